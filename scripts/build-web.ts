@@ -1,0 +1,41 @@
+// Builds the web export against a given service. EXPO_PUBLIC_* are inlined at build time.
+import { spawnSync } from 'node:child_process';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const projectRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+
+export type BuildOptions = { outDir: string; apiRoot: string; siteRoot?: string; quiet?: boolean };
+
+export function buildWeb({ outDir, apiRoot, siteRoot, quiet }: BuildOptions): void {
+  const r = spawnSync(
+    join(projectRoot, 'node_modules', '.bin', 'expo'),
+    ['export', '--platform', 'web', '--output-dir', outDir, '--clear'],
+    {
+      cwd: projectRoot,
+      stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
+      encoding: 'utf8',
+      env: {
+        ...process.env,
+        EXPO_OFFLINE: '1',
+        EXPO_NO_TELEMETRY: '1',
+        CI: '1',
+        EXPO_PUBLIC_API_ROOT: apiRoot,
+        EXPO_PUBLIC_SITE_ROOT: siteRoot ?? apiRoot,
+      },
+    },
+  );
+  if (r.status !== 0) {
+    if (quiet) process.stderr.write(`${r.stdout ?? ''}${r.stderr ?? ''}`);
+    throw new Error(`expo export failed (exit ${r.status})`);
+  }
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  const port = process.env.SERVICE_PORT ?? '3000';
+  buildWeb({
+    outDir: join(projectRoot, 'dist'),
+    apiRoot: process.env.EXPO_PUBLIC_API_ROOT ?? `http://127.0.0.1:${port}`,
+    siteRoot: process.env.EXPO_PUBLIC_SITE_ROOT,
+  });
+}

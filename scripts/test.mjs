@@ -1,0 +1,30 @@
+// `npm test`: install what is missing, then every check in order, stopping at the first failure.
+import { spawnSync } from 'node:child_process';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { ensureDeps } from './ensure-deps.mjs';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+ensureDeps();
+
+const steps = [
+  ['typecheck (app)', 'npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']],
+  ['typecheck (service, journeys, scripts)', 'npx', ['tsc', '-p', 'tsconfig.node.json', '--noEmit']],
+  ['lint', 'npx', ['eslint', '.', '--max-warnings=0']],
+  ['unit and component tests', 'npx', ['jest', '--ci']],
+  ['service tests', 'npm', ['run', '--silent', 'test:service']],
+  ['browser journeys', 'npm', ['run', '--silent', 'test:e2e']],
+];
+
+const started = Date.now();
+for (const [name, cmd, args] of steps) {
+  console.log(`\n=== ${name} ===`);
+  const t = Date.now();
+  const r = spawnSync(cmd, args, { cwd: root, stdio: 'inherit', env: { ...process.env, FORCE_COLOR: '0' } });
+  if (r.status !== 0) {
+    console.error(`\n${name} failed (exit ${r.status ?? r.signal}).`);
+    process.exit(r.status || 1);
+  }
+  console.log(`--- ${name}: ok in ${((Date.now() - t) / 1000).toFixed(1)} s`);
+}
+console.log(`\nAll checks passed in ${((Date.now() - started) / 1000).toFixed(1)} s.`);

@@ -1,0 +1,73 @@
+// Records the service sends. Every field is optional on the wire; decoders in the catalogue
+// turn what arrives into these shapes, so screens can rely on the types.
+
+export type Location = { ip: string; province: string; city: string; city_id: string; district: string };
+
+export type Cover = { image: string; text: string };
+export type Slide = { image: string; text: string };
+
+export type Config = {
+  location?: Location;
+  cover?: Cover;
+  home?: { slideshow?: Slide[] };
+  banner?: { user?: string };
+};
+
+export type Product = { id: number; name: string; image: string; price: number };
+
+export type Seller = {
+  id: number;
+  name: string;
+  logo: string;
+  phone: string;
+  intro: string;
+  notice: string;
+  product: Product[];
+};
+
+export type SellerCategory = {
+  id: number;
+  name: string;
+  image: string;
+  icon?: { name: string };
+  isMore?: boolean;
+};
+
+export type SearchLog = { id: number; keyword: string };
+
+export type Article = { id: number; title: string; image: string; content: string };
+
+export type OrderItem = { image: string; name: string; price: number; qty: number };
+
+export type Order = {
+  id: number;
+  status: number;
+  status_text: string;
+  created_at: string;
+  total_fee: number;
+  items: OrderItem[];
+};
+
+export type Consignee = {
+  id: number;
+  name: string;
+  mobile: string;
+  email: string;
+  province: string;
+  city: string;
+  district: string;
+  address: string;
+  zipcode: string;
+  is_default: number | boolean | string;
+};
+
+export type PageMeta = { pageCount: number; totalCount?: number; currentPage?: number; perPage?: number };
+
+/** The envelope of every reply. */
+export type Reply<D = unknown> = { status?: unknown; data?: D };
+
+export type ListData<T> = { items: T[]; _meta: PageMeta };
+
+export type SendPinData = { mobileExisting?: boolean; code?: string | number };
+export type RegisterData = { id?: number };
+export type OrderCreatedData = { id?: number | string };
