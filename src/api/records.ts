@@ -71,3 +71,33 @@ export type ListData<T> = { items: T[]; _meta: PageMeta };
 export type SendPinData = { mobileExisting?: boolean; code?: string | number };
 export type RegisterData = { id?: number };
 export type OrderCreatedData = { id?: number | string };
+
+/** The order posted to "/store-orders"; fields in the order they are sent. */
+export type StoreOrder = {
+  seller_id: number | null;
+  subtotal_fee: number;
+  total_fee: number;
+  receiver_name: string;
+  receiver_mobile: string;
+  receiver_email: string;
+  receiver_province: string;
+  receiver_city: string;
+  receiver_district: string;
+  receiver_zipcode: string;
+  receiver_address: string;
+  memo: string;
+  items: string;
+};
+
+/** The address form's values as sent to "/consignees". */
+export type ConsigneeValues = {
+  name: string;
+  mobile: string;
+  email: string;
+  province: string;
+  city: string;
+  district: string;
+  address: string;
+  zipcode: string;
+  is_default?: boolean | number;
+};
