@@ -2,7 +2,7 @@
 // the next page from a "load more" control at the end (appending), and no control once a
 // delivery says all is loaded. A delivery for a request that a later one superseded is ignored,
 // so a slow page 2 can never land on top of a fresh page 1.
-import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -50,11 +50,13 @@ export function PagedList<T>({
   const latest = useRef(0);
   const mounted = useRef(true);
   const fetchRef = useRef(onFetch);
-  fetchRef.current = onFetch;
+  useLayoutEffect(() => {
+    fetchRef.current = onFetch;
+  });
 
-  const request = useCallback((wanted: number, next: 'first' | 'refreshing' | 'more') => {
+  // Sends the request; the phase shown while it is out is set by the caller.
+  const send = useCallback((wanted: number) => {
     const id = ++latest.current;
-    setPhase(next);
     fetchRef.current(wanted, (delivered, options) => {
       if (!mounted.current || id !== latest.current) return;
       latest.current++; // one delivery per request
@@ -67,14 +69,20 @@ export function PagedList<T>({
 
   useEffect(() => {
     mounted.current = true;
-    request(1, 'first');
+    send(1);
     return () => {
       mounted.current = false;
     };
-  }, [request]);
+  }, [send]);
 
-  const onRefresh = useCallback(() => request(1, 'refreshing'), [request]);
-  const onMore = useCallback(() => request(page + 1, 'more'), [request, page]);
+  const onRefresh = useCallback(() => {
+    setPhase('refreshing');
+    send(1);
+  }, [send]);
+  const onMore = useCallback(() => {
+    setPhase('more');
+    send(page + 1);
+  }, [send, page]);
 
   let footer: ReactElement | null = null;
   if (phase === 'end') {
