@@ -1,0 +1,44 @@
+import { buildPage, isWebAddress, pickSource, topMargin } from './page';
+
+describe('buildPage', () => {
+  it('wraps the fragment exactly, without line breaks', () => {
+    expect(buildPage('<p>你好</p>')).toBe(
+      '<!DOCTYPE html><html><head><link rel="stylesheet" type="text/css" href="" /></head><body>' +
+        '<style>img{max-width: 100% !important;display:block;}</style><p>你好</p></body></html>',
+    );
+  });
+
+  it('treats a missing fragment as empty text', () => {
+    expect(buildPage(undefined)).toBe(buildPage(''));
+    expect(buildPage(undefined)).not.toMatch(/undefined/);
+  });
+});
+
+describe('pickSource', () => {
+  it.each<[string | undefined, string | undefined, string]>([
+    ['https://example.test/pay/1', '<p>x</p>', 'url'],
+    ['', '<p>x</p>', 'html'],
+    [undefined, '<p>x</p>', 'html'],
+    [undefined, undefined, 'html'],
+  ])('url %p with html %p loads the %s', (url, html, kind) => {
+    expect(pickSource(url, html).kind).toBe(kind);
+  });
+});
+
+describe('topMargin and isWebAddress', () => {
+  it.each<[boolean | undefined, number]>([
+    [true, 0],
+    [false, 48],
+    [undefined, 48],
+  ])('hideNavBar %p gives %p', (hide, margin) => expect(topMargin(hide)).toBe(margin));
+
+  it.each<[string, boolean]>([
+    ['http://a.test/', true],
+    ['HTTPS://a.test/x', true],
+    ['file:///etc/passwd', false],
+    ['javascript:alert(1)', false],
+    ['data:text/html,x', false],
+    ['intent://x', false],
+    ['about:blank', false],
+  ])('%s is a web address: %p', (address, ok) => expect(isWebAddress(address)).toBe(ok));
+});
