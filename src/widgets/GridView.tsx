@@ -1,0 +1,105 @@
+// A scrolling list that lays its items out in rows of a fixed count, flat or in sections.
+// Rows go to FlatList / SectionList so long grids are virtualised.
+import type { ReactElement } from 'react';
+import { FlatList, SectionList, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { groupRows, groupSections, type GridRow, type SectionTable } from './gridRows';
+
+export type GridViewProps<T> = {
+  /** A list (flat grid) or a table of lists keyed by section. */
+  items?: readonly T[] | SectionTable<T>;
+  itemsPerRow?: number;
+  /** Draws one entry; receives undefined for a filler. */
+  renderItem?: (item: T | undefined, index: number) => ReactElement | null;
+  /** Pad the last row of each list with fillers; only exactly true counts. */
+  fillIncompleteRow?: boolean;
+  onEndReached?: () => void;
+  scrollEnabled?: boolean;
+  renderSeparator?: () => ReactElement | null;
+  renderSectionHeader?: (sectionKey: string) => ReactElement | null;
+  renderHeader?: () => ReactElement | null;
+  renderFooter?: () => ReactElement | null;
+  style?: StyleProp<ViewStyle>;
+  contentContainerStyle?: StyleProp<ViewStyle>;
+  automaticallyAdjustContentInsets?: boolean;
+  /** Fixed height of a row (separator included); lets the flat list skip measuring rows. */
+  rowHeight?: number;
+  testID?: string;
+};
+
+type KeyedRow<T> = { key: string; entries: GridRow<T> };
+
+const EMPTY_TABLE = {};
+
+export function GridView<T>({
+  items = EMPTY_TABLE,
+  itemsPerRow = 1,
+  renderItem,
+  fillIncompleteRow = false,
+  onEndReached,
+  scrollEnabled = true,
+  renderSeparator,
+  renderSectionHeader,
+  renderHeader,
+  renderFooter,
+  style,
+  contentContainerStyle,
+  automaticallyAdjustContentInsets = false,
+  rowHeight,
+  testID,
+}: GridViewProps<T>) {
+  // Worked out again on every draw: the rows follow whatever `items` holds now.
+  const drawRow = ({ item }: { item: KeyedRow<T> }) => (
+    <View style={styles.row}>
+      {item.entries.map((entry, i) => (
+        <View key={`col-${i}`}>{renderItem ? renderItem(entry, i) : null}</View>
+      ))}
+    </View>
+  );
+  const common = {
+    testID,
+    renderItem: drawRow,
+    keyExtractor: (row: KeyedRow<T>) => row.key,
+    onEndReached,
+    scrollEnabled,
+    ItemSeparatorComponent: renderSeparator,
+    ListHeaderComponent: renderHeader,
+    ListFooterComponent: renderFooter,
+    style,
+    contentContainerStyle,
+    automaticallyAdjustContentInsets,
+  };
+
+  if (Array.isArray(items)) {
+    const rows: KeyedRow<T>[] = groupRows(items as readonly T[], itemsPerRow, fillIncompleteRow).map(
+      (entries, i) => ({ key: `row-${i}`, entries }),
+    );
+    const getItemLayout =
+      rowHeight === undefined
+        ? undefined
+        : (_: ArrayLike<KeyedRow<T>> | null | undefined, index: number) => ({
+            length: rowHeight,
+            offset: rowHeight * index,
+            index,
+          });
+    return <FlatList {...common} data={rows} getItemLayout={getItemLayout} />;
+  }
+
+  const sections = groupSections(items as SectionTable<T>, itemsPerRow, fillIncompleteRow).map((section) => ({
+    key: section.key,
+    data: section.rows.map((entries, i) => ({ key: `${section.key}-row-${i}`, entries })),
+  }));
+  return (
+    <SectionList
+      {...common}
+      sections={sections}
+      stickySectionHeadersEnabled={false}
+      renderSectionHeader={
+        renderSectionHeader ? ({ section }) => renderSectionHeader(section.key) : undefined
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'flex-start', alignItems: 'flex-start' },
+});

@@ -1,0 +1,86 @@
+// A glyph and a label in a filled, rounded button.
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import type { ReactNode } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  type ColorValue,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+import { isGlyphName, type GlyphName } from './glyphs';
+
+export type IconButtonProps = {
+  /** Glyph of the icon font; names it does not know draw no glyph. */
+  icon?: GlyphName | (string & {});
+  label?: string;
+  /** Glyph size. */
+  size?: number;
+  backgroundColor?: ColorValue;
+  /** Label colour, and glyph colour unless `iconColor` is given. */
+  color?: ColorValue;
+  iconColor?: ColorValue;
+  onPress?: () => void;
+  disabled?: boolean;
+  testID?: string;
+  style?: StyleProp<ViewStyle>;
+  iconStyle?: StyleProp<TextStyle>;
+  labelStyle?: StyleProp<TextStyle>;
+  /** Drawn after the glyph instead of the plain label. */
+  children?: ReactNode;
+};
+
+export function IconButton({
+  icon,
+  label,
+  size = 20,
+  backgroundColor = '#007AFF',
+  color = 'white',
+  iconColor,
+  onPress,
+  disabled = false,
+  testID,
+  style,
+  iconStyle,
+  labelStyle,
+  children,
+}: IconButtonProps) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={disabled ? undefined : onPress}
+      style={({ pressed }) => [
+        styles.button,
+        { backgroundColor },
+        style,
+        disabled && styles.disabled,
+        pressed && !disabled && styles.pressed,
+      ]}
+    >
+      {isGlyphName(icon) ? (
+        <FontAwesome name={icon} size={size} color={iconColor ?? color} style={[styles.icon, iconStyle]} />
+      ) : null}
+      {children ??
+        (label !== undefined ? <Text style={[styles.label, { color }, labelStyle]}>{label}</Text> : null)}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 8,
+    paddingHorizontal: 8,
+    borderRadius: 5,
+  },
+  icon: { marginRight: 10 },
+  label: { fontSize: 14, fontWeight: '600' },
+  disabled: { opacity: 0.5 },
+  pressed: { opacity: 0.8 },
+});
