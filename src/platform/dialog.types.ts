@@ -1,0 +1,11 @@
+import type { ComponentType } from 'react';
+
+/** The alert dialog: a title, a message and the one button "确定", which closes it. */
+export type DialogModule = {
+  /** Opens a dialog and returns at once; dialogs opened meanwhile wait their turn. */
+  showDialog(title: string, message: string): void;
+  /** Draws the dialogs where the platform has none of its own; mounted once near the root. */
+  DialogHost: ComponentType;
+};
+
+export const DIALOG_OK = '确定';
