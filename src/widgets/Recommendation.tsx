@@ -1,0 +1,142 @@
+// Seller tiles cut into complete pages that the user swipes sideways.
+import { useState } from 'react';
+import {
+  FlatList,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { Colors } from '../app/Colors';
+import { ListItem } from './ListItem';
+import { completePages } from './tileRows';
+import { EmptyTile, MoreTile, tileStyles } from './tileFrame';
+
+export type RecommendationEntry = { name?: string; logo?: string | null; isMore?: boolean };
+
+export type RecommendationProps<T extends RecommendationEntry> = {
+  data: readonly T[];
+  itemsPerRow: number;
+  rowsPerPage: number;
+  topBorder?: boolean;
+  onItemPress?: (entry: T) => void;
+  onMorePress?: () => void;
+  style?: StyleProp<ViewStyle>;
+  /** Tile testIDs are `${testIDPrefix}-${position of the entry}`. */
+  testIDPrefix?: string;
+};
+
+/** Height of the pager: a square picture, a 40 high title and 15 of room, per row. */
+export function pagerHeight(windowWidth: number, itemsPerRow: number, rowsPerPage: number): number {
+  return (windowWidth / itemsPerRow + 40 + 15) * rowsPerPage;
+}
+
+/** Width of one seller tile: the window less the rows' side margins, shared equally. */
+export function sellerTileWidth(windowWidth: number, itemsPerRow: number): number {
+  return (windowWidth - 16) / itemsPerRow;
+}
+
+type Page<T> = { key: string; rows: T[][]; first: number };
+
+export function Recommendation<T extends RecommendationEntry>({
+  data,
+  itemsPerRow,
+  rowsPerPage,
+  topBorder = false,
+  onItemPress,
+  onMorePress,
+  style,
+  testIDPrefix = 'recommend',
+}: RecommendationProps<T>) {
+  const { width } = useWindowDimensions();
+  const [current, setCurrent] = useState(0);
+  const n = Math.max(1, Math.floor(itemsPerRow) || 1);
+  const perPage = Math.max(1, Math.floor(rowsPerPage) || 1);
+  const pages: Page<T>[] = completePages(data, n, perPage).map((rows, p) => ({
+    key: `page-${p}`,
+    rows,
+    first: p * n * perPage,
+  }));
+  const height = pagerHeight(width, n, perPage);
+  const colWidth = sellerTileWidth(width, n);
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (width > 0) setCurrent(Math.round(event.nativeEvent.contentOffset.x / width));
+  };
+
+  const drawPage = ({ item: page }: { item: Page<T> }) => (
+    <View style={{ width }} testID={`${testIDPrefix}-${page.key}`}>
+      {page.rows.map((row, r) => (
+        <View
+          key={`row-${r}`}
+          style={[styles.row, topBorder && r === 0 && [tileStyles.topBorderRow, styles.flush]]}
+        >
+          {row.map((entry, c) => {
+            const key = `col-${c}`;
+            const testID = `${testIDPrefix}-${page.first + r * n + c}`;
+            if (entry.isMore === true) {
+              return <MoreTile key={key} testID={testID} onPress={onMorePress} />;
+            }
+            if (!entry.name) return <EmptyTile key={key} testID={testID} />;
+            return (
+              <ListItem
+                key={key}
+                testID={testID}
+                type="col1"
+                colWidth={colWidth}
+                data={{ title: entry.name, image: entry.logo }}
+                onPress={() => onItemPress?.(entry)}
+              />
+            );
+          })}
+        </View>
+      ))}
+    </View>
+  );
+
+  return (
+    <View key="recommendContent" testID={`${testIDPrefix}-content`} style={style}>
+      <View testID={`${testIDPrefix}-pager`} style={{ height }}>
+        <FlatList
+          horizontal
+          pagingEnabled
+          showsHorizontalScrollIndicator={false}
+          data={pages}
+          keyExtractor={(page) => page.key}
+          renderItem={drawPage}
+          getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
+          onScroll={onScroll}
+          scrollEventThrottle={16}
+        />
+        <View testID={`${testIDPrefix}-indicator`} style={styles.indicator} pointerEvents="none">
+          {pages.map((page, p) => (
+            <View
+              key={page.key}
+              testID={`${testIDPrefix}-indicator-dot`}
+              style={[styles.dot, p === current && styles.dotActive]}
+            />
+          ))}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', backgroundColor: 'white', marginHorizontal: 8 },
+  flush: { marginHorizontal: 0 },
+  indicator: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 4,
+    height: 2,
+    flexDirection: 'row',
+    justifyContent: 'center',
+  },
+  dot: { width: 12, height: 2, marginHorizontal: 2, backgroundColor: '#DDDDDD' },
+  dotActive: { backgroundColor: Colors.mainColor },
+});

@@ -1,0 +1,87 @@
+// The search screen's top bar: back, keyword field, and "搜索", which submits what was typed.
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput } from 'react-native';
+import { Colors } from '../app/Colors';
+import { router } from '../app/navigation/router';
+import { HeaderBar } from './HeaderBar';
+
+export type SearchHeaderProps = {
+  hint?: string;
+  value?: string;
+  onChangeText?: (text: string) => void;
+  onFocus?: () => void;
+  onSubmitEditing?: () => void;
+  onSubmit?: (keyword: string) => void;
+};
+
+export function SearchHeader({
+  hint,
+  value,
+  onChangeText,
+  onFocus,
+  onSubmitEditing,
+  onSubmit,
+}: SearchHeaderProps) {
+  // Only typing changes the keyword; a `value` set by the caller is shown but not submitted.
+  const [keyword, setKeyword] = useState('');
+
+  const onChange = (text: string) => {
+    setKeyword(text);
+    onChangeText?.(text);
+  };
+
+  return (
+    <HeaderBar testID="search-header">
+      <Pressable
+        testID="search-header-back-press"
+        accessibilityRole="button"
+        accessibilityLabel="返回"
+        hitSlop={8}
+        onPress={() => router.pop()}
+        style={styles.back}
+      >
+        <FontAwesome name="angle-left" size={28} color={Colors.mainBgColor} />
+      </Pressable>
+      <TextInput
+        testID="search-header-input"
+        style={styles.input}
+        autoCapitalize="none"
+        autoCorrect={false}
+        clearButtonMode="while-editing"
+        returnKeyType="search"
+        placeholder={hint}
+        placeholderTextColor={Colors.textColor}
+        value={value}
+        onChangeText={onChange}
+        onFocus={onFocus}
+        onSubmitEditing={onSubmitEditing ? () => onSubmitEditing() : undefined}
+      />
+      <Pressable
+        testID="search-header-submit-press"
+        accessibilityRole="button"
+        hitSlop={8}
+        onPress={() => onSubmit?.(keyword)}
+        style={styles.submit}
+      >
+        <Text style={styles.submitText}>搜索</Text>
+      </Pressable>
+    </HeaderBar>
+  );
+}
+
+const styles = StyleSheet.create({
+  back: { width: 30, alignItems: 'flex-start', justifyContent: 'center' },
+  input: {
+    flex: 1,
+    height: 30,
+    paddingVertical: 0,
+    paddingHorizontal: 10,
+    borderRadius: 4,
+    fontSize: 14,
+    color: Colors.mainBgColor,
+    backgroundColor: 'rgba(255, 255, 255, 0.3)',
+  },
+  submit: { paddingLeft: 10, justifyContent: 'center' },
+  submitText: { fontSize: 15, color: Colors.mainBgColor },
+});

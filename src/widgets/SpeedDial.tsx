@@ -1,0 +1,81 @@
+// A static grid of icon tiles in complete rows.
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Colors } from '../app/Colors';
+import { isGlyphName } from './glyphs';
+import { Picture } from './Picture';
+import { completeRows } from './tileRows';
+import { EmptyTile, MoreTile, PressableTile, tileStyles } from './tileFrame';
+
+export type SpeedDialEntry = {
+  name?: string;
+  image?: string | null;
+  icon?: { name: string } | null;
+  isMore?: boolean;
+};
+
+export type SpeedDialProps<T extends SpeedDialEntry> = {
+  data: readonly T[];
+  itemsPerRow: number;
+  topBorder?: boolean;
+  onItemPress?: (entry: T) => void;
+  onMorePress?: () => void;
+  style?: StyleProp<ViewStyle>;
+  /** Tile testIDs are `${testIDPrefix}-${position of the entry}`. */
+  testIDPrefix?: string;
+};
+
+function TileIcon({ entry }: { entry: SpeedDialEntry }) {
+  if (typeof entry.image === 'string' && entry.image !== '') {
+    return <Picture source={{ uri: entry.image }} style={styles.picture} />;
+  }
+  const glyph = entry.icon && isGlyphName(entry.icon.name) ? entry.icon.name : 'cog';
+  return <FontAwesome name={glyph} size={25} color={Colors.mainColor} />;
+}
+
+export function SpeedDial<T extends SpeedDialEntry>({
+  data,
+  itemsPerRow,
+  topBorder = false,
+  onItemPress,
+  onMorePress,
+  style,
+  testIDPrefix = 'speed-dial',
+}: SpeedDialProps<T>) {
+  const n = Math.max(1, Math.floor(itemsPerRow) || 1);
+  const rows = completeRows(data, n);
+  return (
+    <View key="speedDialContent" testID={`${testIDPrefix}-content`} style={style}>
+      {rows.map((row, r) => (
+        <View
+          key={`row-${r}`}
+          testID={`${testIDPrefix}-row-${r}`}
+          style={[styles.row, topBorder && r === 0 && tileStyles.topBorderRow]}
+        >
+          {row.map((entry, c) => {
+            const testID = `${testIDPrefix}-${r * n + c}`;
+            const key = `col-${c}`;
+            if (entry.isMore === true) {
+              return <MoreTile key={key} testID={testID} onPress={onMorePress} />;
+            }
+            if (!entry.name) return <EmptyTile key={key} testID={testID} />;
+            return (
+              <PressableTile key={key} testID={testID} onPress={() => onItemPress?.(entry)}>
+                <TileIcon entry={entry} />
+                <Text style={styles.name} numberOfLines={1}>
+                  {entry.name}
+                </Text>
+              </PressableTile>
+            );
+          })}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', height: 80, backgroundColor: 'white' },
+  picture: { width: 40, height: 40 },
+  name: { marginTop: 5, fontSize: 12, color: '#333333' },
+});
