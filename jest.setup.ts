@@ -6,6 +6,5 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 
 // Jest runs without VM modules, where import() throws; the region table is required instead.
 jest.mock('./src/screens/region/regionSource', () => ({
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories must require
   importRegionData: () => Promise.resolve(require('./src/assets/regions.json')),
 }));

@@ -32,7 +32,7 @@ const SIX_DIGITS = /^\d{6}$/;
  * three levels are complete. A code whose parent is missing is an error, not a silent drop.
  */
 function buildRegionTable(list: AreaList): RegionTable {
-  const levels: Array<[Record<string, string>, (code: string) => string]> = [
+  const levels: [Record<string, string>, (code: string) => string][] = [
     [list.province_list, () => ROOT_CODE],
     [list.city_list, (code) => `${code.slice(0, 2)}0000`],
     [list.county_list, (code) => `${code.slice(0, 4)}00`],

@@ -8,7 +8,7 @@ export type RegionEntry = readonly [name: string, parentCode: string];
 export type RegionTable = Readonly<Record<string, RegionEntry>>;
 
 /** A list of regions as [code, name] pairs. */
-export type RegionList = ReadonlyArray<readonly [code: string, name: string]>;
+export type RegionList = readonly (readonly [code: string, name: string])[];
 
 /** Parent code of the province-rank regions. */
 export const ROOT_CODE = '086';
