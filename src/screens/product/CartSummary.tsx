@@ -1,0 +1,51 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { memo, useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Colors } from '../../app/Colors';
+import { formatNumber } from '../../api/money';
+import type { CartStore } from './cartStore';
+
+export type CartSummaryProps = { cart: CartStore; onCheckout: () => void };
+
+/** The bar under the products: pieces and total of the cart, and "去结算". */
+function CartSummaryView({ cart, onCheckout }: CartSummaryProps) {
+  const { totalQuantity, totalPrice } = useSyncExternalStore(
+    cart.subscribeTotals,
+    cart.getTotals,
+    cart.getTotals,
+  );
+  return (
+    <View style={styles.bar}>
+      <FontAwesome name="shopping-cart" size={25} color={Colors.highlightColor} />
+      <Text style={styles.text} testID="product-summary">
+        {'x ' + totalQuantity + '  合计：￥' + formatNumber(totalPrice)}
+      </Text>
+      <Pressable style={styles.checkout} onPress={onCheckout} testID="product-checkout-press">
+        <Text style={styles.checkoutText}>去结算</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+export const CartSummary = memo(CartSummaryView);
+
+const styles = StyleSheet.create({
+  bar: {
+    height: 40,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 10,
+    backgroundColor: Colors.textBgColor,
+    borderTopWidth: 1,
+    borderTopColor: Colors.textColor,
+  },
+  text: { flex: 1, marginLeft: 8, color: Colors.highlightColor, fontSize: 14 },
+  checkout: {
+    height: 40,
+    paddingHorizontal: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Colors.highlightColor,
+  },
+  checkoutText: { color: Colors.mainBgColor, fontSize: 15 },
+});

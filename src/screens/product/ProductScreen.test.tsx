@@ -1,0 +1,163 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { router } from '../../app/navigation/router';
+import type { Product, Seller } from '../../api/records';
+import { ProductScreen } from './ProductScreen';
+
+jest.mock('../../app/navigation/router', () => ({ router: { push: jest.fn() } }));
+jest.mock('react-native-webview', () => ({ WebView: 'WebView' }));
+
+// Counts the renders of the real memoized row and bar, keeping their own comparison.
+type RenderFn = (props: { product?: { id: number } }) => unknown;
+const mockRowRenders = new Map<number, number>();
+let mockSummaryRenders = 0;
+jest.mock('./ProductRow', () => {
+  const actual = jest.requireActual('./ProductRow');
+  const inner: RenderFn = actual.ProductRow.type;
+  const counted: RenderFn = (props) => {
+    const id = props.product?.id ?? -1;
+    mockRowRenders.set(id, (mockRowRenders.get(id) ?? 0) + 1);
+    return inner(props);
+  };
+  return { ...actual, ProductRow: { ...actual.ProductRow, type: counted } };
+});
+jest.mock('./CartSummary', () => {
+  const actual = jest.requireActual('./CartSummary');
+  const inner: RenderFn = actual.CartSummary.type;
+  const counted: RenderFn = (props) => {
+    mockSummaryRenders++;
+    return inner(props);
+  };
+  return { ...actual, CartSummary: { ...actual.CartSummary, type: counted } };
+});
+
+function product(id: number, price: number, extra: Partial<Product> = {}): Product {
+  return { id, name: `产品${id}`, image: `http://img.test/${id}.png`, price, ...extra };
+}
+
+function seller(products: Product[], extra: Partial<Seller> = {}): Seller {
+  return {
+    id: 5,
+    name: '井冈山',
+    logo: '',
+    phone: '0796-123',
+    intro: '<p>介绍</p>',
+    notice: '',
+    product: products,
+    ...extra,
+  };
+}
+
+const push = router.push as jest.Mock;
+const summary = () => screen.getByTestId('product-summary');
+const press = (id: string) => fireEvent.press(screen.getByTestId(id));
+
+beforeEach(() => {
+  push.mockClear();
+  mockRowRenders.clear();
+  mockSummaryRenders = 0;
+});
+
+describe('ProductScreen', () => {
+  it('shows rows with phone, price and quantity, and adds pieces from the price button', () => {
+    const s = seller([product(1, 0.1), product(2, 12.5), product(3, 25)]);
+    render(<ProductScreen title="井冈山" item={s} />);
+    expect(screen.getByText('所有商品')).toBeTruthy();
+    expect(screen.getAllByText('电话: 0796-123')).toHaveLength(3);
+    expect(screen.getByText('￥12.5')).toBeTruthy();
+    expect(summary()).toHaveTextContent('x 0  合计：￥0');
+
+    press('product-plus-1-press');
+    press('product-plus-1-press');
+    press('product-plus-1-press');
+    press('product-plus-2-press');
+    expect(screen.getByTestId('product-qty-1')).toHaveTextContent('3');
+    expect(summary()).toHaveTextContent('x 4  合计：￥12.8');
+
+    press('product-minus-1-press');
+    expect(screen.getByTestId('product-qty-1')).toHaveTextContent('2');
+    expect(summary()).toHaveTextContent('x 3  合计：￥12.7');
+  });
+
+  it('keeps "-" disabled at 0 so the quantity never goes below 0', () => {
+    render(<ProductScreen title="x" item={seller([product(1, 3)])} />);
+    expect(screen.getByTestId('product-minus-1-press')).toBeDisabled();
+    press('product-minus-1-press');
+    expect(screen.getByTestId('product-qty-1')).toHaveTextContent('0');
+    for (let i = 0; i < 10; i++) press('product-plus-1-press');
+    expect(screen.getByTestId('product-qty-1')).toHaveTextContent('10');
+    expect(screen.getByTestId('product-minus-1-press')).toBeEnabled();
+    expect(screen.getByTestId('product-qty-1')).toBeDisabled();
+  });
+
+  it('opens the checkout with the seller and the cart in product order', () => {
+    const s = seller([product(1, 2), product(2, 5), product(3, 7)]);
+    render(<ProductScreen title="x" item={s} />);
+    press('product-plus-3-press');
+    press('product-plus-3-press');
+    press('product-plus-1-press');
+    press('product-checkout-press');
+    expect(push).toHaveBeenCalledWith('checkout', {
+      item: s,
+      cartContent: {
+        totalQuantity: 3,
+        totalPrice: 16,
+        items: [
+          { item_id: 1, name: '产品1', qty: 1, image: 'http://img.test/1.png', price: 2 },
+          { item_id: 3, name: '产品3', qty: 2, image: 'http://img.test/3.png', price: 7 },
+        ],
+      },
+    });
+  });
+
+  it('shows "没有产品..." and a zero bar for a seller without products, and still checks out', () => {
+    render(<ProductScreen title="x" item={seller([])} />);
+    expect(screen.getByText('没有产品...')).toBeTruthy();
+    expect(summary()).toHaveTextContent('x 0  合计：￥0');
+    press('product-checkout-press');
+    expect(push.mock.calls[0][1].cartContent).toEqual({ totalQuantity: 0, totalPrice: 0, items: [] });
+  });
+
+  it.each<[string, unknown]>([
+    ['product missing', undefined],
+    ['product not a list', 'oops'],
+  ])('treats a seller with %s as having no products', (_name, value) => {
+    const s = { ...seller([]), product: value } as unknown as Seller;
+    render(<ProductScreen title="x" item={s} />);
+    expect(screen.getByText('没有产品...')).toBeTruthy();
+  });
+
+  it('draws a product without image or price, with the launcher picture', () => {
+    const bare = { id: 9, name: '无图' } as unknown as Product;
+    render(<ProductScreen title="x" item={seller([bare])} />);
+    expect(screen.getByText('无图')).toBeTruthy();
+    expect(screen.getByText('￥')).toBeTruthy();
+    press('product-plus-9-press');
+    expect(summary()).toHaveTextContent('x 1  合计：￥0');
+  });
+
+  it.each([5, 500])('with %i products a press redraws one row and the bar', (count) => {
+    const products = Array.from({ length: count }, (_, i) => product(i + 1, 1.5));
+    render(<ProductScreen title="x" item={seller(products)} />);
+    const before = new Map(mockRowRenders);
+    const summaryBefore = mockSummaryRenders;
+    press('product-plus-2-press');
+    act(() => undefined);
+    const changed = [...mockRowRenders].filter(([id, n]) => n !== (before.get(id) ?? 0)).map(([id]) => id);
+    expect(changed).toEqual([2]);
+    expect(mockRowRenders.get(2)).toBe((before.get(2) ?? 0) + 1);
+    expect(mockSummaryRenders).toBe(summaryBefore + 1);
+    expect(summary()).toHaveTextContent('x 1  合计：￥1.5');
+  });
+
+  it('shows the intro in the "详情" tab and an empty page for a missing notice', () => {
+    const s = { ...seller([product(1, 1)]), notice: undefined } as unknown as Seller;
+    render(<ProductScreen title="x" item={s} />);
+    fireEvent.press(screen.getAllByText('详情')[0]);
+    const pages = screen.UNSAFE_getAllByType('WebView' as never);
+    expect(pages.some((p) => String(p.props.source.html).includes('<p>介绍</p>'))).toBe(true);
+    fireEvent.press(screen.getAllByText('公告')[0]);
+    const all = screen.UNSAFE_getAllByType('WebView' as never).map((p) => String(p.props.source.html));
+    expect(all.some((h) => h.endsWith('display:block;}</style></body></html>'))).toBe(true);
+    expect(all.join('')).not.toMatch(/undefined/);
+  });
+});
