@@ -1,0 +1,67 @@
+// A named form: its fields find the form's name, rules and page operations through this context.
+import { createContext, useContext, useState, type ReactElement, type ReactNode } from 'react';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { router } from '../../app/navigation/router';
+import { seedForm, type FormValues } from './formStore';
+import type { FormRules } from './validation';
+
+/** Shows a page (such as a list to choose from) above the screen that holds the form. */
+export type OpenPage = (title: string, render: () => ReactElement) => void;
+
+export type FormScope = {
+  readonly formName: string;
+  readonly rules: FormRules;
+  readonly openPage: OpenPage;
+  readonly closePage: () => void;
+};
+
+const FormContext = createContext<FormScope | null>(null);
+
+/** The scope of the form around the caller; fields outside a form are a programming error. */
+export function useFormScope(): FormScope {
+  const scope = useContext(FormContext);
+  if (!scope) throw new Error('form fields must stand inside a <Form>');
+  return scope;
+}
+
+export { FormContext };
+
+export type FormProps = {
+  /** The values live under this name until `clearForm(name)`. */
+  name: string;
+  /** Starting values, taken when the form is first built for fields that hold nothing yet. */
+  defaults?: FormValues;
+  rules?: FormRules;
+  /** Owners pass `(title, render) => router.pushPage(title, render)`. */
+  openPage?: OpenPage;
+  /** Closes a page opened through `openPage`; the router's pop unless given. */
+  closePage?: () => void;
+  style?: StyleProp<ViewStyle>;
+  children?: ReactNode;
+};
+
+const NO_RULES: FormRules = {};
+
+function noPage(): void {
+  throw new Error('this form was given no openPage');
+}
+
+/** Holds its values in the form store; it never clears them itself (owners call clearForm). */
+export function Form({
+  name,
+  defaults,
+  rules = NO_RULES,
+  openPage = noPage,
+  closePage,
+  style,
+  children,
+}: FormProps) {
+  // Seeded in the first render (once per mount) so that the fields show the defaults at once.
+  useState(() => seedForm(name, defaults ?? {}));
+  const scope: FormScope = { formName: name, rules, openPage, closePage: closePage ?? (() => router.pop()) };
+  return (
+    <FormContext.Provider value={scope}>
+      <View style={style}>{children}</View>
+    </FormContext.Provider>
+  );
+}

@@ -1,0 +1,37 @@
+// A row that opens a page of the form (such as a list to choose from) when tapped.
+import type { ReactElement } from 'react';
+import { Image, Pressable, StyleSheet, Text, type ImageSourcePropType } from 'react-native';
+import { FormContext, useFormScope } from './FormContext';
+import { rowStyles } from './fields';
+
+export type ModalRowProps = {
+  title: string;
+  image?: ImageSourcePropType;
+  /** What the row shows beside its title (the current choice). */
+  displayText?: string;
+  /** The page's content, built when the row is tapped. */
+  renderPage: () => ReactElement;
+  testID: string;
+};
+
+export function ModalRow({ title, image, displayText, renderPage, testID }: ModalRowProps) {
+  const scope = useFormScope();
+  // The page is drawn by the router, outside this form's tree: hand it the form's scope.
+  const open = () =>
+    scope.openPage(title, () => <FormContext.Provider value={scope}>{renderPage()}</FormContext.Provider>);
+  return (
+    <Pressable testID={testID} accessibilityRole="button" onPress={open} style={rowStyles.row}>
+      {image ? <Image source={image} style={rowStyles.icon} /> : null}
+      <Text style={rowStyles.title}>{title}</Text>
+      <Text style={styles.display} numberOfLines={1}>
+        {displayText ?? ''}
+      </Text>
+      <Text style={styles.chevron}>›</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  display: { flex: 1, textAlign: 'right', fontSize: 15, color: '#666666' },
+  chevron: { fontSize: 20, color: '#BBBBBB', marginLeft: 6 },
+});
