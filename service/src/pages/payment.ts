@@ -1,0 +1,75 @@
+// The cashier page opened in the app's web view. It carries no token, so it shows only the
+// order number, its lines and total (never the receiver), and it can only move an order from
+// awaiting payment to paid, once.
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { Context } from '../context';
+import { ORDER_AWAITING_PAYMENT, ORDER_PAID, STATUS_TEXT, yuan } from '../orders';
+import { requestOrigin } from '../urls';
+import { escapeHtml, sendPage } from './html';
+
+type OrderRow = { id: number; status: number; total_cents: number; seller_name: string };
+type ItemRow = { name: string; price_cents: number; qty: number };
+
+const TITLE = '收银台';
+
+export function registerPaymentPage(app: FastifyInstance, ctx: Context, frameAncestors: string): void {
+  const { db } = ctx;
+  const orderOf = db.prepare(
+    `SELECT o.id, o.status, o.total_cents, s.name AS seller_name
+       FROM store_orders o JOIN sellers s ON s.id = o.seller_id WHERE o.id = ?`,
+  );
+  const itemsOf = db.prepare(
+    'SELECT name, price_cents, qty FROM store_order_items WHERE order_id = ? ORDER BY id',
+  );
+  const pay = db.prepare('UPDATE store_orders SET status = ?, paid_at = ? WHERE id = ? AND status = ?');
+
+  const idOf = (req: FastifyRequest): number | null => {
+    const raw = (req.params as { id: string }).id;
+    return /^\d{1,12}$/.test(raw) && Number(raw) > 0 ? Number(raw) : null;
+  };
+
+  const page = (req: FastifyRequest, reply: FastifyReply, status: number, body: string) =>
+    sendPage(reply, status, { title: TITLE, body, origin: requestOrigin(req), frameAncestors });
+
+  const notFoundPage = (req: FastifyRequest, reply: FastifyReply) =>
+    page(req, reply, 404, `<h1>${TITLE}</h1><section class="state">找不到该订单</section>`);
+
+  const orderSummary = (order: OrderRow): string => {
+    const lines = (itemsOf.all(order.id) as ItemRow[])
+      .map(
+        (i) =>
+          `<tr><td>${escapeHtml(i.name)}</td><td class="num">￥${escapeHtml(yuan(i.price_cents))} x ${escapeHtml(i.qty)}</td></tr>`,
+      )
+      .join('');
+    return (
+      `<section><p>订单号: <strong id="order-id">${escapeHtml(order.id)}</strong></p>` +
+      `<p>商家: ${escapeHtml(order.seller_name)}</p>` +
+      `<p>状态: <span id="order-status">${escapeHtml(STATUS_TEXT[order.status] ?? '')}</span></p></section>` +
+      `<section><table>${lines}</table><p class="total">总计: <strong id="order-total">￥${escapeHtml(yuan(order.total_cents))}</strong></p></section>`
+    );
+  };
+
+  app.get('/payment/app/:id', async (req, reply) => {
+    const id = idOf(req);
+    const order = id === null ? undefined : (orderOf.get(id) as OrderRow | undefined);
+    if (!order) return notFoundPage(req, reply);
+    const action =
+      order.status === ORDER_AWAITING_PAYMENT
+        ? `<form method="post" action="/payment/app/${escapeHtml(order.id)}"><button type="submit">确认支付</button></form>`
+        : `<section class="state">该订单已支付</section>`;
+    return page(req, reply, 200, `<h1>${TITLE}</h1>${orderSummary(order)}${action}`);
+  });
+
+  app.post('/payment/app/:id', async (req, reply) => {
+    const id = idOf(req);
+    const order = id === null ? undefined : (orderOf.get(id) as OrderRow | undefined);
+    if (!order) return notFoundPage(req, reply);
+    // The status condition makes paying twice impossible, also for two presses at once.
+    const paid = pay.run(ORDER_PAID, ctx.now(), order.id, ORDER_AWAITING_PAYMENT).changes === 1;
+    const fresh = orderOf.get(order.id) as OrderRow;
+    const outcome = paid
+      ? `<section class="state" id="payment-result">支付成功</section>`
+      : `<section class="state" id="payment-result">该订单已支付，不能重复支付</section>`;
+    return page(req, reply, paid ? 200 : 409, `<h1>${TITLE}</h1>${outcome}${orderSummary(fresh)}`);
+  });
+}
