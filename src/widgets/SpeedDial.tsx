@@ -25,9 +25,9 @@ export type SpeedDialProps<T extends SpeedDialEntry> = {
   testIDPrefix?: string;
 };
 
-function TileIcon({ entry }: { entry: SpeedDialEntry }) {
+function TileIcon({ entry, testID }: { entry: SpeedDialEntry; testID: string }) {
   if (typeof entry.image === 'string' && entry.image !== '') {
-    return <Picture source={{ uri: entry.image }} style={styles.picture} />;
+    return <Picture testID={testID} source={{ uri: entry.image }} style={styles.picture} />;
   }
   const glyph = entry.icon && isGlyphName(entry.icon.name) ? entry.icon.name : 'cog';
   return <FontAwesome name={glyph} size={25} color={Colors.mainColor} />;
@@ -61,7 +61,7 @@ export function SpeedDial<T extends SpeedDialEntry>({
             if (!entry.name) return <EmptyTile key={key} testID={testID} />;
             return (
               <PressableTile key={key} testID={testID} onPress={() => onItemPress?.(entry)}>
-                <TileIcon entry={entry} />
+                <TileIcon entry={entry} testID={`${testID}-picture`} />
                 <Text style={styles.name} numberOfLines={1}>
                   {entry.name}
                 </Text>
