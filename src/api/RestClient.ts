@@ -1,0 +1,161 @@
+// The one way the app talks to the service: JSON over HTTP, bearer token, GETs through the cache.
+import { storage } from '../platform/storage';
+import { Backend, type BodyRecord } from './Backend';
+import { crc32 } from './crc32';
+import { queryText, encodeQueryPart, type QueryParams } from './query';
+import { ResponseCache } from './responseCache';
+import { API_ROOT, SITE_ROOT } from './settings';
+
+export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
+
+export type FetchOptions = {
+  method?: Method;
+  /** Path below API_URL, beginning with "/" (PUT and DELETE already carry "/" + id). */
+  url: string;
+  /** GET: the parameter record; other methods: the body record. */
+  body?: QueryParams | BodyRecord | null;
+  noCache?: boolean;
+};
+
+/** A DELETE answered with a status other than 200 or 204; the reply itself rides along. */
+export class HttpStatusError extends Error {
+  readonly status: number;
+  constructor(readonly response: Response) {
+    super(`HTTP ${response.status}`);
+    this.name = 'HttpStatusError';
+    this.status = response.status;
+  }
+}
+
+const cache = new ResponseCache(storage);
+
+// Ids become one path segment; encoding keeps an odd id from reaching another path.
+const segment = (id: number | string): string => encodeQueryPart(String(id));
+
+export class RestClient extends Backend {
+  readonly _token: string | null;
+  readonly API_BASE_URL: string;
+  readonly API_VERSION = 'v1';
+  readonly API_URL: string;
+  readonly APP_PAYMENT_URL: string;
+  readonly APP_CONSIGNEE_URL: string;
+  readonly APP_UPDATE_PASSWORD_URL: string;
+  readonly APP_RESET_PASSWORD_URL: string;
+  readonly APP_ORDER_URL: string;
+  readonly APP_ANDROID_UPDATE_URL: string;
+
+  constructor(...args: [token: string | null]) {
+    super();
+    if ((args as unknown[]).length === 0) throw new Error('TokenMissing');
+    this._token = args[0] ?? null;
+    this.API_BASE_URL = API_ROOT;
+    this.API_URL = `${this.API_BASE_URL}/${this.API_VERSION}`;
+    this.APP_PAYMENT_URL = `${this.API_BASE_URL}/payment/app`;
+    this.APP_CONSIGNEE_URL = `${SITE_ROOT}/app/consignee`;
+    this.APP_UPDATE_PASSWORD_URL = `${SITE_ROOT}/app/update-password`;
+    this.APP_RESET_PASSWORD_URL = `${SITE_ROOT}/app/reset-password`;
+    this.APP_ORDER_URL = `${SITE_ROOT}/app/order`;
+    this.APP_ANDROID_UPDATE_URL = `${SITE_ROOT}/update/check-android`;
+  }
+
+  override signup(body: BodyRecord): Promise<unknown> {
+    return this.post('/user/register', body);
+  }
+  override login(body: BodyRecord): Promise<unknown> {
+    return this.post('/user/login', body);
+  }
+  override logout(): Promise<unknown> {
+    return this.post('/user/logout', {});
+  }
+  override resetPassword(body: BodyRecord): Promise<unknown> {
+    return this.post('/user/password', body);
+  }
+  override getProfile(): Promise<unknown> {
+    return this.get('/profiles');
+  }
+  override updateProfile(id: number | string, body: BodyRecord): Promise<unknown> {
+    return this.put('/profiles', id, body);
+  }
+  sendPin(body: BodyRecord): Promise<unknown> {
+    return this.post('/user/send-pin', body);
+  }
+
+  get(path: string, params?: QueryParams | null, noCache = false): Promise<unknown> {
+    return this._fetch({ method: 'GET', url: path, body: params, noCache });
+  }
+  post(path: string, body?: BodyRecord): Promise<unknown> {
+    return this._fetch({ method: 'POST', url: path, body });
+  }
+  put(path: string, id: number | string, body?: BodyRecord): Promise<unknown> {
+    return this._fetch({ method: 'PUT', url: `${path}/${segment(id)}`, body });
+  }
+  /** Completes with nothing on 200/204, after the path's cache entry has been emptied. */
+  async delete(path: string, id: number | string, body?: BodyRecord): Promise<void> {
+    await this._fetch({ method: 'DELETE', url: `${path}/${segment(id)}`, body });
+    await this.removeCache(path);
+  }
+
+  removeCache(path: string): Promise<void> {
+    return cache.removeCache(this.API_URL, path);
+  }
+  cleanCache(): Promise<void> {
+    return cache.cleanCache();
+  }
+  _crc32(text: string): number {
+    return crc32(text);
+  }
+
+  private headers(method: Method): Record<string, string> {
+    const headers: Record<string, string> = {};
+    if (this._token) headers.Authorization = `Bearer ${this._token}`;
+    if (method === 'POST' || method === 'PUT') {
+      headers.Accept = 'application/json';
+      headers['Content-Type'] = 'application/json';
+    }
+    return headers;
+  }
+
+  async _fetch(options: FetchOptions): Promise<unknown> {
+    const method = options.method ?? 'GET';
+    const headers = this.headers(method);
+    if (method === 'GET') {
+      const query = queryText(options.body as QueryParams | null | undefined);
+      const url = `${this.API_URL}${options.url}?${query}`;
+      return cache.get({
+        apiUrl: this.API_URL,
+        path: options.url,
+        query,
+        noCache: options.noCache === true,
+        send: () => send(url, { method, headers }),
+      });
+    }
+    const url = this.API_URL + options.url;
+    const body = options.body ?? {};
+    const init: RequestInit = { method, headers };
+    if (Object.keys(body).length > 0) init.body = JSON.stringify(body);
+    if (method === 'DELETE') {
+      console.log('reqUrl', url);
+      const response = await fetch(url, init);
+      // The body of a DELETE is never read; cancelling it frees the connection.
+      response.body?.cancel().catch(() => undefined);
+      if (response.status !== 200 && response.status !== 204) throw new HttpStatusError(response);
+      return undefined;
+    }
+    return send(url, init);
+  }
+}
+
+/** Sends one request and decodes its JSON reply whatever the HTTP status. */
+async function send(url: string, init: RequestInit): Promise<unknown> {
+  // Only the address is logged: headers and bodies carry tokens, passwords and codes.
+  console.log('reqUrl', url);
+  const response = await fetch(url, init);
+  return JSON.parse(await response.text()) as unknown;
+}
+
+/** A client per call; no token (or "") sends no Authorization header. */
+export function restClient(token?: string | null): RestClient {
+  return new RestClient(token ?? null);
+}
+
+export { Backend };

@@ -1,0 +1,218 @@
+/**
+ * @jest-environment node
+ */
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { deadRoot, startLoopback, useNodeFetch, type Loopback } from './__fixtures__/loopback';
+import { crc32 } from './crc32';
+import { CACHE_KEY } from './responseCache';
+import { restClient } from './RestClient';
+
+let mockRoot = '';
+jest.mock('./settings', () => ({
+  get API_ROOT() {
+    return mockRoot;
+  },
+  SITE_ROOT: 'http://site.test',
+}));
+
+let server: Loopback;
+let served = 0;
+
+beforeAll(async () => {
+  useNodeFetch();
+  server = await startLoopback();
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  mockRoot = server.root;
+  server.requests.length = 0;
+  served = 0;
+  server.respond(() => ({ json: { status: 1, data: { n: ++served } } }));
+  await AsyncStorage.clear();
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(async () => {
+  // Let background refreshes land before the next test clears the store.
+  await new Promise((resolve) => setTimeout(resolve, 20));
+  for (const restore of restores.splice(0)) restore();
+  log.mockRestore();
+});
+
+let log: jest.SpyInstance;
+const restores: (() => void)[] = [];
+
+/** Makes one method of the official store mock fail until the test ends (or only `times` times). */
+function failing(method: 'getItem' | 'setItem', error: Error, times = Infinity): jest.Mock {
+  // The mock's methods are jest.fn already; spyOn hands back that same function.
+  const fn = jest.spyOn(AsyncStorage, method) as unknown as jest.Mock;
+  const original = fn.getMockImplementation();
+  let left = times;
+  fn.mockImplementation((...args: unknown[]) =>
+    left-- > 0 ? Promise.reject(error) : (original as (...a: unknown[]) => unknown)(...args),
+  );
+  restores.push(() => fn.mockImplementation(original));
+  return fn;
+}
+
+const reply = (n: number) => ({ status: 1, data: { n } });
+const uri = (path: string) => `DATA_URI_${crc32(`${mockRoot}/v1${path}`)}`;
+const record = async (): Promise<unknown> => JSON.parse((await AsyncStorage.getItem(CACHE_KEY)) ?? 'null');
+
+/** Polls until the condition holds: background work has no promise to await. */
+async function until(condition: () => Promise<boolean>): Promise<void> {
+  for (let i = 0; i < 200; i++) {
+    if (await condition()) return;
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+  throw new Error('condition never held');
+}
+const stored = (expected: unknown) =>
+  until(async () => JSON.stringify(await record()) === JSON.stringify(expected));
+
+describe('keys', () => {
+  test('the default query and the empty query have their own page keys', async () => {
+    await restClient().get('/common/config');
+    await stored({ [uri('/common/config')]: { 'DATA_PAGE_-848724886': reply(1) } });
+    await restClient().get('/common/config', {}, true);
+    await stored({ [uri('/common/config')]: { DATA_PAGE_0: reply(2) } });
+  });
+});
+
+describe('hits and misses', () => {
+  test('a hit answers with the stored reply and refreshes it for the next GET', async () => {
+    await expect(restClient().get('/seller')).resolves.toEqual(reply(1));
+    await stored({ [uri('/seller')]: { 'DATA_PAGE_-848724886': reply(1) } });
+
+    await expect(restClient().get('/seller')).resolves.toEqual(reply(1));
+    await server.waitFor(2);
+    await stored({ [uri('/seller')]: { 'DATA_PAGE_-848724886': reply(2) } });
+
+    await expect(restClient().get('/seller')).resolves.toEqual(reply(2));
+    await stored({ [uri('/seller')]: { 'DATA_PAGE_-848724886': reply(3) } });
+  });
+
+  test('a hit does not wait for the network', async () => {
+    await restClient().get('/seller');
+    await stored({ [uri('/seller')]: { 'DATA_PAGE_-848724886': reply(1) } });
+    let release = (): void => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const slow = jest.spyOn(globalThis, 'fetch').mockImplementation(async () => {
+      await held;
+      return new Response('{}');
+    });
+    await expect(restClient().get('/seller')).resolves.toEqual(reply(1));
+    expect(slow).toHaveBeenCalledTimes(1);
+    release();
+    slow.mockRestore();
+  });
+
+  test('a miss replaces the whole record, so A, B, A goes to the network three times', async () => {
+    await restClient().get('/a');
+    await stored({ [uri('/a')]: { 'DATA_PAGE_-848724886': reply(1) } });
+    await restClient().get('/b');
+    await stored({ [uri('/b')]: { 'DATA_PAGE_-848724886': reply(2) } });
+    await expect(restClient().get('/a')).resolves.toEqual(reply(3));
+    expect(server.requests.map((r) => r.url)).toEqual(['/v1/a?page=1', '/v1/b?page=1', '/v1/a?page=1']);
+  });
+
+  test('page 2 misses and drops page 1', async () => {
+    await restClient().get('/content', { page: 1 });
+    await stored({ [uri('/content')]: { [`DATA_PAGE_${crc32('page=1')}`]: reply(1) } });
+    await restClient().get('/content', { page: 2 });
+    await stored({ [uri('/content')]: { [`DATA_PAGE_${crc32('page=2')}`]: reply(2) } });
+  });
+
+  test('a refusal (status unset) is stored and served like any reply', async () => {
+    server.respond(() => ({ status: 401, json: { status: false, data: { message: '请登录' } } }));
+    await restClient().get('/store-orders', { page: 1 });
+    await until(async () => (await record()) !== null);
+    server.respond(() => ({ json: reply(9) }));
+    await expect(restClient('tk').get('/store-orders', { page: 1 })).resolves.toEqual({
+      status: false,
+      data: { message: '请登录' },
+    });
+  });
+
+  test('removeCache empties one resource and keeps the others; cleanCache drops everything', async () => {
+    await AsyncStorage.setItem(
+      CACHE_KEY,
+      JSON.stringify({ [uri('/a')]: { p: reply(7) }, [uri('/b')]: { 'DATA_PAGE_-848724886': reply(8) } }),
+    );
+    await restClient().removeCache('/a');
+    expect(await record()).toEqual({ [uri('/a')]: {}, [uri('/b')]: { 'DATA_PAGE_-848724886': reply(8) } });
+    await expect(restClient().get('/b')).resolves.toEqual(reply(8));
+    await stored({ [uri('/a')]: {}, [uri('/b')]: { 'DATA_PAGE_-848724886': reply(1) } });
+    await restClient().cleanCache();
+    await until(async () => (await AsyncStorage.getItem(CACHE_KEY)) === null);
+    await expect(restClient().get('/b')).resolves.toEqual(reply(2));
+  });
+});
+
+describe('failures', () => {
+  test('noCache with the network down fails and has nothing to fall back on', async () => {
+    mockRoot = await deadRoot();
+    await AsyncStorage.setItem(
+      CACHE_KEY,
+      JSON.stringify({ [uri('/common/config')]: { DATA_PAGE_0: reply(1) } }),
+    );
+    // Without noCache the stored reply answers although the service is unreachable.
+    await expect(restClient().get('/common/config', {})).resolves.toEqual(reply(1));
+    await expect(restClient().get('/common/config', {}, true)).rejects.toThrow();
+    expect(await record()).toEqual({ [uri('/common/config')]: {} });
+    await expect(restClient().get('/common/config', {})).rejects.toThrow();
+  });
+
+  test('a failing read fails the GET and sends nothing', async () => {
+    failing('getItem', new Error('disk gone'), 1);
+    await expect(restClient().get('/seller')).rejects.toThrow('disk gone');
+    expect(server.requests).toHaveLength(0);
+  });
+
+  test('a failing write after a miss still answers', async () => {
+    failing('setItem', new Error('disk full'));
+    await expect(restClient().get('/seller')).resolves.toEqual(reply(1));
+    expect(await AsyncStorage.getItem(CACHE_KEY)).toBeNull();
+  });
+
+  test('a failing background write after a hit keeps the stored entry', async () => {
+    await restClient().get('/seller');
+    await stored({ [uri('/seller')]: { 'DATA_PAGE_-848724886': reply(1) } });
+    const write = failing('setItem', new Error('disk full'));
+    await expect(restClient().get('/seller')).resolves.toEqual(reply(1));
+    await server.waitFor(2);
+    await until(async () => write.mock.calls.length > 0);
+    expect(await record()).toEqual({ [uri('/seller')]: { 'DATA_PAGE_-848724886': reply(1) } });
+  });
+
+  test('a failing background request after a hit is ignored', async () => {
+    await restClient().get('/seller');
+    await stored({ [uri('/seller')]: { 'DATA_PAGE_-848724886': reply(1) } });
+    server.respond(() => ({ status: 500, body: 'oops' }));
+    await expect(restClient().get('/seller')).resolves.toEqual(reply(1));
+    await server.waitFor(2);
+    await expect(restClient().get('/seller')).resolves.toEqual(reply(1));
+  });
+
+  test('noCache goes ahead when emptying the entry fails', async () => {
+    failing('setItem', new Error('disk full'), 1);
+    await expect(restClient().get('/common/config', {}, true)).resolves.toEqual(reply(1));
+  });
+
+  test('removeCache and delete fail when the store fails', async () => {
+    failing('setItem', new Error('disk full'));
+    await expect(restClient().removeCache('/consignees')).rejects.toThrow('disk full');
+    server.respond(() => ({ status: 204 }));
+    await expect(restClient('tk').delete('/consignees', 3)).rejects.toThrow('disk full');
+  });
+
+  test.each(['{not json', '"a text"', '[1,2]'])(
+    'a damaged record %j counts as a miss and is rewritten',
+    async (bad) => {
+      await AsyncStorage.setItem(CACHE_KEY, bad);
+      await expect(restClient().get('/seller')).resolves.toEqual(reply(1));
+      expect(server.requests).toHaveLength(1);
+      await stored({ [uri('/seller')]: { 'DATA_PAGE_-848724886': reply(1) } });
+    },
+  );
+});

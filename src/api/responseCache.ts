@@ -1,0 +1,90 @@
+// Keeps GET replies in one key-value record so a repeated GET answers at once while a fresh copy
+// is fetched for next time.
+import { DamagedValueError, type JsonStore } from '../platform/storage';
+import { crc32 } from './crc32';
+
+export const CACHE_KEY = 'REST_DATA_CACHE_KEY';
+
+type PageEntries = Record<string, unknown>;
+type CacheRecord = Record<string, PageEntries>;
+
+/** What the GET path hands to the cache. `send` makes the request and decodes its reply. */
+export type CachedRequest = {
+  apiUrl: string;
+  path: string;
+  query: string;
+  noCache: boolean;
+  send: () => Promise<unknown>;
+};
+
+export function resourceKey(apiUrl: string, path: string): string {
+  return `DATA_URI_${crc32(apiUrl + path)}`;
+}
+
+export function pageKey(query: string): string {
+  return `DATA_PAGE_${crc32(query)}`;
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A record that is missing, damaged or not an object reads as empty: it only makes GETs miss. */
+function asRecord(value: unknown): CacheRecord {
+  if (!isObject(value)) return {};
+  const record: CacheRecord = {};
+  for (const [key, entry] of Object.entries(value)) if (isObject(entry)) record[key] = entry;
+  return record;
+}
+
+const ignore = (): void => undefined;
+
+export class ResponseCache {
+  constructor(private readonly store: JsonStore) {}
+
+  /** Reads the record; a damaged one counts as empty, a failing read fails. */
+  private async read(): Promise<CacheRecord> {
+    try {
+      return asRecord(await this.store.getItem(CACHE_KEY));
+    } catch (error) {
+      if (error instanceof DamagedValueError) return {};
+      throw error;
+    }
+  }
+
+  /** Empties the resource entry of apiUrl + path; the next GET of the path misses with any query. */
+  async removeCache(apiUrl: string, path: string): Promise<void> {
+    const record = await this.read();
+    record[resourceKey(apiUrl, path)] = {};
+    await this.store.setItem(CACHE_KEY, record);
+  }
+
+  async cleanCache(): Promise<void> {
+    await this.store.removeItem(CACHE_KEY);
+  }
+
+  async get(request: CachedRequest): Promise<unknown> {
+    const { apiUrl, path, query, noCache, send } = request;
+    if (noCache) await this.removeCache(apiUrl, path).catch(ignore);
+    const uriKey = resourceKey(apiUrl, path);
+    const pgKey = pageKey(query);
+    const record = await this.read();
+    const stored = record[uriKey]?.[pgKey];
+    if (stored !== undefined && stored !== null) {
+      this.refresh(uriKey, pgKey, send).catch(ignore);
+      return stored;
+    }
+    const reply = await send();
+    // The caller gets the reply without waiting for the write; a failed write only costs a later miss.
+    this.store.setItem(CACHE_KEY, { [uriKey]: { [pgKey]: reply } }).catch(ignore);
+    return reply;
+  }
+
+  /** Background refresh after a hit: replaces only that one page entry. */
+  private async refresh(uriKey: string, pgKey: string, send: () => Promise<unknown>): Promise<void> {
+    const reply = await send();
+    const record = await this.read();
+    record[uriKey] = { ...record[uriKey], [pgKey]: reply };
+    await this.store.setItem(CACHE_KEY, record);
+  }
+}
