@@ -1,0 +1,74 @@
+import { Text, TextInput, View } from 'react-native';
+import type { FormState } from '../../app/actionTypes';
+import { formTheme } from '../../widgets/formTheme';
+import {
+  ERROR_FLAGS,
+  FIELD_SPECS,
+  STATE_LAYOUTS,
+  type FieldsView,
+  type FormValue,
+  type TextFieldName,
+} from './fields';
+
+export type LoginFormView = { state: FormState; isFetching: boolean; fields: FieldsView };
+
+type Props = {
+  form: LoginFormView;
+  value: FormValue;
+  /** Called with the whole new record after each keystroke. */
+  onChange: (value: FormValue) => void;
+};
+
+/** The text fields of the current form state: label, input and, while flagged, the error text. */
+export function LoginForm({ form, value, onChange }: Props) {
+  const { fields, isFetching } = form;
+  return (
+    <View>
+      {STATE_LAYOUTS[form.state].fields.map((name) => (
+        <Field
+          key={name}
+          name={name}
+          text={value[name]}
+          hasError={fields[ERROR_FLAGS[name]]}
+          hidden={FIELD_SPECS[name].secret && !fields.showPassword}
+          editable={!isFetching}
+          // Pasted text can overrun the entry limit on some platforms; cut it here too.
+          onChangeText={(text) => onChange({ ...value, [name]: text.slice(0, FIELD_SPECS[name].maxLength) })}
+        />
+      ))}
+    </View>
+  );
+}
+
+type FieldProps = {
+  name: TextFieldName;
+  text: string;
+  hasError: boolean;
+  hidden: boolean;
+  editable: boolean;
+  onChangeText: (text: string) => void;
+};
+
+function Field({ name, text, hasError, hidden, editable, onChangeText }: FieldProps) {
+  const spec = FIELD_SPECS[name];
+  return (
+    <View style={formTheme.group}>
+      <Text style={[formTheme.label, hasError && formTheme.labelError]}>{spec.label}</Text>
+      <TextInput
+        testID={`login-field-${name}-input`}
+        accessibilityLabel={spec.label}
+        style={[formTheme.input, hasError && formTheme.inputError, !editable && formTheme.inputReadOnly]}
+        value={text}
+        placeholder={spec.placeholder}
+        maxLength={spec.maxLength}
+        secureTextEntry={hidden}
+        keyboardType={spec.numeric ? 'number-pad' : 'default'}
+        autoCapitalize="none"
+        autoCorrect={false}
+        editable={editable}
+        onChangeText={onChangeText}
+      />
+      {hasError ? <Text style={formTheme.errorText}>{spec.errorText}</Text> : null}
+    </View>
+  );
+}
