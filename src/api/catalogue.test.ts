@@ -1,0 +1,167 @@
+/**
+ * @jest-environment node
+ */
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { startLoopback, useNodeFetch, type Loopback } from './__fixtures__/loopback';
+import * as api from './catalogue';
+import type { StoreOrder } from './records';
+
+let mockRoot = '';
+jest.mock('./settings', () => ({
+  get API_ROOT() {
+    return mockRoot;
+  },
+  SITE_ROOT: 'http://site.test',
+}));
+
+let server: Loopback;
+beforeAll(async () => {
+  useNodeFetch();
+  server = await startLoopback();
+  mockRoot = server.root;
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  server.requests.length = 0;
+  server.respond(() => ({ json: { status: 1, data: { items: [], _meta: { pageCount: 1 } } } }));
+  await AsyncStorage.clear();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+const last = () => server.requests[server.requests.length - 1];
+const q = { page: 1, city_id: '3401', keyword: '' };
+const order: StoreOrder = {
+  seller_id: 5,
+  subtotal_fee: 25,
+  total_fee: 25,
+  receiver_name: '张三',
+  receiver_mobile: '13800000000',
+  receiver_email: '',
+  receiver_province: '安徽省',
+  receiver_city: '黄山市',
+  receiver_district: '黄山区',
+  receiver_zipcode: '',
+  receiver_address: '汤口镇',
+  memo: '',
+  items: '[]',
+};
+
+test.each<[string, () => Promise<unknown>, string, string, string | undefined]>([
+  ['startup config', api.fetchStartupConfig, 'GET', '/v1/common/config?page=1', undefined],
+  ['home config', api.fetchHomeConfig, 'GET', '/v1/common/config?page=1', undefined],
+  ['user config', api.fetchUserConfig, 'GET', '/v1/common/config?page=1', undefined],
+  ['location config', api.fetchLocationConfig, 'GET', '/v1/common/config', undefined],
+  ['categories', api.fetchSellerCategories, 'GET', '/v1/seller-category?page=1&per-page=40', undefined],
+  [
+    'home sellers',
+    () => api.fetchHomeSellers(q),
+    'GET',
+    '/v1/seller?page=1&city_id=3401&keyword=&is_home=1',
+    undefined,
+  ],
+  [
+    'hot sellers',
+    () => api.fetchHotSellers(q),
+    'GET',
+    '/v1/seller?page=1&city_id=3401&keyword=&sort=-click_count',
+    undefined,
+  ],
+  [
+    'category search keeps the caller order',
+    () => api.searchSellers({ page: 2, city_id: '', keyword: '温泉 酒店', category_id: 4 }),
+    'GET',
+    '/v1/seller?page=2&city_id=&keyword=%E6%B8%A9%E6%B3%89%20%E9%85%92%E5%BA%97&category_id=4',
+    undefined,
+  ],
+  [
+    'search log',
+    () => api.fetchSearchLog('黄山'),
+    'GET',
+    '/v1/search-log?page=1&keyword=%E9%BB%84%E5%B1%B1',
+    undefined,
+  ],
+  ['content', () => api.fetchContent(3), 'GET', '/v1/content?page=3', undefined],
+  ['checkout addresses', () => api.fetchCheckoutConsignees('tk'), 'GET', '/v1/consignee?page=1', 'Bearer tk'],
+  ['orders', () => api.fetchOrders('tk', 2), 'GET', '/v1/store-orders?page=2', 'Bearer tk'],
+  ['address book', () => api.fetchConsignees('tk', 1), 'GET', '/v1/consignees?page=1', 'Bearer tk'],
+  ['create order', () => api.createOrder('tk', order), 'POST', '/v1/store-orders', 'Bearer tk'],
+])('%s', async (_name, call, method, url, authorization) => {
+  await call();
+  expect(last()).toMatchObject({ method, url });
+  expect(last().headers.authorization).toBe(authorization);
+});
+
+test('an order is posted field by field in its own order', async () => {
+  server.respond(() => ({ json: { status: 1, data: { id: 42 } } }));
+  await expect(api.createOrder('tk', order)).resolves.toEqual({ status: true, id: 42 });
+  expect(Object.keys(JSON.parse(last().body))).toEqual(Object.keys(order));
+});
+
+test.each([
+  ['a refusal', { status: false, data: { message: 'no' } }, { status: false, id: null }],
+  ['a text id', { status: 1, data: { id: 'A-7' } }, { status: true, id: 'A-7' }],
+  ['no data', { status: 1 }, { status: true, id: null }],
+])('createOrder with %s', async (_name, json, expected) => {
+  server.respond(() => ({ json }));
+  await expect(api.createOrder('tk', order)).resolves.toEqual(expected);
+});
+
+describe('saving an address', () => {
+  const values = {
+    zipcode: '245000',
+    name: '张三',
+    mobile: '13800000000',
+    email: 'a@b.cn',
+    province: '安徽省',
+    city: '黄山市',
+    district: '屯溪区',
+    address: '老街 1 号',
+    is_default: true,
+  };
+  test('create posts the form values, is_default as the form holds it', async () => {
+    await api.saveConsignee('tk', values);
+    expect(last()).toMatchObject({ method: 'POST', url: '/v1/consignees' });
+    expect(JSON.parse(last().body)).toEqual({ ...values, is_default: true });
+    expect(Object.keys(JSON.parse(last().body))).toEqual([
+      'name',
+      'mobile',
+      'email',
+      'province',
+      'city',
+      'district',
+      'address',
+      'zipcode',
+      'is_default',
+    ]);
+  });
+  test('edit puts to the id with is_default as 1 or 0', async () => {
+    await api.saveConsignee('tk', { ...values, is_default: false }, 9);
+    expect(last()).toMatchObject({ method: 'PUT', url: '/v1/consignees/9' });
+    expect(JSON.parse(last().body).is_default).toBe(0);
+  });
+});
+
+test('a sign-in empties the private entries only', async () => {
+  await api.fetchContent(1);
+  await new Promise((resolve) => setTimeout(resolve, 20));
+  const before = JSON.parse((await AsyncStorage.getItem('REST_DATA_CACHE_KEY')) ?? '{}');
+  await api.clearPrivateCache();
+  const after = JSON.parse((await AsyncStorage.getItem('REST_DATA_CACHE_KEY')) ?? '{}');
+  expect(Object.keys(after)).toHaveLength(Object.keys(before).length + 3);
+  expect(after).toMatchObject(before);
+});
+
+test('page addresses', () => {
+  expect(api.paymentUrl(17)).toBe(`${server.root}/payment/app/17`);
+  expect(api.paymentUrl('a/b')).toBe(`${server.root}/payment/app/a%2Fb`);
+  expect(api.resetPasswordUrl()).toBe('http://site.test/app/reset-password');
+});
+
+test('deleteConsignee rejects unless 200 or 204', async () => {
+  server.respond(() => ({ status: 403, json: { status: false } }));
+  await expect(api.deleteConsignee('tk', 3)).rejects.toMatchObject({ status: 403 });
+  server.respond(() => ({ status: 200, body: '' }));
+  await expect(api.deleteConsignee('tk', 3)).resolves.toBeUndefined();
+});
