@@ -1,0 +1,120 @@
+import { useEffect, useState } from 'react';
+import { Image, ScrollView, StyleSheet, useWindowDimensions, type ImageSourcePropType } from 'react-native';
+import { fetchUserConfig, resetPasswordUrl } from '../../api/catalogue';
+import { Colors } from '../../app/Colors';
+import { Notice } from '../../app/Notice';
+import { useAppSelector } from '../../app/hooks';
+import { router } from '../../app/navigation/router';
+import type { ScreenProps } from '../../app/navigation/types';
+import { MenuButton } from '../../widgets/MenuButton';
+import { SpeedDial } from '../../widgets/SpeedDial';
+import { aboutHtml } from './about';
+
+const BUILT_IN_BANNER: ImageSourcePropType = require('../../assets/banner_user.png');
+
+export type DialTile = { key: 'account' | 'point'; name: string; icon: { name: string } };
+
+/** The user centre: banner, the account and points tiles, and the menu. */
+export function UserScreen(_props: ScreenProps<'user'>) {
+  const isLoggedIn = useAppSelector((s) => s.auth.isLoggedIn);
+  const username = useAppSelector((s) => s.auth.username);
+  const { width } = useWindowDimensions();
+  const [banner, setBanner] = useState<ImageSourcePropType>(BUILT_IN_BANNER);
+
+  useEffect(() => {
+    let shown = true;
+    const fetchConfigData = async () => {
+      try {
+        const config = await fetchUserConfig();
+        const url = config?.banner?.user;
+        if (shown && typeof url === 'string' && url !== '') setBanner({ uri: url });
+      } catch {
+        // No network or a bad reply: the built-in banner stays.
+      }
+    };
+    void fetchConfigData();
+    return () => {
+      shown = false;
+    };
+  }, []);
+
+  const tiles: DialTile[] = [
+    { key: 'account', name: isLoggedIn ? `账号:${username}` : '登录 / 注册', icon: { name: 'user' } },
+    { key: 'point', name: '积分', icon: { name: 'gift' } },
+  ];
+
+  const onDialPress = (tile: DialTile) => {
+    if (isLoggedIn && tile.key === 'point') {
+      Notice().toast('敬请期待');
+      return;
+    }
+    router.push('login');
+  };
+
+  const rows = [
+    {
+      id: 'login',
+      title: isLoggedIn ? '我的账号' : '登录 / 注册',
+      label: isLoggedIn ? '已登录' : 'Sign in / Sian up',
+      icon: 'user',
+      onPress: () => router.push('login'),
+    },
+    {
+      id: 'order',
+      title: '我的订单',
+      label: 'Order',
+      icon: 'shopping-bag',
+      onPress: () => router.push('order'),
+    },
+    {
+      id: 'consignee',
+      title: '收货地址管理',
+      label: 'Consignee',
+      icon: 'map-marker',
+      onPress: () => router.push('consignee'),
+    },
+    {
+      id: 'reset-password',
+      title: '忘记密码',
+      label: 'Reset password',
+      icon: 'lock',
+      onPress: () => router.push('webview', { title: '忘记密码', url: resetPasswordUrl() }),
+    },
+    {
+      id: 'about',
+      title: '关于我们',
+      label: 'About us',
+      icon: 'info-circle',
+      onPress: () => router.push('webview', { title: '关于我们', html: aboutHtml() }),
+    },
+  ] as const;
+
+  return (
+    <ScrollView style={styles.page}>
+      <Image testID="user-banner-image" source={banner} style={{ width, height: 200 }} resizeMode="cover" />
+      <SpeedDial
+        data={tiles}
+        itemsPerRow={2}
+        topBorder={false}
+        onItemPress={onDialPress}
+        testIDPrefix="user-dial"
+      />
+      {rows.map((row) => (
+        <MenuButton
+          key={row.id}
+          testID={`user-menu-${row.id}-press`}
+          icon={row.icon}
+          title={row.title}
+          label={row.label}
+          iconStyle={styles.icon}
+          onPress={row.onPress}
+        />
+      ))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.pageBgColor },
+  icon: { color: Colors.mainColor },
+});
