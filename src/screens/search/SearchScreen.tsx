@@ -1,0 +1,16 @@
+import { StyleSheet, Text, View } from 'react-native';
+import type { ScreenProps } from '../../app/navigation/types';
+
+// Stands in until the screen itself lands.
+export function SearchScreen(_props: ScreenProps<'search'>) {
+  return (
+    <View style={styles.screen} testID="search-screen">
+      <Text style={styles.title}>搜索</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  title: { fontSize: 16, color: '#666666' },
+});
