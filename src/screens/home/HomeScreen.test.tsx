@@ -1,0 +1,210 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+import { setLocation } from '../../app/global';
+import { router } from '../../app/navigation/router';
+import { configureStore } from '../../app/store';
+import * as catalogue from '../../api/catalogue';
+import type { Config, Seller, SellerCategory } from '../../api/records';
+import { HomeScreen } from './HomeScreen';
+
+jest.mock('../../app/navigation/router', () => ({ router: { push: jest.fn() } }));
+jest.mock('../../api/catalogue', () => ({
+  fetchHomeConfig: jest.fn(),
+  fetchSellerCategories: jest.fn(),
+  fetchHomeSellers: jest.fn(),
+  fetchHotSellers: jest.fn(),
+}));
+
+type Deferred<T> = { promise: Promise<T>; resolve: (v: T) => void; reject: (e: unknown) => void };
+function deferred<T>(): Deferred<T> {
+  let resolve!: (v: T) => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+const mocks = {
+  config: catalogue.fetchHomeConfig as jest.Mock,
+  categories: catalogue.fetchSellerCategories as jest.Mock,
+  home: catalogue.fetchHomeSellers as jest.Mock,
+  hot: catalogue.fetchHotSellers as jest.Mock,
+};
+
+const seller = (id: number, name = `商家${id}`): Seller => ({
+  id,
+  name,
+  logo: '',
+  phone: '',
+  intro: '',
+  notice: '',
+  product: [],
+});
+const sellers = (from: number, prefix = '商家') =>
+  Array.from({ length: 6 }, (_, i) => seller(from + i, `${prefix}${from + i}`));
+const categories: SellerCategory[] = [1, 2, 3, 4].map((id) => ({ id, name: `类别${id}`, image: '' }));
+const config: Config = { home: { slideshow: [{ image: 'http://img.test/s1.png', text: '庐山' }] } };
+
+const location = (city: string, city_id: string) => ({ ip: '', province: '', district: '', city, city_id });
+
+let calls: string[] = [];
+beforeEach(() => {
+  calls = [];
+  (router.push as jest.Mock).mockClear();
+  for (const [name, mock] of Object.entries(mocks)) {
+    mock.mockReset();
+    mock.mockImplementation(() => {
+      calls.push(name);
+      return new Promise(() => undefined);
+    });
+  }
+});
+
+function show(city = '赣州', cityId = '360700') {
+  const store = configureStore();
+  store.dispatch(setLocation(location(city, cityId)));
+  render(
+    <Provider store={store}>
+      <HomeScreen />
+    </Provider>,
+  );
+  return store;
+}
+
+function answerAll(home: Seller[] = sellers(1), hot: Seller[] = sellers(11)) {
+  mocks.config.mockResolvedValue(config);
+  mocks.categories.mockResolvedValue(categories);
+  mocks.home.mockResolvedValue(home);
+  mocks.hot.mockResolvedValue(hot);
+}
+
+const settle = () => act(async () => undefined);
+
+describe('HomeScreen', () => {
+  it('sends the four requests at once, in order, with the seller query in key order', () => {
+    show();
+    expect(calls).toEqual(['config', 'categories', 'home', 'hot']);
+    for (const m of [mocks.home, mocks.hot]) {
+      expect(Object.entries(m.mock.calls[0][0])).toEqual([
+        ['page', 1],
+        ['city_id', '360700'],
+        ['keyword', ''],
+      ]);
+    }
+  });
+
+  it('shows the slideshow, categories and both blocks, and opens what is pressed', async () => {
+    answerAll();
+    show();
+    await settle();
+    expect(screen.getByTestId('home-slideshow')).toBeTruthy();
+    expect(screen.getAllByText('庐山').length).toBeGreaterThan(0);
+    expect(screen.getByText('首页推荐')).toBeTruthy();
+    expect(screen.getByText('热门推荐')).toBeTruthy();
+    expect(screen.queryByTestId('home-empty')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('home-category-2'));
+    expect(router.push).toHaveBeenLastCalledWith('search', { params: { category_id: 3 } });
+    fireEvent.press(screen.getByTestId('home-seller-hot-1'));
+    expect(router.push).toHaveBeenLastCalledWith('product', { title: '商家12', item: seller(12) });
+    fireEvent.press(screen.getByTestId('home-divider-home-press'));
+    expect(router.push).toHaveBeenLastCalledWith('search');
+
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    fireEvent.press(screen.getAllByTestId('home-slide-0-press')[0]);
+    expect(log).toHaveBeenCalledWith('slideshow press.');
+    log.mockRestore();
+  });
+
+  it('shows the empty state while sellers load, and when either list is empty', async () => {
+    show();
+    expect(screen.getByText('城市 赣州 相关的店铺')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('home-empty-location-press'));
+    expect(router.push).toHaveBeenCalledWith('location');
+    screen.unmount();
+
+    answerAll(sellers(1), []);
+    show();
+    await settle();
+    expect(screen.getByTestId('home-empty')).toBeTruthy();
+    expect(screen.queryByText('首页推荐')).toBeNull();
+  });
+
+  it('asks for the whole country with an empty city id and names it', () => {
+    show('', '');
+    expect(mocks.home.mock.calls[0][0]).toEqual({ page: 1, city_id: '', keyword: '' });
+    expect(screen.getByText('城市 全国 相关的店铺')).toBeTruthy();
+  });
+
+  it('reloads only the sellers on a city change and drops a reply for the old city', async () => {
+    const oldHome = deferred<Seller[] | null>();
+    const oldHot = deferred<Seller[] | null>();
+    mocks.config.mockResolvedValue(config);
+    mocks.categories.mockResolvedValue(categories);
+    mocks.home.mockReturnValueOnce(oldHome.promise).mockResolvedValueOnce(sellers(21, '新'));
+    mocks.hot.mockReturnValueOnce(oldHot.promise).mockResolvedValueOnce(sellers(31, '新'));
+    const store = show();
+    await settle();
+
+    act(() => {
+      store.dispatch(setLocation(location('南昌', '360100')));
+    });
+    expect(screen.getByText('城市 南昌 相关的店铺')).toBeTruthy();
+    expect(mocks.config).toHaveBeenCalledTimes(1);
+    expect(mocks.categories).toHaveBeenCalledTimes(1);
+    expect(mocks.home.mock.calls[1][0]).toEqual({ page: 1, city_id: '360100', keyword: '' });
+    await settle();
+    expect(screen.getByText('新21')).toBeTruthy();
+
+    await act(async () => {
+      oldHome.resolve(sellers(1, '旧'));
+      oldHot.resolve(sellers(11, '旧'));
+    });
+    expect(screen.queryByText('旧1')).toBeNull();
+    expect(screen.getByText('新21')).toBeTruthy();
+
+    // the same city again reloads nothing
+    act(() => {
+      store.dispatch(setLocation(location('南昌', '360100')));
+    });
+    expect(mocks.home).toHaveBeenCalledTimes(2);
+  });
+
+  // What the catalogue hands back for malformed replies (no data, no items, items not a list)
+  // is null; a network failure or non-JSON reply is a rejection.
+  it.each<[string, () => Promise<unknown>]>([
+    ['null (no data / no items / items not a list)', async () => null],
+    ['a rejection', async () => Promise.reject(new Error('HTTP 500'))],
+  ])('keeps every block hidden when all replies are %s', async (_name, reply) => {
+    for (const m of Object.values(mocks)) m.mockImplementation(reply);
+    show();
+    await settle();
+    expect(screen.queryByTestId('home-slideshow')).toBeNull();
+    expect(screen.queryByTestId('home-category-content')).toBeNull();
+    expect(screen.getByTestId('home-empty')).toBeTruthy();
+  });
+
+  it.each<[string, unknown]>([
+    ['config without home', {}],
+    ['config with an empty slideshow', { home: { slideshow: [] } }],
+    ['config with slideshow not a list', { home: { slideshow: 'x' } }],
+  ])('hides the slideshow for %s', async (_name, value) => {
+    answerAll();
+    mocks.config.mockResolvedValue(value);
+    show();
+    await settle();
+    expect(screen.queryByTestId('home-slideshow')).toBeNull();
+    expect(screen.getByText('首页推荐')).toBeTruthy();
+  });
+
+  it('draws sellers and categories whose fields had the wrong types (decoded to empty)', async () => {
+    answerAll([...sellers(1).slice(0, 5), seller(0, '')], sellers(11));
+    mocks.categories.mockResolvedValue([{ id: 0, name: '', image: '' }, ...categories.slice(1)]);
+    show();
+    await settle();
+    expect(screen.getByTestId('home-category-content')).toBeTruthy();
+    expect(screen.getByText('首页推荐')).toBeTruthy();
+  });
+});
