@@ -1,0 +1,133 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import { orderFor, signUp, startTestService, type TestService } from './helpers';
+
+describe('orders and the cashier page', () => {
+  let s: TestService;
+  let token: string;
+  before(async () => {
+    s = await startTestService();
+    token = (await signUp(s)).token;
+  });
+  after(() => s.close());
+
+  const orderCount = async () =>
+    (await s.get('/v1/store-orders', token)).json.data._meta.totalCount as number;
+
+  test('tampered, foreign, unknown and malformed orders are refused and nothing is stored', async () => {
+    const good = await orderFor(s, 1, [2, 1]);
+    const other = await orderFor(s, 2, [1]);
+    const foreignItem = JSON.parse(other.items as string)[0];
+    const lines = JSON.parse(good.items as string);
+    const cases: [string, Record<string, unknown>][] = [
+      ['tampered total', { ...good, total_fee: (good.total_fee as number) - 1 }],
+      ['tampered subtotal', { ...good, subtotal_fee: 0.01 }],
+      ['total as text', { ...good, total_fee: String(good.total_fee) }],
+      ['fraction of a cent', { ...good, total_fee: (good.total_fee as number) + 0.001 }],
+      ['unknown seller', { ...good, seller_id: 999999 }],
+      ['seller id as words', { ...good, seller_id: '1 OR 1=1' }],
+      ['product of another seller', { ...good, items: JSON.stringify([...lines, foreignItem]) }],
+      ['zero quantity', { ...good, items: JSON.stringify([{ ...lines[0], qty: 0 }]) }],
+      ['negative quantity', { ...good, items: JSON.stringify([{ ...lines[0], qty: -1 }]) }],
+      ['fractional quantity', { ...good, items: JSON.stringify([{ ...lines[0], qty: 1.5 }]) }],
+      ['quantity as text', { ...good, items: JSON.stringify([{ ...lines[0], qty: '2' }]) }],
+      ['no lines', { ...good, items: '[]', total_fee: 0 }],
+      ['items not JSON', { ...good, items: '[{' }],
+      ['items as an array', { ...good, items: lines }],
+      ['repeated product', { ...good, items: JSON.stringify([lines[0], lines[0]]) }],
+      ['memo too long', { ...good, memo: '一二三四五六七八九十一二三' }],
+      ['no receiver mobile', { ...good, receiver_mobile: '' }],
+    ];
+    for (const [label, body] of cases) {
+      const r = await s.post('/v1/store-orders', body, token);
+      assert.equal(r.status, 400, label);
+      assert.equal(r.json.status, false, label);
+    }
+    assert.equal(await orderCount(), 0);
+  });
+
+  test('a valid order is stored with prices from the catalogue and listed newest first', async () => {
+    const first = await orderFor(s, 1, [2, 1]);
+    // Names and prices the client sends are not trusted; the stored ones are used.
+    const lines = JSON.parse(first.items as string).map((l: Record<string, unknown>) => ({
+      ...l,
+      name: '假',
+      price: 0.01,
+    }));
+    const a = await s.post(
+      '/v1/store-orders',
+      { ...first, items: JSON.stringify(lines), memo: '请尽快发货' },
+      token,
+    );
+    assert.equal(a.json.status, true);
+    const b = await s.post('/v1/store-orders', await orderFor(s, 3, [1]), token);
+    assert.equal(b.json.status, true);
+    const list = await s.get('/v1/store-orders?page=1', token);
+    const [newest, older] = list.json.data.items;
+    assert.equal(newest.id, b.json.data.id);
+    assert.equal(older.id, a.json.data.id);
+    assert.equal(older.status, 2);
+    assert.equal(older.status_text, '待付款');
+    assert.equal(older.total_fee, 62.5);
+    assert.match(older.created_at, /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+    assert.deepEqual(
+      older.items.map((i: { name: string; price: number; qty: number }) => [i.name, i.price, i.qty]),
+      [
+        ['成人门票', 25, 2],
+        ['儿童票', 12.5, 1],
+      ],
+    );
+    assert.ok(older.items[0].image.startsWith(s.url));
+  });
+
+  test('the cashier page pays an order once and refuses the second time', async () => {
+    const id = (await s.post('/v1/store-orders', await orderFor(s, 1, [1]), token)).json.data.id;
+    const page = await fetch(`${s.url}/payment/app/${id}`);
+    assert.equal(page.status, 200);
+    const html = await page.text();
+    assert.match(html, /<title>收银台<\/title>/);
+    assert.match(html, new RegExp(`订单号: <strong id="order-id">${id}</strong>`));
+    assert.match(html, /成人门票/);
+    assert.match(html, /￥25/);
+    assert.match(html, /确认支付/);
+    const csp = page.headers.get('content-security-policy') ?? '';
+    assert.match(csp, /default-src 'none'/);
+    assert.doesNotMatch(csp, /script-src/);
+    assert.doesNotMatch(html, /<script/i);
+
+    const pay = () =>
+      fetch(`${s.url}/payment/app/${id}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        body: '',
+      });
+    const [one, two] = await Promise.all([pay(), pay()]);
+    assert.deepEqual([one.status, two.status].sort(), [200, 409]);
+    const third = await pay();
+    assert.equal(third.status, 409);
+    assert.match(await third.text(), /不能重复支付/);
+
+    const paidPage = await (await fetch(`${s.url}/payment/app/${id}`)).text();
+    assert.doesNotMatch(paidPage, /确认支付/);
+    const listed = (await s.get('/v1/store-orders', token)).json.data.items.find(
+      (o: { id: number }) => o.id === id,
+    );
+    assert.equal(listed.status, 3);
+    assert.equal(listed.status_text, '已付款');
+  });
+
+  test('unknown or malformed order ids answer 404 pages', async () => {
+    for (const id of ['999999', 'abc', '0', '1%27%20OR%201=1']) {
+      assert.equal((await fetch(`${s.url}/payment/app/${id}`)).status, 404, id);
+      assert.equal((await fetch(`${s.url}/payment/app/${id}`, { method: 'POST' })).status, 404, id);
+    }
+  });
+
+  test('the password reset page explains the steps under a strict policy', async () => {
+    const res = await fetch(`${s.url}/app/reset-password`);
+    assert.equal(res.status, 200);
+    assert.match(res.headers.get('content-type') ?? '', /text\/html/);
+    assert.match(await res.text(), /忘记密码/);
+    assert.match(res.headers.get('content-security-policy') ?? '', /default-src 'none'/);
+  });
+});

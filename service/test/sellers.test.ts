@@ -1,0 +1,156 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import { startTestService, type TestService } from './helpers';
+
+type Seller = {
+  id: number;
+  name: string;
+  city_id: string;
+  category_id: number;
+  is_home: number;
+  click_count: number;
+};
+
+const q = (params: Record<string, string | number>) =>
+  Object.entries(params)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)
+    .join('&');
+
+describe('sellers', () => {
+  let s: TestService;
+  before(async () => {
+    s = await startTestService();
+  });
+  after(() => s.close());
+
+  const all = async (params: Record<string, string | number>): Promise<Seller[]> => {
+    const r = await s.get(`/v1/seller?${q({ ...params, 'per-page': 100 })}`);
+    assert.equal(r.json.status, true);
+    return r.json.data.items;
+  };
+
+  test('each filter narrows the list to matching sellers', async () => {
+    const cases: [string, Record<string, string | number>, (x: Seller) => boolean, number][] = [
+      ['whole country', { city_id: '' }, () => true, 67],
+      ['one city', { city_id: '440100' }, (x) => x.city_id === '440100', 8],
+      [
+        'home sellers of a city',
+        { city_id: '360700', is_home: 1 },
+        (x) => x.city_id === '360700' && x.is_home === 1,
+        13,
+      ],
+      ['category', { category_id: 3 }, (x) => x.category_id === 3, 7],
+      ['keyword in the name', { keyword: '石林' }, (x) => x.name.includes('石林'), 1],
+      [
+        'keyword in the intro only',
+        { city_id: '530100', keyword: '云南省' },
+        (x) => x.city_id === '530100',
+        8,
+      ],
+    ];
+    for (const [label, params, match, count] of cases) {
+      const rows = await all(params);
+      assert.equal(rows.length, count, label);
+      assert.ok(rows.every(match), label);
+    }
+  });
+
+  test('items carry the fields the app reads, products with numeric prices', async () => {
+    const [first] = await all({ city_id: '360700', keyword: '', is_home: 1 });
+    for (const key of ['id', 'name', 'logo', 'phone', 'intro', 'notice', 'product'])
+      assert.ok(key in first, key);
+    const products = (
+      first as unknown as { product: { id: number; name: string; image: string; price: number }[] }
+    ).product;
+    assert.ok(products.length >= 2 && products.length <= 8);
+    assert.deepEqual(
+      products.slice(0, 2).map((p) => p.price),
+      [25, 12.5],
+    );
+  });
+
+  test('the demo data holds a seller without products, one without a notice and a wide picture', async () => {
+    const rows = (await all({})) as unknown as {
+      name: string;
+      product: unknown[];
+      notice?: string;
+      intro: string;
+    }[];
+    assert.ok(rows.some((x) => x.product.length === 0));
+    assert.ok(rows.some((x) => !('notice' in x)));
+    assert.ok(rows.some((x) => x.intro.includes('/images/wide-')));
+    assert.ok(rows.some((x) => x.intro.includes('id="probe"')));
+  });
+
+  test('default order is stable; "-click_count" puts the most clicked first', async () => {
+    const a = (await all({ city_id: '360700' })).map((x) => x.id);
+    const b = (await all({ city_id: '360700' })).map((x) => x.id);
+    assert.deepEqual(a, b);
+    assert.deepEqual(
+      a,
+      [...a].sort((x, y) => x - y),
+    );
+    const hot = await all({ city_id: '360700', keyword: '', sort: '-click_count' });
+    for (let i = 1; i < hot.length; i++) assert.ok(hot[i - 1].click_count >= hot[i].click_count);
+    const bad = await s.get('/v1/seller?sort=name;DROP');
+    assert.equal(bad.status, 400);
+  });
+
+  test('a keyword or category search counts a click for each returned seller; plain listing does not', async () => {
+    const clicks = async () => new Map((await all({ city_id: '440100' })).map((x) => [x.id, x.click_count]));
+    const before0 = await clicks();
+    await s.get(`/v1/seller?${q({ page: 1, city_id: '440100', keyword: '' })}`);
+    assert.deepEqual(await clicks(), before0);
+    await s.get(`/v1/seller?${q({ page: 1, city_id: '440100', keyword: '白云山' })}`);
+    const after1 = await clicks();
+    const changed = [...after1].filter(([id, n]) => n !== before0.get(id));
+    assert.equal(changed.length, 1);
+    assert.equal(changed[0][1], (before0.get(changed[0][0]) ?? 0) + 1);
+  });
+
+  test('keyword searches are logged and offered back filtered by keyword', async () => {
+    await s.get(`/v1/seller?${q({ page: 1, city_id: '', keyword: '丫山' })}`);
+    await s.get(`/v1/seller?${q({ page: 1, city_id: '', keyword: '丫山' })}`);
+    await s.get(`/v1/seller?${q({ page: 1, city_id: '', keyword: '滇池' })}`);
+    const r = await s.get(`/v1/search-log?${q({ page: 1, keyword: '丫' })}`);
+    assert.deepEqual(
+      r.json.data.items.map((x: { keyword: string }) => x.keyword),
+      ['丫山'],
+    );
+    const everything = await s.get(`/v1/search-log?${q({ page: 1, keyword: '' })}`);
+    assert.equal(everything.json.data.items[0].keyword, '丫山', 'most searched first');
+  });
+
+  test('SQL-looking and wildcard keywords are searched as plain text and change nothing', async () => {
+    const before1 = await all({});
+    for (const keyword of ["'; DROP TABLE sellers; --", "' OR '1'='1", '%', '_', '\\']) {
+      const r = await s.get(`/v1/seller?${q({ page: 1, keyword })}`);
+      assert.equal(r.status, 200, keyword);
+      assert.deepEqual(r.json.data.items, [], keyword);
+    }
+    const after1 = await all({});
+    assert.equal(after1.length, before1.length);
+  });
+
+  test('over-long keywords, bad city and category ids are refused', async () => {
+    const bad: Record<string, string | number>[] = [
+      { keyword: '景'.repeat(51) },
+      { city_id: '36 07' },
+      { category_id: 'x' },
+      { is_home: 2 },
+    ];
+    for (const params of bad) {
+      const r = await s.get(`/v1/seller?${q(params)}`);
+      assert.equal(r.status, 400, JSON.stringify(params));
+      assert.equal(r.json.status, false);
+    }
+  });
+
+  test('categories end with one "more" tile and carry glyph names', async () => {
+    const r = await s.get('/v1/seller-category?page=1&per-page=40');
+    const items = r.json.data.items as { isMore: boolean; icon: { name: string } }[];
+    assert.equal(items.filter((c) => c.isMore).length, 1);
+    assert.equal(items[items.length - 1].isMore, true);
+    assert.ok(items.some((c) => c.icon.name === 'tree'));
+  });
+});
