@@ -32,7 +32,7 @@ export type FormProps = {
   /** Starting values, taken when the form is first built for fields that hold nothing yet. */
   defaults?: FormValues;
   rules?: FormRules;
-  /** Owners pass `(title, render) => router.pushPage(title, render)`. */
+  /** Shows a page of the form; the router's pushPage unless given. */
   openPage?: OpenPage;
   /** Closes a page opened through `openPage`; the router's pop unless given. */
   closePage?: () => void;
@@ -42,23 +42,22 @@ export type FormProps = {
 
 const NO_RULES: FormRules = {};
 
-function noPage(): void {
-  throw new Error('this form was given no openPage');
-}
+const pushPage: OpenPage = (title, render) => router.pushPage(title, render);
+const popPage = (): void => router.pop();
 
 /** Holds its values in the form store; it never clears them itself (owners call clearForm). */
 export function Form({
   name,
   defaults,
   rules = NO_RULES,
-  openPage = noPage,
-  closePage,
+  openPage = pushPage,
+  closePage = popPage,
   style,
   children,
 }: FormProps) {
   // Seeded in the first render (once per mount) so that the fields show the defaults at once.
   useState(() => seedForm(name, defaults ?? {}));
-  const scope: FormScope = { formName: name, rules, openPage, closePage: closePage ?? (() => router.pop()) };
+  const scope: FormScope = { formName: name, rules, openPage, closePage };
   return (
     <FormContext.Provider value={scope}>
       <View style={style}>{children}</View>
