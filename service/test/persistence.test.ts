@@ -1,0 +1,29 @@
+import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { test } from 'node:test';
+import { signUp, startTestService } from './helpers';
+
+test('a database file is migrated and seeded once; accounts survive a restart', async () => {
+  const dir = mkdtempSync(join(tmpdir(), 'karvo-service-'));
+  const dbPath = join(dir, 'nested', 'karvo.sqlite');
+  try {
+    const first = await startTestService({ dbPath });
+    const user = await signUp(first);
+    await first.close();
+
+    const second = await startTestService({ dbPath });
+    try {
+      const sellers = await second.get('/v1/seller?page=1');
+      assert.equal(sellers.json.data._meta.totalCount, 67);
+      const login = await second.post('/v1/user/login', { username: user.mobile, password: user.password });
+      assert.equal(login.json.status, true);
+      assert.equal((await second.get('/v1/profiles', user.token)).status, 200);
+    } finally {
+      await second.close();
+    }
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+});
