@@ -102,7 +102,7 @@ describe('hits and misses', () => {
       return new Response('{}');
     });
     await expect(restClient().get('/seller')).resolves.toEqual(reply(1));
-    expect(slow).toHaveBeenCalledTimes(1);
+    await until(async () => slow.mock.calls.length === 1);
     release();
     slow.mockRestore();
   });

@@ -1,6 +1,6 @@
 // Keeps GET replies in one key-value record so a repeated GET answers at once while a fresh copy
 // is fetched for next time.
-import { DamagedValueError, type JsonStore } from '../platform/storage';
+import { DamagedValueError, type JsonStore } from '../platform/storedJson';
 import { crc32 } from './crc32';
 
 export const CACHE_KEY = 'REST_DATA_CACHE_KEY';
@@ -71,7 +71,8 @@ export class ResponseCache {
     const record = await this.read();
     const stored = record[uriKey]?.[pgKey];
     if (stored !== undefined && stored !== null) {
-      this.refresh(uriKey, pgKey, send).catch(ignore);
+      // Started on the next turn so that building the request does not delay the answer.
+      setTimeout(() => this.refresh(uriKey, pgKey, send).catch(ignore), 0);
       return stored;
     }
     const reply = await send();
