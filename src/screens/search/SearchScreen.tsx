@@ -1,16 +1,212 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Colors } from '../../app/Colors';
+import { useAppSelector } from '../../app/hooks';
+import { router } from '../../app/navigation/router';
 import type { ScreenProps } from '../../app/navigation/types';
+import { Notice } from '../../app/Notice';
+import { fetchSearchLog, searchSellers } from '../../api/catalogue';
+import type { SearchLog, Seller } from '../../api/records';
+import { GridView } from '../../widgets/GridView';
+import { HeaderLoading } from '../../widgets/HeaderLoading';
+import { IconButton } from '../../widgets/IconButton';
+import { ListItem } from '../../widgets/ListItem';
+import { SearchHeader } from '../../widgets/SearchHeader';
+import {
+  cityChanged,
+  editing,
+  endReached,
+  initialSearchState,
+  logReplied,
+  replied,
+  searching,
+  submitted,
+  typed,
+  type SearchState,
+} from './searchState';
 
-// Stands in until the screen itself lands.
-export function SearchScreen(_props: ScreenProps<'search'>) {
+/** Height of a "col1" tile: the square picture, the 40-high title area and the frame. */
+const tileHeight = (colWidth: number) => colWidth + 40 + 2 * StyleSheet.hairlineWidth;
+
+function selectItem(seller: Seller): void {
+  router.push('product', { title: seller.name, item: seller });
+}
+
+const openLocation = () => router.push('location');
+
+/** Sellers of the current city by keyword or category, two a row, page after page. */
+export function SearchScreen({ params: input }: ScreenProps<'search'>) {
+  const { width } = useWindowDimensions();
+  const cityId = useAppSelector((s) => s.global.location.city_id) ?? '';
+  const city = useAppSelector((s) => s.global.location.city) ?? '';
+
+  // Handlers read and write the latest state synchronously (two end-of-list events may come in
+  // one turn); the React state only mirrors it for drawing.
+  const [state, setState] = useState<SearchState>(() => initialSearchState(cityId, input));
+  const model = useRef(state);
+  const commit = useCallback((next: SearchState) => {
+    model.current = next;
+    setState(next);
+  }, []);
+  const current = () => model.current;
+
+  // Bumped by every new search (a submit, a city change): a reply to a replaced search is
+  // dropped, so one keyword's sellers never show under another. Paging keeps the generation.
+  const generation = useRef(0);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const fetchData = useCallback(
+    (newSearch: boolean) => {
+      if (newSearch) generation.current++;
+      const sent = generation.current;
+      commit(searching(current()));
+      searchSellers(current().params).then(
+        (reply) => {
+          if (!mounted.current || sent !== generation.current) return;
+          commit(replied(current(), reply));
+        },
+        // A failed search changes nothing; the busy strip stays until the user edits.
+        () => undefined,
+      );
+    },
+    [commit],
+  );
+
+  const fetchSearchLogData = useCallback(() => {
+    commit(editing(current()));
+    fetchSearchLog(String(current().params.keyword ?? '')).then(
+      (entries) => {
+        if (mounted.current && entries !== null) commit(logReplied(current(), entries));
+      },
+      () => undefined,
+    );
+  }, [commit]);
+
+  const onChangeText = (text: string) => commit(typed(current(), text));
+
+  const onFocus = () => {
+    commit(editing(current()));
+    fetchSearchLogData();
+  };
+
+  const onSubmit = useCallback(
+    (keyword: string) => {
+      commit(submitted(current(), keyword));
+      fetchData(true);
+    },
+    [commit, fetchData],
+  );
+
+  const onEndReached = () => {
+    const step = endReached(current());
+    if (step.kind === 'busy') return;
+    commit(step.state);
+    if (step.kind === 'last') Notice().toast('已经最后一页');
+    else fetchData(false);
+  };
+
+  // First show: a search at once when opened with parameters, else the search log.
+  useEffect(() => {
+    if (input !== undefined) fetchData(true);
+    else fetchSearchLogData();
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- first show only
+  }, []);
+
+  // A new city repeats the current search there from page 1, whichever panel shows.
+  const cityHeld = useRef(cityId);
+  useEffect(() => {
+    if (cityHeld.current === cityId) return;
+    cityHeld.current = cityId;
+    commit(cityChanged(current(), cityId));
+    fetchData(true);
+  }, [cityId, commit, fetchData]);
+
+  const colWidth = width / 2;
+
+  const renderResult = (seller: Seller | undefined) =>
+    seller === undefined ? null : (
+      <ListItem
+        type="col1"
+        colWidth={colWidth}
+        data={{ title: seller.name, image: seller.logo }}
+        onPress={() => selectItem(seller)}
+        testID={`search-result-${seller.id}-press`}
+      />
+    );
+
+  const renderLog = (entry: SearchLog) => (
+    <ListItem
+      key={`log-${entry.id}-${entry.keyword}`}
+      type="list1"
+      data={{ title: entry.keyword }}
+      onPress={() => onSubmit(entry.keyword)}
+      testID={`search-log-${entry.id}-press`}
+    />
+  );
+
+  let panel;
+  if (state.isEditing) {
+    panel = (
+      <ScrollView style={styles.panel} keyboardShouldPersistTaps="handled" testID="search-log-panel">
+        <Text style={styles.heading}>热门搜索</Text>
+        {state.searchDataSource.map(renderLog)}
+      </ScrollView>
+    );
+  } else if (state.dataSource.length === 0) {
+    panel = (
+      <View style={styles.empty} testID="search-empty">
+        <Text style={styles.emptyText}>{`城市 ${city} 相关的店铺`}</Text>
+        <Text>{'  '}</Text>
+        <IconButton
+          icon="hand-o-right"
+          label="选择其他城市"
+          size={15}
+          backgroundColor={Colors.highlightColor}
+          color={Colors.mainBgColor}
+          onPress={openLocation}
+          testID="search-empty-location-press"
+        />
+      </View>
+    );
+  } else {
+    panel = (
+      <GridView<Seller>
+        testID="search-results"
+        style={styles.panel}
+        items={state.dataSource}
+        itemsPerRow={2}
+        renderItem={renderResult}
+        rowHeight={tileHeight(colWidth)}
+        onEndReached={onEndReached}
+      />
+    );
+  }
+
   return (
     <View style={styles.screen} testID="search-screen">
-      <Text style={styles.title}>搜索</Text>
+      <SearchHeader
+        hint="搜索商品/店铺"
+        value={String(state.params.keyword ?? '')}
+        onChangeText={onChangeText}
+        onFocus={onFocus}
+        onSubmit={onSubmit}
+      />
+      <HeaderLoading isFetching={state.isFetching} />
+      {panel}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 16, color: '#666666' },
+  screen: { flex: 1, backgroundColor: Colors.pageBgColor },
+  panel: { flex: 1 },
+  heading: { paddingHorizontal: 10, paddingVertical: 8, fontSize: 14, color: '#666666' },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  emptyText: { fontSize: 14, color: '#333333' },
 });

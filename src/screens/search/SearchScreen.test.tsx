@@ -1,0 +1,281 @@
+import '../../widgets/testing/iconFontLoaded';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { ActivityIndicator } from 'react-native';
+import { Provider } from 'react-redux';
+import { setLocation } from '../../app/global';
+import { router } from '../../app/navigation/router';
+import { configureStore } from '../../app/store';
+import { fetchSearchLog, searchSellers, type Page, type SearchParams } from '../../api/catalogue';
+import type { Seller } from '../../api/records';
+import { showToast } from '../../platform/toast';
+import { SearchScreen } from './SearchScreen';
+
+jest.mock('../../app/navigation/router', () => ({ router: { push: jest.fn(), pop: jest.fn() } }));
+jest.mock('../../platform/toast', () => ({ showToast: jest.fn() }));
+jest.mock('../../api/catalogue', () => ({ searchSellers: jest.fn(), fetchSearchLog: jest.fn() }));
+
+const searchMock = searchSellers as jest.MockedFunction<typeof searchSellers>;
+const logMock = fetchSearchLog as jest.MockedFunction<typeof fetchSearchLog>;
+const toastMock = showToast as jest.Mock;
+
+const seller = (id: number, name = `景区${id}`): Seller => ({
+  id,
+  name,
+  logo: '',
+  phone: '',
+  intro: '',
+  notice: '',
+  product: [],
+});
+
+const GANZHOU = { ip: '', province: '江西省', city: '赣州', city_id: '360700', district: '' };
+
+function show(params?: SearchParams) {
+  const store = configureStore();
+  store.dispatch(setLocation(GANZHOU));
+  render(
+    <Provider store={store}>
+      <SearchScreen params={params} />
+    </Provider>,
+  );
+  return store;
+}
+
+const settle = () => act(async () => undefined);
+/** Query records of every search sent, as key-value pairs in their order. */
+const sent = () => searchMock.mock.calls.map(([p]) => Object.entries(p));
+const sentPages = () => searchMock.mock.calls.map(([p]) => p.page);
+const reachEnd = () => fireEvent(screen.getByTestId('search-results'), 'endReached');
+
+/** A promise per call that the test answers when it chooses. */
+function deferredReplies() {
+  const pending: ((page: Page<Seller> | null) => void)[] = [];
+  searchMock.mockImplementation(() => new Promise((resolve) => pending.push(resolve)));
+  return pending;
+}
+
+beforeEach(() => {
+  searchMock.mockReset();
+  logMock.mockReset().mockResolvedValue([]);
+  toastMock.mockClear();
+  (router.push as jest.Mock).mockClear();
+});
+
+describe('SearchScreen params', () => {
+  it.each<[string, SearchParams | undefined, [string, string | number][]]>([
+    [
+      'a category goes after the first three keys',
+      { category_id: 7 },
+      [
+        ['page', 1],
+        ['city_id', '360700'],
+        ['keyword', ''],
+        ['category_id', 7],
+      ],
+    ],
+    [
+      'input keys with the first three names replace them in place',
+      { category_id: 3, keyword: '温泉', page: 2 },
+      [
+        ['page', 2],
+        ['city_id', '360700'],
+        ['keyword', '温泉'],
+        ['category_id', 3],
+      ],
+    ],
+  ])('%s', async (_name, params, expected) => {
+    searchMock.mockResolvedValue({ items: [], pageCount: 0 });
+    show(params);
+    await settle();
+    expect(sent()).toEqual([expected]);
+  });
+
+  it('opened with a category searches at once, box empty, empty state under the busy strip', async () => {
+    const pending = deferredReplies();
+    show({ category_id: 7 });
+    await settle();
+    expect(searchMock).toHaveBeenCalledTimes(1);
+    expect(logMock).not.toHaveBeenCalled();
+    expect(screen.getByTestId('search-header-input').props.value).toBe('');
+    expect(screen.getByText('城市 赣州 相关的店铺')).toBeTruthy();
+    expect(screen.UNSAFE_queryByType(ActivityIndicator)).toBeTruthy();
+    await act(async () => pending[0]({ items: [seller(1)], pageCount: 1 }));
+    expect(screen.getByText('景区1')).toBeTruthy();
+  });
+
+  it('opened without input lists the search log for the empty keyword', async () => {
+    logMock.mockResolvedValue([{ id: 5, keyword: '温泉' }]);
+    searchMock.mockResolvedValue({ items: [seller(9, '温泉山')], pageCount: 1 });
+    show();
+    await settle();
+    expect(logMock).toHaveBeenCalledWith('');
+    expect(searchMock).not.toHaveBeenCalled();
+    expect(screen.getByText('热门搜索')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('search-log-5-press'));
+    await settle();
+    expect(searchMock.mock.calls[0][0]).toEqual({ page: 1, city_id: '360700', keyword: '温泉' });
+    expect(screen.getByText('温泉山')).toBeTruthy();
+    expect(screen.getByTestId('search-header-input').props.value).toBe('温泉');
+  });
+});
+
+describe('SearchScreen paging', () => {
+  it('with 3 pages: pages 2 and 3, then the last-page toast, and the page stays at 3', async () => {
+    searchMock.mockImplementation(async (p) => ({ items: [seller(Number(p.page))], pageCount: 3 }));
+    show({ category_id: 1 });
+    await settle();
+    reachEnd();
+    await settle();
+    reachEnd();
+    await settle();
+    expect(sentPages()).toEqual([1, 2, 3]);
+    expect(toastMock).not.toHaveBeenCalled();
+    reachEnd();
+    reachEnd();
+    await settle();
+    expect(sentPages()).toEqual([1, 2, 3]);
+    expect(toastMock.mock.calls.map((c) => c[0])).toEqual(['已经最后一页', '已经最后一页']);
+    expect(['景区1', '景区2', '景区3'].every((t) => screen.queryByText(t))).toBe(true);
+    // Still page 3: every further end toasts again and asks nothing.
+    reachEnd();
+    await settle();
+    expect(sentPages()).toEqual([1, 2, 3]);
+    expect(toastMock).toHaveBeenCalledTimes(3);
+  });
+
+  it('with a single page asks for page 2 without the toast and appends what it lists', async () => {
+    searchMock
+      .mockResolvedValueOnce({ items: [seller(1)], pageCount: 1 })
+      .mockResolvedValueOnce({ items: [seller(2)], pageCount: 1 });
+    show({ category_id: 1 });
+    await settle();
+    reachEnd();
+    await settle();
+    expect(sentPages()).toEqual([1, 2]);
+    expect(toastMock).not.toHaveBeenCalled();
+    expect(screen.getByText('景区1')).toBeTruthy();
+    expect(screen.getByText('景区2')).toBeTruthy();
+  });
+
+  it('sends nothing at the end while a search is under way', async () => {
+    const pending = deferredReplies();
+    show({ category_id: 1 });
+    await settle();
+    await act(async () => pending[0]({ items: [seller(1)], pageCount: 4 }));
+    reachEnd();
+    reachEnd();
+    await settle();
+    expect(sentPages()).toEqual([1, 2]);
+  });
+
+  it.each<[string, Page<Seller> | null]>([
+    ['no usable list', null],
+    ['no page count', { items: [seller(2)], pageCount: null }],
+  ])('a reply with %s keeps the screen working', async (_name, second) => {
+    searchMock
+      .mockResolvedValueOnce({ items: [seller(1)], pageCount: 3 })
+      .mockResolvedValueOnce(second)
+      .mockResolvedValue({ items: [seller(3)], pageCount: 3 });
+    show({ category_id: 1 });
+    await settle();
+    reachEnd();
+    await settle();
+    expect(screen.getByText('景区1')).toBeTruthy();
+    reachEnd();
+    await settle();
+    expect(sentPages()).toEqual([1, 2, 3]);
+    reachEnd();
+    await settle();
+    expect(toastMock).toHaveBeenCalledWith('已经最后一页', expect.anything());
+  });
+
+  it('a failed search keeps the results and blocks paging until a search succeeds', async () => {
+    searchMock
+      .mockResolvedValueOnce({ items: [seller(1)], pageCount: 3 })
+      .mockRejectedValueOnce(new Error('offline'));
+    show({ category_id: 1 });
+    await settle();
+    reachEnd();
+    await settle();
+    reachEnd();
+    await settle();
+    expect(sentPages()).toEqual([1, 2]);
+    expect(screen.getByText('景区1')).toBeTruthy();
+  });
+});
+
+describe('SearchScreen replies in flight', () => {
+  it('drops the reply of a search that a newer one replaced', async () => {
+    const pending = deferredReplies();
+    show();
+    await settle();
+    fireEvent.changeText(screen.getByTestId('search-header-input'), '温泉');
+    fireEvent.press(screen.getByTestId('search-header-submit-press'));
+    fireEvent.changeText(screen.getByTestId('search-header-input'), '古城');
+    fireEvent.press(screen.getByTestId('search-header-submit-press'));
+    await act(async () => pending[1]({ items: [seller(2, '古城墙')], pageCount: 1 }));
+    await act(async () => pending[0]({ items: [seller(1, '温泉山')], pageCount: 1 }));
+    expect(screen.getByText('古城墙')).toBeTruthy();
+    expect(screen.queryByText('温泉山')).toBeNull();
+  });
+
+  it('applies a reply still under way while the user only types', async () => {
+    const pending = deferredReplies();
+    show();
+    await settle();
+    fireEvent.changeText(screen.getByTestId('search-header-input'), '温泉');
+    fireEvent.press(screen.getByTestId('search-header-submit-press'));
+    fireEvent(screen.getByTestId('search-header-input'), 'focus');
+    fireEvent.changeText(screen.getByTestId('search-header-input'), '温泉山');
+    await settle();
+    expect(screen.getByText('热门搜索')).toBeTruthy();
+    expect(logMock).toHaveBeenLastCalledWith('温泉');
+    await act(async () => pending[0]({ items: [seller(1, '温泉山庄')], pageCount: 1 }));
+    expect(screen.getByText('温泉山庄')).toBeTruthy();
+    expect(searchMock).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('search-header-input').props.value).toBe('温泉山');
+  });
+
+  it('a city change repeats the category search there from page 1', async () => {
+    searchMock.mockImplementation(async (p) => ({ items: [seller(Number(p.page))], pageCount: 3 }));
+    const store = show({ category_id: 4 });
+    await settle();
+    reachEnd();
+    await settle();
+    act(() => {
+      store.dispatch(setLocation({ ...GANZHOU, city: '南昌', city_id: '360100' }));
+    });
+    await settle();
+    expect(searchMock.mock.calls.at(-1)?.[0]).toEqual({
+      page: 1,
+      city_id: '360100',
+      keyword: '',
+      category_id: 4,
+    });
+    expect(screen.getByText('景区1')).toBeTruthy();
+    expect(screen.queryByText('景区2')).toBeNull();
+  });
+
+  it('a search without results names the current city and offers the location screen', async () => {
+    searchMock.mockResolvedValue({ items: [], pageCount: 0 });
+    show();
+    await settle();
+    fireEvent.changeText(screen.getByTestId('search-header-input'), '没有的');
+    fireEvent.press(screen.getByTestId('search-header-submit-press'));
+    await settle();
+    expect(screen.getByText('城市 赣州 相关的店铺')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('search-empty-location-press'));
+    expect(router.push).toHaveBeenCalledWith('location');
+  });
+
+  it('a result opens the seller with its name as title', async () => {
+    searchMock.mockResolvedValue({ items: [seller(8, '通天岩景区')], pageCount: 1 });
+    show({ category_id: 1 });
+    await settle();
+    fireEvent.press(screen.getByTestId('search-result-8-press'));
+    expect(router.push).toHaveBeenCalledWith('product', {
+      title: '通天岩景区',
+      item: seller(8, '通天岩景区'),
+    });
+  });
+});
