@@ -1,0 +1,278 @@
+import '../../widgets/testing/iconFontLoaded';
+import { act, fireEvent, render, screen, userEvent, within } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+import * as catalogue from '../../api/catalogue';
+import type { Page } from '../../api/catalogue';
+import type { Consignee } from '../../api/records';
+import { AFTER_POP, AFTER_ROUTE } from '../../app/actionTypes';
+import { tokenRequestSuccess } from '../../app/auth/authActions';
+import { router } from '../../app/navigation/router';
+import { configureStore, type AppStore } from '../../app/store';
+import * as toast from '../../platform/toast';
+import { ConsigneeScreen } from './ConsigneeScreen';
+
+jest.mock('../../api/catalogue', () => ({
+  ...jest.requireActual('../../api/catalogue'),
+  fetchConsignees: jest.fn(),
+  deleteConsignee: jest.fn(),
+  removeConsigneesCache: jest.fn(),
+}));
+
+const fetchConsignees = jest.mocked(catalogue.fetchConsignees);
+const deleteConsignee = jest.mocked(catalogue.deleteConsignee);
+const removeConsigneesCache = jest.mocked(catalogue.removeConsigneesCache);
+
+type Deferred<T> = { promise: Promise<T>; resolve: (value: T) => void; reject: (error: unknown) => void };
+function deferred<T>(): Deferred<T> {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((ok, fail) => {
+    resolve = ok;
+    reject = fail;
+  });
+  return { promise, resolve, reject };
+}
+
+function address(id: number, extra: Partial<Consignee> = {}): Consignee {
+  return {
+    id,
+    name: `收件人${id}`,
+    mobile: `1380000000${id % 10}`,
+    email: `u${id}@example.com`,
+    province: '广东省',
+    city: '广州市',
+    district: '天河区',
+    address: `体育西路${id}号`,
+    zipcode: '510000',
+    is_default: 0,
+    ...extra,
+  };
+}
+
+const page = (items: Consignee[], pageCount: number | null = 1): Page<Consignee> => ({ items, pageCount });
+
+let push: jest.SpyInstance;
+let showToast: jest.SpyInstance;
+let log: jest.SpyInstance;
+
+beforeEach(() => {
+  fetchConsignees.mockReset();
+  deleteConsignee.mockReset().mockResolvedValue(undefined);
+  removeConsigneesCache.mockReset().mockResolvedValue(undefined);
+  push = jest.spyOn(router, 'push').mockImplementation(() => undefined);
+  showToast = jest.spyOn(toast, 'showToast').mockImplementation(() => undefined);
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+const toasts = () => showToast.mock.calls.map((call: unknown[]) => call[0]);
+const settle = () => act(async () => undefined);
+const cardIds = () =>
+  screen.queryAllByTestId(/^consignee-card-\d+$/).map((node) => Number(String(node.props.testID).slice(15)));
+const endReached = () =>
+  act(async () => {
+    fireEvent(screen.getByTestId('consignee-screen'), 'onEndReached');
+  });
+
+async function showBook(...pages: Page<Consignee>[]) {
+  pages.forEach((p) => fetchConsignees.mockResolvedValueOnce(p));
+  const store = configureStore();
+  store.dispatch(tokenRequestSuccess({ token: 'tok', uid: 3, username: '13800000000' }));
+  const view = render(
+    <Provider store={store}>
+      <ConsigneeScreen />
+    </Provider>,
+  );
+  await settle();
+  return { store, view };
+}
+
+function backFromEditor(store: AppStore) {
+  act(() => {
+    store.dispatch({ type: AFTER_ROUTE, name: 'consigneeEdit' });
+    store.dispatch({ type: AFTER_POP, name: 'consignee' });
+  });
+}
+
+describe('empty book', () => {
+  test('shows only "正在加载..." before the reply and for a user without addresses', async () => {
+    const reply = deferred<Page<Consignee> | null>();
+    fetchConsignees.mockReturnValueOnce(reply.promise);
+    const store = configureStore();
+    render(
+      <Provider store={store}>
+        <ConsigneeScreen />
+      </Provider>,
+    );
+    expect(screen.getByText('正在加载...')).toBeOnTheScreen();
+    await act(async () => reply.resolve(page([])));
+    expect(screen.getByText('正在加载...')).toBeOnTheScreen();
+    expect(screen.queryByText('添加新收货地址')).toBeNull();
+    expect(fetchConsignees).toHaveBeenCalledWith('', 1);
+  });
+
+  test('deleting the last address brings back "正在加载..."', async () => {
+    await showBook(page([address(7)]));
+    await userEvent.press(screen.getByTestId('consignee-delete-7-press'));
+    expect(deleteConsignee).toHaveBeenCalledWith('tok', 7);
+    expect(toasts()).toEqual(['删除处理中', '删除地址成功']);
+    expect(screen.getByText('正在加载...')).toBeOnTheScreen();
+    expect(screen.queryByTestId('consignee-footer-add-press')).toBeNull();
+  });
+});
+
+describe('cards', () => {
+  test('draw the four parts and open the editor', async () => {
+    const item = address(1);
+    await showBook(page([item]));
+    const card = within(screen.getByTestId('consignee-card-1'));
+    for (const text of [
+      '收件人1',
+      '13800000001',
+      '广东省广州市天河区',
+      '邮编: 510000',
+      '体育西路1号',
+      '邮箱: u1@example.com',
+    ]) {
+      expect(card.getByText(text)).toBeOnTheScreen();
+    }
+    await userEvent.press(screen.getByTestId('consignee-edit-1-press'));
+    expect(push).toHaveBeenLastCalledWith('consigneeEdit', { item });
+    await userEvent.press(screen.getByText('添加新收货地址'));
+    expect(push).toHaveBeenLastCalledWith('consigneeEdit');
+  });
+
+  test.each<[Consignee['is_default'], boolean]>([
+    [1, true],
+    [true, true],
+    ['1', true],
+    [0, false],
+    [false, false],
+    ['0', false],
+  ])('is_default %p shows the badge: %p', async (isDefault, shown) => {
+    await showBook(page([address(1, { is_default: isDefault })]));
+    expect(screen.queryByText('默认地址') !== null).toBe(shown);
+  });
+
+  test('an address with missing fields draws empty texts', async () => {
+    const bare = {
+      id: 4,
+      name: '',
+      mobile: '',
+      email: '',
+      province: '',
+      city: '',
+      district: '',
+      address: '',
+      zipcode: '',
+      is_default: 0,
+    };
+    await showBook(page([bare]));
+    const card = within(screen.getByTestId('consignee-card-4'));
+    expect(card.getByText('邮编: ')).toBeOnTheScreen();
+    expect(card.getByText('邮箱: ')).toBeOnTheScreen();
+  });
+});
+
+describe('deleting', () => {
+  test('two deletes finishing in either order leave the right list', async () => {
+    for (const order of [
+      [0, 1],
+      [1, 0],
+    ]) {
+      const replies = [deferred<void>(), deferred<void>()];
+      deleteConsignee
+        .mockReset()
+        .mockReturnValueOnce(replies[0].promise)
+        .mockReturnValueOnce(replies[1].promise);
+      const { view } = await showBook(page([address(1), address(2), address(3)]));
+      await userEvent.press(screen.getByTestId('consignee-delete-1-press'));
+      await userEvent.press(screen.getByTestId('consignee-delete-3-press'));
+      await act(async () => replies[order[0]].resolve());
+      await act(async () => replies[order[1]].resolve());
+      expect(cardIds()).toEqual([2]);
+      view.unmount();
+    }
+  });
+
+  test('a failed delete logs and keeps the card', async () => {
+    deleteConsignee.mockRejectedValueOnce(new Error('HTTP 404'));
+    await showBook(page([address(1), address(2)]));
+    await userEvent.press(screen.getByTestId('consignee-delete-2-press'));
+    expect(cardIds()).toEqual([1, 2]);
+    expect(toasts()).toEqual(['删除处理中']);
+    expect(log).toHaveBeenCalledWith(expect.stringContaining('delete 2'), 'HTTP 404');
+  });
+});
+
+describe('paging', () => {
+  test('with 3 pages the end after page 3 toasts "已经最后一页" and sends nothing', async () => {
+    await showBook(page([address(1)], 3), page([address(2)], 3), page([address(3)], 3));
+    await endReached();
+    await endReached();
+    expect(fetchConsignees.mock.calls.map((call) => call[1])).toEqual([1, 2, 3]);
+    expect(cardIds()).toEqual([1, 2, 3]);
+    await endReached();
+    await endReached();
+    expect(fetchConsignees).toHaveBeenCalledTimes(3);
+    expect(toasts()).toEqual(['已经最后一页', '已经最后一页']);
+  });
+
+  test('with a single page the end requests page 2 without a toast and appends it', async () => {
+    await showBook(page([address(1)], 1), page([address(5)], 1));
+    await endReached();
+    expect(fetchConsignees).toHaveBeenLastCalledWith('tok', 2);
+    expect(cardIds()).toEqual([1, 5]);
+    expect(toasts()).toEqual([]);
+  });
+
+  test('one page request at a time; a failed one blocks the tail and keeps the list', async () => {
+    const second = deferred<Page<Consignee> | null>();
+    await showBook(page([address(1)], 4));
+    fetchConsignees.mockReturnValueOnce(second.promise);
+    await endReached();
+    await endReached();
+    expect(fetchConsignees).toHaveBeenCalledTimes(2);
+    await act(async () => second.reject(new Error('offline')));
+    await endReached();
+    expect(fetchConsignees).toHaveBeenCalledTimes(2);
+    expect(cardIds()).toEqual([1]);
+  });
+});
+
+describe('return from the editor', () => {
+  test('empties the cache first, then shows page 1 alone', async () => {
+    const { store } = await showBook(page([address(1), address(2)], 2), page([address(3)], 2));
+    await endReached();
+    expect(cardIds()).toEqual([1, 2, 3]);
+
+    const removed = deferred<void>();
+    removeConsigneesCache.mockReturnValueOnce(removed.promise);
+    fetchConsignees.mockResolvedValueOnce(page([address(9), address(1)], 2));
+    backFromEditor(store);
+    expect(removeConsigneesCache).toHaveBeenCalledWith('tok');
+    expect(fetchConsignees).toHaveBeenCalledTimes(2);
+    await act(async () => removed.resolve());
+    expect(fetchConsignees).toHaveBeenLastCalledWith('tok', 1);
+    expect(cardIds()).toEqual([9, 1]);
+    // The page counter starts again from 1.
+    fetchConsignees.mockResolvedValueOnce(page([address(2)], 2));
+    await endReached();
+    expect(fetchConsignees).toHaveBeenLastCalledWith('tok', 2);
+  });
+
+  test('other route changes and a failed cache removal reload nothing', async () => {
+    const { store } = await showBook(page([address(1)]));
+    act(() => {
+      store.dispatch({ type: AFTER_ROUTE, name: 'page' });
+      store.dispatch({ type: AFTER_POP, name: 'consignee' });
+    });
+    removeConsigneesCache.mockRejectedValueOnce(new Error('storage'));
+    backFromEditor(store);
+    await settle();
+    expect(removeConsigneesCache).toHaveBeenCalledTimes(1);
+    expect(fetchConsignees).toHaveBeenCalledTimes(1);
+    expect(cardIds()).toEqual([1]);
+  });
+});
