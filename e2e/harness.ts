@@ -1,0 +1,202 @@
+// Shared pieces of the browser journeys: the browser, a page per journey with its console,
+// the app opened past its splash, a screenshot of the last screen, and accounts made through the API.
+import assert from 'node:assert/strict';
+import { existsSync, mkdirSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { after, test } from 'node:test';
+import { fileURLToPath } from 'node:url';
+import { execFileSync } from 'node:child_process';
+import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
+
+export const projectRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+export const artifactsDir = join(projectRoot, 'e2e-artifacts');
+
+export const VIEWPORT = { width: 360, height: 740 };
+
+/** Addresses handed over by e2e/run.ts. */
+export function appUrl(): string {
+  const url = process.env.E2E_APP_URL;
+  if (!url) throw new Error('E2E_APP_URL is not set: run the journeys with `npm run test:e2e`');
+  return url.replace(/\/+$/, '');
+}
+export function apiUrl(): string {
+  const url = process.env.E2E_API_URL;
+  if (!url) throw new Error('E2E_API_URL is not set: run the journeys with `npm run test:e2e`');
+  return url.replace(/\/+$/, '');
+}
+
+/** Chromium from CHROMIUM_PATH, else the one on PATH; undefined when there is none. */
+export function findChromium(): string | undefined {
+  const given = process.env.CHROMIUM_PATH?.trim();
+  if (given) return existsSync(given) ? given : undefined;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      const found = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // not on PATH
+    }
+  }
+  return undefined;
+}
+
+export const CHROMIUM_MISSING =
+  'Chromium was not found. Install it (as root: apt-get update && apt-get install -y chromium) ' +
+  'or point CHROMIUM_PATH at a Chromium or Chrome executable.';
+
+let browser: Promise<Browser> | undefined;
+
+export function launchBrowser(): Promise<Browser> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error(CHROMIUM_MISSING);
+  const args = [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ];
+  // Chromium refuses to run its sandbox as root (containers, CI); anyone else keeps it.
+  if (process.getuid?.() === 0) args.push('--no-sandbox');
+  return chromium.launch({ executablePath, headless: true, args });
+}
+
+function sharedBrowser(): Promise<Browser> {
+  browser ??= launchBrowser();
+  return browser;
+}
+
+after(async () => {
+  if (browser) await (await browser).close();
+});
+
+export type Session = { token: string; uid: number; username: string };
+
+export type AppPage = {
+  page: Page;
+  /** Console lines and page errors seen so far, in order. */
+  consoleLines: string[];
+  pageErrors: string[];
+  /** Opens the app and waits past the splash, signed in when a session is given. */
+  openApp(options?: { session?: Session; path?: string }): Promise<void>;
+};
+
+export type JourneyOptions = { timeout?: number };
+
+let shots = 0;
+
+/** One journey: a fresh browser context at phone size; its last screen is kept as a picture. */
+export function journey(
+  name: string,
+  run: (app: AppPage) => Promise<void>,
+  options: JourneyOptions = {},
+): void {
+  test(name, { timeout: options.timeout ?? 90_000 }, async () => {
+    const context = await (await sharedBrowser()).newContext({ viewport: VIEWPORT, locale: 'zh-CN' });
+    const page = await context.newPage();
+    const consoleLines: string[] = [];
+    const pageErrors: string[] = [];
+    page.on('console', (m) => consoleLines.push(`[${m.type()}] ${m.text()}`));
+    page.on('pageerror', (e) => pageErrors.push(e.stack ?? String(e)));
+    const app: AppPage = {
+      page,
+      consoleLines,
+      pageErrors,
+      openApp: async ({ session, path } = {}) => {
+        if (session) {
+          // Seeded once per tab, so a sign-out followed by a reload stays signed out.
+          await page.addInitScript((s) => {
+            if (!sessionStorage.getItem('e2e-seeded')) {
+              sessionStorage.setItem('e2e-seeded', '1');
+              localStorage.setItem('SESSION_TOKEN_KEY', JSON.stringify(s));
+            }
+          }, session);
+        }
+        await page.goto(appUrl() + (path ?? '/'));
+        await waitPastSplash(page);
+      },
+    };
+    let failed: unknown;
+    try {
+      await run(app);
+    } catch (e) {
+      failed = e;
+    }
+    try {
+      mkdirSync(artifactsDir, { recursive: true });
+      shots += 1;
+      const file = join(artifactsDir, `${slug(name)}-${process.pid}-${shots}.png`);
+      await page.screenshot({ path: file });
+      console.log(`screenshot: ${file}`);
+    } catch (e) {
+      console.log(`screenshot failed: ${String(e)}`);
+    }
+    await context.close();
+    if (failed) {
+      const tail = consoleLines.slice(-30).join('\n');
+      if (failed instanceof Error) failed.message += `\n--- last console lines ---\n${tail}`;
+      throw failed;
+    }
+    assert.deepEqual(pageErrors, [], 'the page threw uncaught exceptions');
+  });
+}
+
+function slug(name: string): string {
+  return (
+    name
+      .toLowerCase()
+      .replace(/[^a-z0-9]+/g, '-')
+      .replace(/^-|-$/g, '')
+      .slice(0, 60) || 'journey'
+  );
+}
+
+/** The tab bar shows once the splash (3 s) is over. */
+export async function waitPastSplash(page: Page): Promise<void> {
+  await page.getByTestId('tabbar-main-press').waitFor({ state: 'visible', timeout: 20_000 });
+}
+
+/** Waits for the locator to be visible, with a readable failure. */
+export async function visible(locator: Locator, what: string, timeout = 10_000): Promise<void> {
+  try {
+    await locator.first().waitFor({ state: 'visible', timeout });
+  } catch {
+    assert.fail(`expected to see ${what}`);
+  }
+}
+
+/** Waits until the address bar's path is the given one. */
+export async function atPath(page: Page, path: string, timeout = 10_000): Promise<void> {
+  try {
+    await page.waitForURL((u) => u.pathname === path, { timeout });
+  } catch {
+    assert.fail(`expected the address ${path}, saw ${new URL(page.url()).pathname}`);
+  }
+}
+
+type Reply<T> = { status?: unknown; data?: T };
+
+async function post<T>(path: string, body: object, token?: string): Promise<T> {
+  const res = await fetch(`${apiUrl()}/v1${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
+    body: JSON.stringify(body),
+  });
+  const reply = (await res.json()) as Reply<T>;
+  if (!reply.status) throw new Error(`${path} refused: ${JSON.stringify(reply.data)}`);
+  return reply.data as T;
+}
+
+let accounts = 0;
+
+/** A fresh account, registered with an SMS code and signed in through the service's API. */
+export async function signUpAndLogin(password = 'secret123'): Promise<Session> {
+  accounts += 1;
+  // 1 + 10 digits, distinct per process and call.
+  const mobile = `13${String(process.pid % 100000).padStart(5, '0')}${String((Date.now() + accounts) % 10000).padStart(4, '0')}`;
+  const pin = await post<{ code?: string }>('/user/send-pin', { mobile });
+  if (!pin.code) throw new Error('the service did not hand back the SMS code');
+  await post('/user/register', { username: mobile, password, verificationCode: pin.code });
+  return post<Session>('/user/login', { username: mobile, password });
+}

@@ -1,0 +1,80 @@
+// The shell: splash, tab bar, the login guard, and routes that the browser's back button pops.
+import assert from 'node:assert/strict';
+import { atPath, journey, visible, waitPastSplash } from './harness';
+
+const TABS = [
+  ['main', '景区'],
+  ['content', '资讯'],
+  ['order', '订单'],
+  ['user', '我的'],
+] as const;
+
+journey('the splash shows with the cover text, then the tab bar with its four tabs', async ({ page }) => {
+  await page.goto(process.env.E2E_APP_URL ?? '');
+  await visible(page.getByTestId('splash-screen'), 'the splash');
+  // The service's cover text replaces "启动中..." as soon as the configuration arrives.
+  await visible(
+    page.getByTestId('splash-text').getByText('发现身边的好风景'),
+    'the cover text on the splash',
+  );
+  await waitPastSplash(page);
+  assert.equal(await page.getByTestId('splash-screen').count(), 0, 'the splash is gone');
+  for (const [name, title] of TABS) {
+    const tab = page.getByTestId(`tabbar-${name}-press`);
+    await visible(tab, `the ${title} tab`);
+    // The tab bar draws each icon twice (selected and not) and fades between them.
+    assert.ok((await tab.innerText()).includes(title), `the ${name} tab reads ${title}`);
+  }
+  // The location from the configuration reaches the home header.
+  await visible(page.getByTestId('home-header').getByText('赣州'), 'the city in the home header');
+});
+
+journey(
+  'signed out, the 订单 tab toasts "您还没有登录" and the login screen rises',
+  async ({ page, openApp, consoleLines }) => {
+    await openApp();
+    await page.getByTestId('tabbar-order-press').click();
+    await visible(page.getByText('您还没有登录'), 'the toast');
+    await visible(page.getByTestId('navbar-title').getByText('登录', { exact: true }), 'the login screen');
+    await atPath(page, '/login');
+    assert.ok(
+      consoleLines.some((l) => l.includes('onPush order')),
+      'the guard logged the refused tab',
+    );
+    // Back from login: the tab bar, still on the first tab.
+    await page.goBack();
+    await atPath(page, '/');
+    await visible(page.getByTestId('home-header'), 'the home tab');
+    assert.ok(consoleLines.some((l) => l.includes('login pop')));
+  },
+);
+
+journey(
+  '"景区" opens search, the marker opens the city screen, and the back button returns',
+  async ({ page, openApp }) => {
+    await openApp();
+    await page.getByTestId('home-header-scenic-press').click();
+    await atPath(page, '/search');
+    await page.goBack();
+    await atPath(page, '/');
+    await visible(page.getByTestId('home-header'), 'the home header after going back');
+
+    await page.getByTestId('home-header-location-press').click();
+    await atPath(page, '/location');
+    await visible(page.getByTestId('navbar-title').getByText('定位城市'), 'the city screen');
+    await page.goBack();
+    await atPath(page, '/');
+    await visible(page.getByTestId('home-header'), 'the home header after going back');
+    // Forward again shows the city screen once more.
+    await page.goForward();
+    await atPath(page, '/location');
+    await visible(page.getByTestId('navbar-title').getByText('定位城市'), 'the city screen again');
+  },
+);
+
+journey('a reload of a deep address starts at the tab bar', async ({ page, openApp }) => {
+  await openApp({ path: '/product' });
+  await atPath(page, '/');
+  await openApp({ path: '/content' });
+  await visible(page.getByTestId('navbar-title').getByText('资讯'), 'the news tab');
+});
