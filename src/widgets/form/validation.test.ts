@@ -73,6 +73,13 @@ describe('validateForm', () => {
     expect(result.messages).toEqual(['邮箱地址有误', '请填写您的名字']);
   });
 
+  it('lets an optional field stay empty but checks what is entered', () => {
+    const zipcode = { title: '邮政编码', optional: true, rules: [lengthRule(1, 10, '{TITLE} 太长')] };
+    expect(validateForm({ zipcode: '' }, { zipcode }).isValid).toBe(true);
+    expect(validateForm({}, { zipcode }).isValid).toBe(true);
+    expect(validateForm({ zipcode: '12345678901' }, { zipcode }).messages).toEqual(['邮政编码 太长']);
+  });
+
   it('checks numbers and booleans as their text', () => {
     expect(validateForm({ mobile: 13800138000 }, { mobile: RULES.mobile }).isValid).toBe(true);
   });

@@ -7,7 +7,12 @@ export type Rule =
   | { readonly kind: 'email'; readonly message?: string };
 
 /** A field's title (it replaces "{TITLE}" in messages) and its rules, checked in order. */
-export type FieldRules = { readonly title: string; readonly rules: readonly Rule[] };
+export type FieldRules = {
+  readonly title: string;
+  readonly rules: readonly Rule[];
+  /** An empty value passes; the rules apply only to what was entered. */
+  readonly optional?: boolean;
+};
 
 export type FormRules = Readonly<Record<string, FieldRules>>;
 
@@ -74,20 +79,23 @@ export function validateForm(
   rules: FormRules,
   templates: MessageTemplates = DEFAULT_TEMPLATES,
 ): Validation {
-  const results = Object.entries(rules).map(([field, { title, rules: fieldRules }]): FieldResult => {
-    const text = asText(values[field]);
-    if (fieldRules.length === 0) return { field, title, isValid: true };
-    if (text === '')
-      return { field, title, isValid: false, message: fillTemplate(templates.required, title) };
-    const failed = fieldRules.find((rule) => !passes(rule, text));
-    if (!failed) return { field, title, isValid: true };
-    return {
-      field,
-      title,
-      isValid: false,
-      message: fillTemplate(failed.message ?? templates.invalid, title),
-    };
-  });
+  const results = Object.entries(rules).map(
+    ([field, { title, rules: fieldRules, optional }]): FieldResult => {
+      const text = asText(values[field]);
+      if (fieldRules.length === 0 || (optional === true && text === ''))
+        return { field, title, isValid: true };
+      if (text === '')
+        return { field, title, isValid: false, message: fillTemplate(templates.required, title) };
+      const failed = fieldRules.find((rule) => !passes(rule, text));
+      if (!failed) return { field, title, isValid: true };
+      return {
+        field,
+        title,
+        isValid: false,
+        message: fillTemplate(failed.message ?? templates.invalid, title),
+      };
+    },
+  );
   const messages = results.flatMap((result) => (result.message === undefined ? [] : [result.message]));
   return { isValid: messages.length === 0, results, messages };
 }
