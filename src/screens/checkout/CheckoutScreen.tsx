@@ -1,16 +1,231 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useStore } from 'react-redux';
+import type { Store } from 'redux';
+import type { AnyAction } from '../../app/actionTypes';
+import { Colors } from '../../app/Colors';
+import { useAppSelector } from '../../app/hooks';
+import { router } from '../../app/navigation/router';
 import type { ScreenProps } from '../../app/navigation/types';
+import type { RootState } from '../../app/store';
+import { createOrder, fetchCheckoutConsignees, paymentUrl } from '../../api/catalogue';
+import { formatNumber } from '../../api/money';
+import type { Consignee, StoreOrder } from '../../api/records';
+import { FormButton } from '../../widgets/FormButton';
+import { formTheme } from '../../widgets/formTheme';
+import { applyConsignee, clipMemo, emptyOrder, isOrderValid, MEMO_MAX, optionText } from './checkoutOrder';
 
-// Stands in until the screen itself lands.
-export function CheckoutScreen(_props: ScreenProps<'checkout'>) {
+const useAppStore = useStore.withTypes<Store<RootState, AnyAction>>();
+
+const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
+
+/** The order summary, the address choice, the remark and the pay button. */
+export function CheckoutScreen({ item, cartContent }: ScreenProps<'checkout'>) {
+  const store = useAppStore();
+  const token = useAppSelector((s) => s.auth.token) ?? '';
+
+  const [consignee, setConsigneeList] = useState<Consignee[]>([]);
+  const [checkListOption, setCheckListOption] = useState<string | null>(null);
+  const [order, setOrder] = useState<StoreOrder>(emptyOrder);
+  const [memo, setMemo] = useState('');
+  const [isPosting, setPosting] = useState(false);
+  // The state above only redraws on the next render; a ref stops a second press in the same turn.
+  const posting = useRef(false);
+  const memoRef = useRef(memo);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const isValid = isOrderValid(order);
+  const selectedIndex =
+    checkListOption === null ? -1 : consignee.findIndex((c) => optionText(c) === checkListOption);
+
+  const setConsignee = useCallback(
+    (list: readonly Consignee[], index: number) => {
+      const chosen = list[index];
+      if (chosen) setOrder(applyConsignee(item, cartContent, chosen, memoRef.current));
+    },
+    [item, cartContent],
+  );
+
+  // The selection lives on as its text; a reloaded list gets it applied again where it matches.
+  const optionRef = useRef(checkListOption);
+  const fetchConsignee = useCallback(() => {
+    fetchCheckoutConsignees(token).then(
+      (list) => {
+        if (!mounted.current || list === null) return;
+        setConsigneeList(list);
+        const text = optionRef.current;
+        const index = text === null ? -1 : list.findIndex((c) => optionText(c) === text);
+        if (index >= 0) setConsignee(list, index);
+      },
+      () => undefined,
+    );
+  }, [token, setConsignee]);
+
+  const onSelect = (index: number) => {
+    const chosen = consignee[index];
+    if (!chosen) return;
+    const text = optionText(chosen);
+    optionRef.current = text;
+    setCheckListOption(text);
+    // Of several options with the same text, the first is the selected one.
+    setConsignee(
+      consignee,
+      consignee.findIndex((c) => optionText(c) === text),
+    );
+  };
+
+  const onMemoChange = (text: string) => {
+    memoRef.current = clipMemo(text);
+    setMemo(text);
+  };
+
+  const onPaymentProcess = () => {
+    if (posting.current || !isOrderValid(order)) return;
+    posting.current = true;
+    setPosting(true);
+    // What the user typed goes with the order, so a remark is never silently dropped.
+    const body: StoreOrder = { ...order, memo: clipMemo(memoRef.current) };
+    createOrder(token, body).then(
+      (reply) => {
+        if (reply.status && reply.id !== null) {
+          // Stays disabled: this cart is ordered, and leaving the payment page closes the screen.
+          router.push('payment', { title: '收银台', url: paymentUrl(reply.id) });
+          return;
+        }
+        posting.current = false;
+        if (mounted.current) setPosting(false);
+      },
+      (error: unknown) => {
+        console.log('orderResultError', errorText(error));
+        posting.current = false;
+        if (mounted.current) setPosting(false);
+      },
+    );
+  };
+
+  useEffect(() => {
+    fetchConsignee();
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- first show only
+  }, []);
+
+  // After each store change: back from the address book reloads the list; back from the payment
+  // page closes the checkout and shows the orders tab, where the new order is.
+  const fetchRef = useRef(fetchConsignee);
+  useEffect(() => {
+    fetchRef.current = fetchConsignee;
+  });
+  useEffect(() => {
+    let previous = store.getState().global.currentRoute;
+    return store.subscribe(() => {
+      const now = store.getState().global.currentRoute;
+      if (now === previous) return;
+      const was = previous;
+      previous = now;
+      if (now !== 'checkout') return;
+      if (was === 'consignee') fetchRef.current();
+      else if (was === 'payment') {
+        router.pop();
+        router.resetToTabbar('order');
+      }
+    });
+  }, [store]);
+
   return (
-    <View style={styles.screen} testID="checkout-screen">
-      <Text style={styles.title}>订单结算</Text>
-    </View>
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID="checkout-screen">
+      <Text style={styles.heading}>订单金额</Text>
+      <View style={styles.rule} />
+      <View style={styles.line}>
+        <Text style={styles.lineLabel}>小计金额</Text>
+        <Text
+          style={styles.amount}
+          testID="checkout-total"
+        >{`￥${formatNumber(cartContent.totalPrice)}`}</Text>
+      </View>
+      <View style={styles.line}>
+        <Text style={styles.lineLabel}>配送方式</Text>
+        <Text style={styles.lineValue}>快递 / 自取</Text>
+      </View>
+
+      <Text style={styles.label}>收货地址</Text>
+      <View style={styles.box} accessibilityRole="radiogroup">
+        {consignee.map((c, index) => {
+          const selected = index === selectedIndex;
+          return (
+            <Pressable
+              key={`${c.id}-${index}`}
+              testID={`checkout-address-${index}-press`}
+              accessibilityRole="radio"
+              accessibilityState={{ checked: selected }}
+              onPress={() => onSelect(index)}
+              style={[styles.option, index > 0 && styles.optionRule]}
+            >
+              <Text style={styles.optionText}>{optionText(c)}</Text>
+              {selected ? <Text style={styles.mark}>✓</Text> : null}
+            </Pressable>
+          );
+        })}
+      </View>
+      <Pressable
+        testID="checkout-manage-address-press"
+        accessibilityRole="button"
+        onPress={() => router.push('consignee')}
+        style={({ pressed }) => [styles.manage, pressed && styles.pressed]}
+      >
+        <Text style={styles.manageText}>管理收货地址</Text>
+      </Pressable>
+
+      <View style={formTheme.group}>
+        <Text style={formTheme.label}>订单备注</Text>
+        <TextInput
+          testID="checkout-memo-input"
+          style={[formTheme.input, styles.memo]}
+          multiline
+          maxLength={MEMO_MAX}
+          value={memo}
+          onChangeText={onMemoChange}
+        />
+      </View>
+
+      <FormButton
+        testID="checkout-pay-press"
+        buttonText="确认付款"
+        isDisabled={!isValid || isPosting}
+        onPress={onPaymentProcess}
+      />
+    </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 16, color: '#666666' },
+  screen: { flex: 1, backgroundColor: Colors.pageBgColor },
+  content: { padding: 10 },
+  heading: { fontSize: 16, fontWeight: '600', color: '#333333', paddingVertical: 6 },
+  rule: { height: 1, backgroundColor: Colors.mainColor, marginBottom: 6 },
+  line: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 8 },
+  lineLabel: { fontSize: 14, color: '#333333' },
+  lineValue: { fontSize: 14, color: '#666666' },
+  amount: { fontSize: 16, color: Colors.highlightColor },
+  label: { fontSize: 14, fontWeight: '500', color: '#333333', marginTop: 10, marginBottom: 5 },
+  box: { backgroundColor: 'white', borderRadius: 4 },
+  option: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, paddingVertical: 10 },
+  optionRule: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#DDDDDD' },
+  optionText: { flex: 1, fontSize: 14, color: '#333333' },
+  mark: { fontWeight: 'bold', color: '#007AFF', fontSize: 18, marginLeft: 8 },
+  manage: {
+    marginVertical: 10,
+    height: 40,
+    borderRadius: 5,
+    backgroundColor: Colors.mainColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  manageText: { fontSize: 15, color: Colors.bgColor },
+  pressed: { opacity: 0.8 },
+  memo: { height: 60, textAlignVertical: 'top' },
 });

@@ -1,0 +1,236 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+import { AFTER_POP, AFTER_ROUTE } from '../../app/actionTypes';
+import { tokenRequestSuccess } from '../../app/auth/authActions';
+import { router } from '../../app/navigation/router';
+import { configureStore } from '../../app/store';
+import { createOrder, fetchCheckoutConsignees } from '../../api/catalogue';
+import type { Consignee, Seller, StoreOrder } from '../../api/records';
+import type { CartContent } from '../product/cart';
+import { CheckoutScreen } from './CheckoutScreen';
+
+jest.mock('../../app/navigation/router', () => ({
+  router: { push: jest.fn(), pop: jest.fn(), resetToTabbar: jest.fn() },
+}));
+jest.mock('../../api/catalogue', () => ({
+  fetchCheckoutConsignees: jest.fn(),
+  createOrder: jest.fn(),
+  paymentUrl: jest.requireActual('../../api/catalogue').paymentUrl,
+}));
+
+const listMock = fetchCheckoutConsignees as jest.MockedFunction<typeof fetchCheckoutConsignees>;
+const orderMock = createOrder as jest.MockedFunction<typeof createOrder>;
+const pushMock = router.push as jest.Mock;
+
+const address = (id: number, extra: Partial<Consignee> = {}): Consignee => ({
+  id,
+  name: `收货人${id}`,
+  mobile: `1380013800${id}`,
+  email: '',
+  province: '江西省',
+  city: '赣州市',
+  district: '章贡区',
+  address: `红旗大道${id}号`,
+  zipcode: '341000',
+  is_default: 0,
+  ...extra,
+});
+
+const seller = {
+  id: 12,
+  name: '通天岩景区',
+  logo: '',
+  phone: '',
+  intro: '',
+  notice: '',
+  product: [],
+} as Seller;
+const fullCart: CartContent = {
+  totalQuantity: 2,
+  totalPrice: 51,
+  items: [{ item_id: 3, name: '门票', qty: 2, image: '', price: 25.5 }],
+};
+const emptyCart: CartContent = { totalQuantity: 0, totalPrice: 0, items: [] };
+
+function show(cart: CartContent = fullCart) {
+  const store = configureStore();
+  store.dispatch(tokenRequestSuccess({ token: 'tok-1', uid: 1, username: '13800000000' }));
+  store.dispatch({ type: AFTER_ROUTE, name: 'product' });
+  render(
+    <Provider store={store}>
+      <CheckoutScreen item={seller} cartContent={cart} />
+    </Provider>,
+  );
+  return store;
+}
+
+const settle = () => act(async () => undefined);
+const pay = () => screen.getByTestId('checkout-pay-press');
+const payDisabled = () => pay().props.accessibilityState.disabled as boolean;
+const choose = (index: number) => fireEvent.press(screen.getByTestId(`checkout-address-${index}-press`));
+const marks = () => screen.queryAllByText('✓').length;
+const route = (store: ReturnType<typeof show>, type: typeof AFTER_ROUTE | typeof AFTER_POP, name: string) =>
+  act(() => {
+    store.dispatch({ type, name });
+  });
+
+beforeEach(() => {
+  listMock.mockReset();
+  orderMock.mockReset();
+  pushMock.mockClear();
+  (router.pop as jest.Mock).mockClear();
+  (router.resetToTabbar as jest.Mock).mockClear();
+});
+
+describe('CheckoutScreen', () => {
+  it('shows the amount, no address and a disabled pay button at first', async () => {
+    listMock.mockResolvedValue([]);
+    show();
+    await settle();
+    expect(listMock).toHaveBeenCalledWith('tok-1');
+    expect(screen.getByText('￥51')).toBeTruthy();
+    expect(screen.getByText('快递 / 自取')).toBeTruthy();
+    expect(screen.queryByTestId('checkout-address-0-press')).toBeNull();
+    expect(payDisabled()).toBe(true);
+    fireEvent.press(screen.getByTestId('checkout-manage-address-press'));
+    expect(pushMock).toHaveBeenCalledWith('consignee');
+  });
+
+  it('the first address can be chosen; one without a mobile disables the button again', async () => {
+    listMock.mockResolvedValue([address(1), address(2, { mobile: '' }), address(3, { mobile: 'abc' })]);
+    show();
+    await settle();
+    expect(screen.getByText('收货人1    13800138001\r\n江西省 赣州市 章贡区 红旗大道1号')).toBeTruthy();
+    choose(0);
+    expect(payDisabled()).toBe(false);
+    expect(marks()).toBe(1);
+    choose(1);
+    expect(payDisabled()).toBe(true);
+    choose(0);
+    choose(2);
+    expect(payDisabled()).toBe(true);
+  });
+
+  it('never allows paying an empty cart', async () => {
+    listMock.mockResolvedValue([address(1), address(2)]);
+    show(emptyCart);
+    await settle();
+    for (const i of [0, 1]) {
+      choose(i);
+      expect(payDisabled()).toBe(true);
+    }
+  });
+
+  it('three quick presses post one order, with the remark, and open the cashier for its id', async () => {
+    listMock.mockResolvedValue([address(1)]);
+    let answer: (r: { status: boolean; id: number | string | null }) => void = () => undefined;
+    orderMock.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    show();
+    await settle();
+    choose(0);
+    fireEvent.changeText(screen.getByTestId('checkout-memo-input'), '下午送到');
+    fireEvent.press(pay());
+    fireEvent.press(pay());
+    fireEvent.press(pay());
+    expect(orderMock).toHaveBeenCalledTimes(1);
+    expect(payDisabled()).toBe(true);
+    const [token, body] = orderMock.mock.calls[0] as [string, StoreOrder];
+    expect(token).toBe('tok-1');
+    expect(body).toEqual({
+      seller_id: 12,
+      subtotal_fee: 51,
+      total_fee: 51,
+      receiver_name: '收货人1',
+      receiver_mobile: '13800138001',
+      receiver_email: '',
+      receiver_province: '江西省',
+      receiver_city: '赣州市',
+      receiver_district: '章贡区',
+      receiver_zipcode: '341000',
+      receiver_address: '红旗大道1号',
+      memo: '下午送到',
+      items: '[{"item_id":3,"name":"门票","qty":2,"image":"","price":25.5}]',
+    });
+    await act(async () => answer({ status: true, id: 'a/7' }));
+    expect(pushMock).toHaveBeenCalledTimes(1);
+    const [name, params] = pushMock.mock.calls[0];
+    expect(name).toBe('payment');
+    expect(params.title).toBe('收银台');
+    expect(params.url).toMatch(/\/payment\/app\/a%2F7$/);
+  });
+
+  it.each<[string, () => Promise<{ status: boolean; id: number | string | null }>, boolean]>([
+    ['a refusal', async () => ({ status: false, id: null }), false],
+    ['a failed request', async () => Promise.reject(new Error('Network request failed')), true],
+  ])('after %s nothing opens and the button is enabled again', async (_name, reply, logged) => {
+    listMock.mockResolvedValue([address(1)]);
+    orderMock.mockImplementation(reply);
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    show();
+    await settle();
+    choose(0);
+    fireEvent.press(pay());
+    await settle();
+    expect(pushMock).not.toHaveBeenCalled();
+    expect(payDisabled()).toBe(false);
+    const lines = log.mock.calls.filter((c) => c[0] === 'orderResultError');
+    expect(lines).toEqual(logged ? [['orderResultError', 'Network request failed']] : []);
+    log.mockRestore();
+  });
+
+  it('coming back from the address book reloads the list and keeps the selection by its text', async () => {
+    listMock.mockResolvedValueOnce([address(1), address(2)]);
+    const store = show();
+    await settle();
+    choose(1);
+    route(store, AFTER_ROUTE, 'consignee');
+    listMock.mockResolvedValueOnce([address(5), address(2)]);
+    route(store, AFTER_POP, 'checkout');
+    await settle();
+    expect(listMock).toHaveBeenCalledTimes(2);
+    expect(screen.getByText(/收货人5/)).toBeTruthy();
+    expect(marks()).toBe(1);
+    expect(screen.getByTestId('checkout-address-1-press').props.accessibilityState.checked).toBe(true);
+  });
+
+  it('after a reload without the chosen address, no mark shows and the order keeps it', async () => {
+    listMock.mockResolvedValueOnce([address(1)]);
+    orderMock.mockResolvedValue({ status: false, id: null });
+    const store = show();
+    await settle();
+    choose(0);
+    route(store, AFTER_ROUTE, 'consignee');
+    listMock.mockResolvedValueOnce([address(4)]);
+    route(store, AFTER_POP, 'checkout');
+    await settle();
+    expect(marks()).toBe(0);
+    fireEvent.press(pay());
+    await settle();
+    expect((orderMock.mock.calls[0][1] as StoreOrder).receiver_name).toBe('收货人1');
+  });
+
+  it('a failed reload keeps the list', async () => {
+    listMock.mockResolvedValueOnce([address(1)]).mockRejectedValueOnce(new Error('offline'));
+    const store = show();
+    await settle();
+    route(store, AFTER_ROUTE, 'consignee');
+    route(store, AFTER_POP, 'checkout');
+    await settle();
+    expect(screen.getByTestId('checkout-address-0-press')).toBeTruthy();
+  });
+
+  it('leaving the payment page closes the checkout and shows the orders tab', async () => {
+    listMock.mockResolvedValue([]);
+    const store = show();
+    await settle();
+    route(store, AFTER_ROUTE, 'payment');
+    expect(router.pop).not.toHaveBeenCalled();
+    route(store, AFTER_POP, 'checkout');
+    expect(router.pop).toHaveBeenCalledTimes(1);
+    expect(router.resetToTabbar).toHaveBeenCalledWith('order');
+    expect((router.pop as jest.Mock).mock.invocationCallOrder[0]).toBeLessThan(
+      (router.resetToTabbar as jest.Mock).mock.invocationCallOrder[0],
+    );
+    expect(listMock).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,78 @@
+// The order the checkout posts, built from the seller, the cart and a chosen address.
+import type { Consignee, Seller, StoreOrder } from '../../api/records';
+import type { CartContent, CartItem } from '../product/cart';
+
+/** The remark's limit, in characters as a person counts them. */
+export const MEMO_MAX = 12;
+
+export function emptyOrder(): StoreOrder {
+  return {
+    seller_id: null,
+    subtotal_fee: 0,
+    total_fee: 0,
+    receiver_name: '',
+    receiver_mobile: '',
+    receiver_email: '',
+    receiver_province: '',
+    receiver_city: '',
+    receiver_district: '',
+    receiver_zipcode: '',
+    receiver_address: '',
+    memo: '',
+    items: '',
+  };
+}
+
+/** The option text of an address: name, four spaces, mobile, a line break, then the place. */
+export function optionText(c: Consignee): string {
+  return `${c.name}    ${c.mobile}\r\n${[c.province, c.city, c.district, c.address].join(' ')}`;
+}
+
+/** The cart lines as compact JSON, keys in the order the service reads them. */
+export function itemsText(items: readonly CartItem[]): string {
+  return JSON.stringify(
+    items.map((i) => ({ item_id: i.item_id, name: i.name, qty: i.qty, image: i.image, price: i.price })),
+  );
+}
+
+/** At most MEMO_MAX characters; a character outside the basic plane counts once. */
+export function clipMemo(text: string): string {
+  return Array.from(text).slice(0, MEMO_MAX).join('');
+}
+
+/** The order with an address applied; fields in the order they are sent. */
+export function applyConsignee(
+  seller: Pick<Seller, 'id'>,
+  cart: Pick<CartContent, 'totalPrice' | 'items'>,
+  c: Consignee,
+  memo: string,
+): StoreOrder {
+  const total = Number(cart.totalPrice);
+  return {
+    seller_id: seller.id,
+    subtotal_fee: total,
+    total_fee: total,
+    receiver_name: c.name,
+    receiver_mobile: c.mobile,
+    receiver_email: c.email,
+    receiver_province: c.province,
+    receiver_city: c.city,
+    receiver_district: c.district,
+    receiver_zipcode: c.zipcode,
+    receiver_address: c.address,
+    memo: clipMemo(memo),
+    items: itemsText(Array.isArray(cart.items) ? cart.items : []),
+  };
+}
+
+const DECIMAL = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
+
+/** A mobile that reads as a decimal number above 0 (hexadecimal and the like do not count). */
+export function mobileReadsPositive(mobile: string): boolean {
+  return DECIMAL.test(mobile) && Number(mobile) > 0;
+}
+
+/** The order may be paid: an amount above 0 and a mobile above 0. */
+export function isOrderValid(order: StoreOrder): boolean {
+  return order.total_fee > 0 && mobileReadsPositive(order.receiver_mobile);
+}
