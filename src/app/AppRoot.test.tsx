@@ -8,7 +8,16 @@ import { tokenRequestSuccess } from './auth/authActions';
 import { getAuth } from './auth/authThunks';
 import { configureStore } from './store';
 
-jest.mock('../api/catalogue', () => ({ fetchStartupConfig: jest.fn() }));
+// The screens behind the routes talk to the service only through the catalogue: no service here.
+jest.mock('../api/catalogue', () => {
+  const actual = jest.requireActual('../api/catalogue');
+  const offline = Object.entries(actual).map(([k, v]) => [
+    k,
+    typeof v === 'function' && !k.endsWith('Url') ? jest.fn(async () => null) : v,
+  ]);
+  return Object.fromEntries(offline);
+});
+
 jest.mock('./auth/authThunks', () => ({ getAuth: jest.fn(() => () => undefined) }));
 jest.mock('../platform/toast', () => ({ showToast: jest.fn() }));
 jest.mock('react-native-webview', () => ({ WebView: 'WebView' }));
