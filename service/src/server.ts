@@ -55,8 +55,11 @@ export async function buildService(opts: Omit<ServiceOptions, 'port' | 'host'>):
 
   // Bodies never fail to parse here: each route refuses MALFORMED its own way.
   app.removeAllContentTypeParsers();
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
-    const textBody = String(body);
+  // Bytes that are not UTF-8 make the body MALFORMED: decoding them leniently would store
+  // replacement characters in place of what was sent.
+  app.addContentTypeParser('application/json', { parseAs: 'buffer' }, (_req, body, done) => {
+    const textBody = utf8OrNull(body as Buffer);
+    if (textBody === null) return done(null, MALFORMED);
     if (textBody.trim() === '') return done(null, undefined);
     try {
       done(null, JSON.parse(textBody));
@@ -64,8 +67,14 @@ export async function buildService(opts: Omit<ServiceOptions, 'port' | 'host'>):
       done(null, MALFORMED);
     }
   });
-  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
-    done(null, Object.fromEntries(new URLSearchParams(String(body))));
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'buffer' }, (_req, body, done) => {
+    const textBody = utf8OrNull(body as Buffer);
+    done(
+      null,
+      textBody !== null && percentTextValid(textBody)
+        ? Object.fromEntries(new URLSearchParams(textBody))
+        : MALFORMED,
+    );
   });
   app.addContentTypeParser('*', { parseAs: 'buffer' }, (_req, body, done) => {
     done(null, (body as Buffer).length === 0 ? undefined : MALFORMED);
@@ -94,6 +103,13 @@ export async function buildService(opts: Omit<ServiceOptions, 'port' | 'host'>):
     log(`${req.method} ${req.routeOptions.url ?? '(no route)'} fault:${rule.mode}`);
     faults.act(rule, req, reply);
     return reply;
+  });
+  // Query text whose %-escapes are not UTF-8 would reach the search log as something never typed.
+  app.addHook('onRequest', async (req, reply) => {
+    const q = req.url.indexOf('?');
+    if (q >= 0 && !percentTextValid(req.url.slice(q + 1))) {
+      return reply.code(400).send(refusalBody('请求参数无效'));
+    }
   });
   app.addHook('preClose', async () => faults.releaseAll());
   app.addHook('onClose', async () => db.close());
@@ -147,6 +163,26 @@ export async function buildService(opts: Omit<ServiceOptions, 'port' | 'host'>):
   }
 
   return { app, db, faults, settings };
+}
+
+const strictUtf8 = new TextDecoder('utf-8', { fatal: true, ignoreBOM: false });
+
+function utf8OrNull(bytes: Buffer): string | null {
+  try {
+    return strictUtf8.decode(bytes);
+  } catch {
+    return null;
+  }
+}
+
+/** Whether every %-escape in a query or form text decodes as UTF-8. */
+function percentTextValid(textQuery: string): boolean {
+  try {
+    decodeURIComponent(textQuery.replace(/\+/g, ' '));
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 export async function startService(opts: ServiceOptions): Promise<RunningService> {
