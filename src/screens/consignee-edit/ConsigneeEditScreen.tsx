@@ -1,16 +1,189 @@
-import { StyleSheet, Text, View } from 'react-native';
+// The address editor: one form for a new address or for the one handed over.
+import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+import { useStore } from 'react-redux';
+import type { Store } from 'redux';
+import { saveConsignee } from '../../api/catalogue';
+import { asObject, isSet } from '../../api/decode';
+import type { Consignee, ConsigneeValues, Reply } from '../../api/records';
+import type { AnyAction } from '../../app/actionTypes';
+import { Colors } from '../../app/Colors';
+import { Notice } from '../../app/Notice';
+import { router } from '../../app/navigation/router';
 import type { ScreenProps } from '../../app/navigation/types';
+import type { RootState } from '../../app/store';
+import {
+  Form,
+  NoticeLine,
+  Separator,
+  SubmitButton,
+  SwitchField,
+  TextField,
+  clearForm,
+  type FieldValue,
+  type FormValues,
+  type SubmitHandler,
+} from '../../widgets/form';
+import { CityPickerWidget } from '../region/CityPickerWidget';
+import { CONSIGNEE_RULES, NOT_VALID_MESSAGE, REQUIRED_MESSAGE } from './consigneeRules';
 
-// Stands in until the screen itself lands.
-export function ConsigneeEditScreen(_props: ScreenProps<'consigneeEdit'>) {
+const FORM_NAME = 'consigneeForm';
+
+const icons = {
+  user: require('../../assets/icons/color/user.png'),
+  iphone: require('../../assets/icons/color/iphone.png'),
+  email: require('../../assets/icons/color/email.png'),
+  text: require('../../assets/icons/color/text.png'),
+  mailbox: require('../../assets/icons/color/mailbox.png'),
+  makeDecision: require('../../assets/icons/color/make-decision.png'),
+};
+
+const useAppStore = useStore.withTypes<Store<RootState, AnyAction>>();
+
+const openPage = (title: string, render: () => ReactElement) => router.pushPage(title, render);
+
+/** The form's starting values: the address, with is_default as the switch's boolean. */
+export function defaultsOf(item: Consignee): FormValues {
+  return {
+    name: item.name,
+    mobile: item.mobile,
+    email: item.email,
+    province: item.province,
+    city: item.city,
+    district: item.district,
+    address: item.address,
+    zipcode: item.zipcode,
+    is_default: item.is_default === 1 || item.is_default === '1' || item.is_default === true,
+  };
+}
+
+const text = (value: FieldValue | undefined): string => (value === undefined ? '' : String(value));
+
+function valuesOf(values: FormValues): ConsigneeValues {
+  const isDefault = values.is_default;
+  return {
+    name: text(values.name),
+    mobile: text(values.mobile),
+    email: text(values.email),
+    province: text(values.province),
+    city: text(values.city),
+    district: text(values.district),
+    address: text(values.address),
+    zipcode: text(values.zipcode),
+    // Nothing when the switch was never touched in a new address.
+    is_default: typeof isDefault === 'boolean' || typeof isDefault === 'number' ? isDefault : undefined,
+  };
+}
+
+/** The service's own words for a refused save, when it gave any. */
+function refusalOf(reply: Reply): string {
+  const message = asObject(reply.data)?.message;
+  return typeof message === 'string' && message !== '' ? message : '收货地址保存失败';
+}
+
+export function ConsigneeEditScreen({ item }: ScreenProps<'consigneeEdit'>) {
+  const store = useAppStore();
+  // Taken before the form is first built, so that it starts from the address handed over (the
+  // address is at hand at once, so there is no loading phase to show).
+  const [defaults] = useState<FormValues>(() => (item ? defaultsOf(item) : {}));
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      // The next opening starts from its own defaults.
+      clearForm(FORM_NAME);
+    };
+  }, []);
+
+  const onSubmit: SubmitHandler = (isValid, values, _results, done) => {
+    if (!isValid) return;
+    const editing = item !== undefined;
+    const body = valuesOf(values);
+    // An update carries the switch as 1 or 0; a new address as the form holds it.
+    if (editing) body.is_default = body.is_default === true || body.is_default === 1 ? 1 : 0;
+    saveConsignee(store.getState().auth.token, body, item?.id).then(
+      (reply) => {
+        if (!isSet(reply.status)) {
+          // A refusal is not a success: the input stays for the user to correct.
+          done([refusalOf(reply)]);
+          return;
+        }
+        done();
+        // The user may have gone back already; then there is nothing of ours to close.
+        if (mounted.current) router.pop();
+        Notice().toast(editing ? '收货地址修改成功' : '收货地址创建成功');
+      },
+      (error: unknown) => {
+        console.log('consignee save failed', error instanceof Error ? error.message : String(error));
+        done(['网络连接失败']);
+      },
+    );
+  };
+
   return (
-    <View style={styles.screen} testID="consignee-edit-screen">
-      <Text style={styles.title}>编辑收货地址</Text>
-    </View>
+    <ScrollView style={styles.screen} keyboardShouldPersistTaps="handled" testID="consignee-edit-screen">
+      <Form name={FORM_NAME} defaults={defaults} rules={CONSIGNEE_RULES} openPage={openPage}>
+        <Separator />
+        <TextField
+          name="name"
+          title="您的名字"
+          placeholder="name"
+          image={icons.user}
+          testID="consignee-edit-field-name-input"
+        />
+        <TextField
+          name="mobile"
+          title="手机号码"
+          placeholder="mobile"
+          image={icons.iphone}
+          testID="consignee-edit-field-mobile-input"
+        />
+        <TextField
+          name="email"
+          title="邮箱地址"
+          placeholder="name@example.com"
+          keyboardType="email-address"
+          image={icons.email}
+          testID="consignee-edit-field-email-input"
+        />
+        <CityPickerWidget valueType="name" />
+        <TextField
+          name="address"
+          title="详细地址"
+          placeholder="address"
+          image={icons.text}
+          testID="consignee-edit-field-address-input"
+        />
+        <TextField
+          name="zipcode"
+          title="邮政编码"
+          placeholder="zip-code"
+          image={icons.mailbox}
+          testID="consignee-edit-field-zipcode-input"
+        />
+        <SwitchField
+          name="is_default"
+          title="默认地址"
+          image={icons.makeDecision}
+          testID="consignee-edit-default-switch"
+        />
+        <SubmitButton
+          title="提交"
+          onSubmit={onSubmit}
+          requiredMessage={REQUIRED_MESSAGE}
+          notValidMessage={NOT_VALID_MESSAGE}
+          backgroundColor={Colors.mainColor}
+          color="white"
+          testID="consignee-edit-submit-press"
+        />
+        <NoticeLine text="创建或编辑您的收货地址, 以用于快递发货" />
+      </Form>
+    </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 16, color: '#666666' },
+  screen: { flex: 1, backgroundColor: Colors.pageBgColor },
 });
