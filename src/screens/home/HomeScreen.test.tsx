@@ -1,3 +1,4 @@
+import '../../widgets/testing/iconFontLoaded';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { setLocation } from '../../app/global';

@@ -1,3 +1,4 @@
+import '../../widgets/testing/iconFontLoaded';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { router } from '../../app/navigation/router';
 import type { Product, Seller } from '../../api/records';
@@ -51,7 +52,14 @@ const push = router.push as jest.Mock;
 const summary = () => screen.getByTestId('product-summary');
 const press = (id: string) => fireEvent.press(screen.getByTestId(id));
 
+// The tab view settles its scenes on a zero-delay timer; run it inside act().
+function show(s: Seller) {
+  render(<ProductScreen title={s.name} item={s} />);
+  act(() => jest.runOnlyPendingTimers());
+}
+
 beforeEach(() => {
+  jest.useFakeTimers();
   push.mockClear();
   mockRowRenders.clear();
   mockSummaryRenders = 0;
@@ -60,7 +68,7 @@ beforeEach(() => {
 describe('ProductScreen', () => {
   it('shows rows with phone, price and quantity, and adds pieces from the price button', () => {
     const s = seller([product(1, 0.1), product(2, 12.5), product(3, 25)]);
-    render(<ProductScreen title="井冈山" item={s} />);
+    show(s);
     expect(screen.getByText('所有商品')).toBeTruthy();
     expect(screen.getAllByText('电话: 0796-123')).toHaveLength(3);
     expect(screen.getByText('￥12.5')).toBeTruthy();
@@ -79,7 +87,7 @@ describe('ProductScreen', () => {
   });
 
   it('keeps "-" disabled at 0 so the quantity never goes below 0', () => {
-    render(<ProductScreen title="x" item={seller([product(1, 3)])} />);
+    show(seller([product(1, 3)]));
     expect(screen.getByTestId('product-minus-1-press')).toBeDisabled();
     press('product-minus-1-press');
     expect(screen.getByTestId('product-qty-1')).toHaveTextContent('0');
@@ -91,7 +99,7 @@ describe('ProductScreen', () => {
 
   it('opens the checkout with the seller and the cart in product order', () => {
     const s = seller([product(1, 2), product(2, 5), product(3, 7)]);
-    render(<ProductScreen title="x" item={s} />);
+    show(s);
     press('product-plus-3-press');
     press('product-plus-3-press');
     press('product-plus-1-press');
@@ -110,7 +118,7 @@ describe('ProductScreen', () => {
   });
 
   it('shows "没有产品..." and a zero bar for a seller without products, and still checks out', () => {
-    render(<ProductScreen title="x" item={seller([])} />);
+    show(seller([]));
     expect(screen.getByText('没有产品...')).toBeTruthy();
     expect(summary()).toHaveTextContent('x 0  合计：￥0');
     press('product-checkout-press');
@@ -122,13 +130,13 @@ describe('ProductScreen', () => {
     ['product not a list', 'oops'],
   ])('treats a seller with %s as having no products', (_name, value) => {
     const s = { ...seller([]), product: value } as unknown as Seller;
-    render(<ProductScreen title="x" item={s} />);
+    show(s);
     expect(screen.getByText('没有产品...')).toBeTruthy();
   });
 
   it('draws a product without image or price, with the launcher picture', () => {
     const bare = { id: 9, name: '无图' } as unknown as Product;
-    render(<ProductScreen title="x" item={seller([bare])} />);
+    show(seller([bare]));
     expect(screen.getByText('无图')).toBeTruthy();
     expect(screen.getByText('￥')).toBeTruthy();
     press('product-plus-9-press');
@@ -137,7 +145,7 @@ describe('ProductScreen', () => {
 
   it.each([5, 500])('with %i products a press redraws one row and the bar', (count) => {
     const products = Array.from({ length: count }, (_, i) => product(i + 1, 1.5));
-    render(<ProductScreen title="x" item={seller(products)} />);
+    show(seller(products));
     const before = new Map(mockRowRenders);
     const summaryBefore = mockSummaryRenders;
     press('product-plus-2-press');
@@ -151,7 +159,7 @@ describe('ProductScreen', () => {
 
   it('shows the intro in the "详情" tab and an empty page for a missing notice', () => {
     const s = { ...seller([product(1, 1)]), notice: undefined } as unknown as Seller;
-    render(<ProductScreen title="x" item={s} />);
+    show(s);
     fireEvent.press(screen.getAllByText('详情')[0]);
     const pages = screen.UNSAFE_getAllByType('WebView' as never);
     expect(pages.some((p) => String(p.props.source.html).includes('<p>介绍</p>'))).toBe(true);
@@ -160,4 +168,8 @@ describe('ProductScreen', () => {
     expect(all.some((h) => h.endsWith('display:block;}</style></body></html>'))).toBe(true);
     expect(all.join('')).not.toMatch(/undefined/);
   });
+});
+
+afterEach(() => {
+  jest.useRealTimers();
 });
