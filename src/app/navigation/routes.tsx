@@ -51,6 +51,11 @@ function PaymentScreen(props: ScreenProps<'payment'>) {
   );
 }
 
+// The navigator already lays a shown bar above the page, so the view's own bar margin would be doubled.
+function WebViewScreen(props: ScreenProps<'webview'>) {
+  return <MyWebView {...props} containerStyle={styles.belowBar} />;
+}
+
 function PageScreen({ pageId }: ScreenProps<'page'> & { pageId?: number }) {
   const render = pageRenderer(pageId);
   return render ? render() : <View style={styles.fill} />;
@@ -109,7 +114,7 @@ export const STACK_ROUTES: readonly StackRoute[] = [
     title: '收银台',
     settings: { hideNavBar: true },
   },
-  { name: 'webview', screen: withRouteProps<'webview'>(MyWebView), title: '详情' },
+  { name: 'webview', screen: withRouteProps<'webview'>(WebViewScreen), title: '详情' },
   { name: 'tabbar', screen: TabBarScreen, title: '', settings: { hideNavBar: true } },
   // A page handed over directly, titled by whoever pushed it.
   { name: 'page', screen: withRouteProps<'page'>(PageScreen), title: '' },
@@ -208,5 +213,6 @@ export function RootStack() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  belowBar: { marginTop: 0 },
   tabBar: { backgroundColor: Colors.bgColor, borderTopWidth: 1, borderTopColor: Colors.textColor },
 });
