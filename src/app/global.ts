@@ -114,6 +114,10 @@ function snapshot(whole: WholeState): StateSnapshot {
 
 export type PlainGlobalState = { [key: string]: unknown };
 
+function isStore(value: unknown): value is AppStore {
+  return typeof value === 'object' && value !== null && typeof (value as AppStore).getState === 'function';
+}
+
 /**
  * `whole` is the state before this action; the root reducer hands it over because the store may
  * not be read while it is reducing. Alone, the reducer reads it from the store it keeps.
@@ -134,12 +138,14 @@ export function globalReducer(
     case AFTER_POP:
       return state.set('currentRoute', action.name);
     case ActionTypes.SET_STORE:
-      return state.set('store', action.payload as AppStore);
+      return isStore(action.payload) ? state.set('store', action.payload) : state;
     case ActionTypes.SET_LOCATION:
       return isPlainObject(action.payload) ? state.set('location', locationFrom(action.payload)) : state;
     case ActionTypes.GET_STATE: {
       const show = action.payload;
-      const source = show === true ? (whole ?? state.store?.getState()) : undefined;
+      // A state adopted from plain data may hold something other than a store here.
+      const source =
+        show === true ? (whole ?? (isStore(state.store) ? state.store.getState() : undefined)) : undefined;
       // Without a store there is nothing to copy; the flag is still kept.
       const next = state.set('showState', show);
       return source === undefined ? next : next.set('currentState', snapshot(source));
