@@ -1,0 +1,159 @@
+// The whole purchase: a signed-out user fills a cart, is sent to sign in, comes back to the same
+// cart, adds a delivery address, places one order however often "确认付款" is pressed, pays on
+// the cashier page and finds the order on the 订单 tab.
+import assert from 'node:assert/strict';
+import type { Locator, Page } from 'playwright-core';
+import { apiUrl, atPath, journey, signUpAndLogin, visible, type Session } from './harness';
+
+type Reply<T> = { status?: unknown; data?: T };
+type OrderRow = { id: number; status: number; status_text: string; total_fee: number };
+
+async function api<T>(method: 'GET' | 'POST', path: string, token: string, body?: object): Promise<T> {
+  const res = await fetch(`${apiUrl()}/v1${path}`, {
+    method,
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+    body: body ? JSON.stringify(body) : undefined,
+  });
+  const reply = (await res.json()) as Reply<T>;
+  if (!reply.status) throw new Error(`${method} ${path} refused: ${JSON.stringify(reply.data)}`);
+  return reply.data as T;
+}
+
+const ordersOf = async (s: Session) =>
+  (await api<{ items: OrderRow[] }>('GET', '/store-orders?page=1', s.token)).items;
+
+const fen = (text: string) => Math.round(Number(text.replace('￥', '')) * 100);
+
+const isDisabled = async (button: Locator) => (await button.getAttribute('aria-disabled')) === 'true';
+
+/** Three presses as quick as a mouse gives them, without waiting for the button in between. */
+async function pressThreeTimes(page: Page, button: Locator): Promise<void> {
+  const box = await button.boundingBox();
+  assert.ok(box, 'the pay button has a size');
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  for (let i = 0; i < 3; i++) await page.mouse.click(x, y);
+}
+
+/** The back arrow of the bar now shown (the screens beneath keep theirs in the page). */
+const back = (page: Page) => page.getByTestId('navbar-back-press').filter({ visible: true }).last().click();
+
+journey(
+  'signed out to paid: login on checkout, cart kept, an address, one order for three presses, paid, on 订单',
+  async ({ page, openApp, consoleLines }) => {
+    await openApp();
+
+    // A seller, two pieces of its first product.
+    const tile = page.getByTestId('home-seller-home-0');
+    await visible(tile, 'the first recommended seller');
+    await tile.click();
+    await atPath(page, '/product');
+    const plus = page.locator('[data-testid^="product-plus-"]').first();
+    await visible(plus, 'the price buttons');
+    const price = fen((await plus.innerText()).trim());
+    await plus.click();
+    await plus.click();
+    const summary = page.getByTestId('product-summary');
+    const expected = `￥${(2 * price) / 100}`;
+    await visible(summary.getByText(`x 2  合计：${expected}`), 'two pieces in the cart');
+
+    // Signed out, "去结算" is refused and the login screen opens.
+    await page.getByTestId('product-checkout-press').click();
+    await visible(page.getByText('您还没有登录'), 'the toast "您还没有登录"');
+    await atPath(page, '/login');
+
+    // An account made through the service, signed in on the login screen.
+    const password = 'buyer2468';
+    const session = await signUpAndLogin(password);
+    // The screen may open on another step; the sign-in step has the account field.
+    const username = page.getByTestId('login-field-username-input');
+    if (!(await username.isVisible())) await page.getByTestId('login-link-login-press').click();
+    await username.fill(session.username);
+    await page.getByTestId('login-field-password-input').fill(password);
+    await page.getByTestId('login-submit-press').click();
+    await visible(page.getByTestId('login-logout-press'), 'the signed-in login screen');
+
+    // Back to the seller: the cart is still there.
+    await back(page);
+    await atPath(page, '/product');
+    await visible(summary.getByText(`x 2  合计：${expected}`), 'the cart kept over the sign-in');
+
+    // The checkout: the amount, no address yet, and nothing to pay with.
+    await page.getByTestId('product-checkout-press').click();
+    await atPath(page, '/checkout');
+    await visible(page.getByTestId('checkout-total').getByText(expected, { exact: true }), 'the amount');
+    const pay = page.getByTestId('checkout-pay-press');
+    await visible(pay, 'the pay button');
+    assert.equal(await page.locator('[data-testid^="checkout-address-"]').count(), 0, 'no address yet');
+    assert.ok(await isDisabled(pay), '"确认付款" is disabled without an address');
+
+    // An address. The address editor is still being built, so the address is created through the
+    // service as the editor would, then the user passes through the address book and comes back.
+    const address = await api<{ id: number }>('POST', '/consignees', session.token, {
+      name: '王小明',
+      mobile: '13912345678',
+      email: 'buyer@example.com',
+      province: '江西省',
+      city: '赣州市',
+      district: '章贡区',
+      address: '红旗大道 88 号',
+      zipcode: '341000',
+    });
+    const option = page.getByTestId('checkout-address-0-press');
+    for (let visit = 0; visit < 2 && (await option.count()) === 0; visit++) {
+      await page.getByTestId('checkout-manage-address-press').click();
+      await atPath(page, '/consignee');
+      if (address.id)
+        await visible(page.getByTestId(`consignee-card-${address.id}`), 'the address in the book');
+      await back(page);
+      await atPath(page, '/checkout');
+      await option.waitFor({ state: 'visible', timeout: 3_000 }).catch(() => undefined);
+    }
+    await visible(option.getByText(/王小明 {4}13912345678/), 'the address in the checkout list');
+    await option.click();
+    await visible(option.getByText('✓'), 'the mark on the chosen address');
+    assert.ok(!(await isDisabled(pay)), '"确认付款" is enabled once an address is chosen');
+    await page.getByTestId('checkout-memo-input').fill('请尽快发货');
+
+    // Three quick presses, one order.
+    await pressThreeTimes(page, pay);
+    await atPath(page, '/payment', 15_000);
+    const orders = await ordersOf(session);
+    assert.equal(orders.length, 1, 'exactly one order on the service');
+    const [order] = orders;
+    assert.equal(Math.round(order.total_fee * 100), 2 * price, 'the order carries the cart total');
+    assert.ok(
+      consoleLines.every((l) => !l.includes(session.token) && !l.includes(password)),
+      'no console line carries the token or the password',
+    );
+
+    // The cashier page of that order: pay, then leave.
+    const cashier = page.frameLocator('iframe[data-testid="webview-frame"]').last();
+    await visible(
+      cashier.locator('#order-id', { hasText: String(order.id) }),
+      'the cashier page of the order',
+    );
+    await cashier.getByRole('button', { name: '确认支付' }).click();
+    await visible(cashier.locator('#payment-result', { hasText: '支付成功' }), '"支付成功"');
+    await page.getByTestId('payment-exit-press').click();
+
+    // The tab bar on 订单, with the order.
+    await atPath(page, '/order', 15_000);
+    const card = page.getByTestId(`order-card-${order.id}`);
+    await visible(card, 'the new order on the 订单 tab');
+
+    // Paid before the tab first asked, so it shows paid; else a refresh (a reload on the web,
+    // which has no pull gesture) brings the fresh page.
+    await card
+      .getByText('已付款')
+      .waitFor({ state: 'visible', timeout: 3_000 })
+      .catch(() => undefined);
+    for (let i = 0; i < 3 && (await card.getByText('已付款').count()) === 0; i++) {
+      await page.reload();
+      await visible(card, 'the order after a reload', 20_000);
+    }
+    await visible(card.getByText('已付款'), 'the order shown as paid');
+    assert.equal(await page.getByTestId(`order-pay-${order.id}-press`).count(), 0, 'no "去付款" once paid');
+    assert.equal((await ordersOf(session))[0].status_text, '已付款');
+  },
+  { timeout: 150_000 },
+);
