@@ -8,19 +8,16 @@ import { apiUrl, atPath, journey, signUpAndLogin, visible, type Session } from '
 type Reply<T> = { status?: unknown; data?: T };
 type OrderRow = { id: number; status: number; status_text: string; total_fee: number };
 
-async function api<T>(method: 'GET' | 'POST', path: string, token: string, body?: object): Promise<T> {
-  const res = await fetch(`${apiUrl()}/v1${path}`, {
-    method,
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
-    body: body ? JSON.stringify(body) : undefined,
-  });
+/** A private GET on the service, as the signed-in user. */
+async function apiGet<T>(path: string, token: string): Promise<T> {
+  const res = await fetch(`${apiUrl()}/v1${path}`, { headers: { Authorization: `Bearer ${token}` } });
   const reply = (await res.json()) as Reply<T>;
-  if (!reply.status) throw new Error(`${method} ${path} refused: ${JSON.stringify(reply.data)}`);
+  if (!reply.status) throw new Error(`GET ${path} refused: ${JSON.stringify(reply.data)}`);
   return reply.data as T;
 }
 
 const ordersOf = async (s: Session) =>
-  (await api<{ items: OrderRow[] }>('GET', '/store-orders?page=1', s.token)).items;
+  (await apiGet<{ items: OrderRow[] }>('/store-orders?page=1', s.token)).items;
 
 const fen = (text: string) => Math.round(Number(text.replace('￥', '')) * 100);
 
@@ -86,27 +83,46 @@ journey(
     assert.equal(await page.locator('[data-testid^="checkout-address-"]').count(), 0, 'no address yet');
     assert.ok(await isDisabled(pay), '"确认付款" is disabled without an address');
 
-    // An address. The address editor is still being built, so the address is created through the
-    // service as the editor would, then the user passes through the address book and comes back.
-    const address = await api<{ id: number }>('POST', '/consignees', session.token, {
-      name: '王小明',
-      mobile: '13912345678',
-      email: 'buyer@example.com',
-      province: '江西省',
-      city: '赣州市',
-      district: '章贡区',
-      address: '红旗大道 88 号',
-      zipcode: '341000',
-    });
+    // An address, added through the address book and its editor.
+    await page.getByTestId('checkout-manage-address-press').click();
+    await atPath(page, '/consignee');
+    await page.getByTestId('consignee-add-press').filter({ visible: true }).last().click();
+    await atPath(page, '/consignee/edit');
+    const field = (name: string) => page.getByTestId(`consignee-edit-field-${name}-input`);
+    await field('name').fill('王小明');
+    await field('mobile').fill('13912345678');
+    await field('email').fill('buyer@example.com');
+    for (const [level, code] of [
+      ['province', '360000'],
+      ['city', '360700'],
+      ['district', '360702'],
+    ] as const) {
+      await page.getByTestId(`region-${level}-row-press`).filter({ visible: true }).first().click();
+      await atPath(page, '/page');
+      await page.getByTestId(`region-option-${code}-press`).click();
+      await page.getByTestId(`region-option-${code}-press`).waitFor({ state: 'detached' });
+    }
+    await atPath(page, '/consignee/edit');
+    await field('address').fill('红旗大道 88 号');
+    await field('zipcode').fill('341000');
+    await page.getByTestId('consignee-edit-submit-press').click();
+    await visible(page.getByText('收货地址创建成功'), 'the toast "收货地址创建成功"');
+    await atPath(page, '/consignee');
+    await visible(page.locator('[data-testid^="consignee-card-"]').getByText('王小明'), 'the new card');
+
+    // Back on the checkout. A list answered from the stored reply shows the address only at
+    // the next load, so the user goes through the address book once more, as a person would.
     const option = page.getByTestId('checkout-address-0-press');
-    for (let visit = 0; visit < 2 && (await option.count()) === 0; visit++) {
-      await page.getByTestId('checkout-manage-address-press').click();
-      await atPath(page, '/consignee');
-      if (address.id)
-        await visible(page.getByTestId(`consignee-card-${address.id}`), 'the address in the book');
+    for (let visit = 0; ; visit++) {
       await back(page);
       await atPath(page, '/checkout');
-      await option.waitFor({ state: 'visible', timeout: 3_000 }).catch(() => undefined);
+      const shown = await option
+        .waitFor({ state: 'visible', timeout: 3_000 })
+        .then(() => true)
+        .catch(() => false);
+      if (shown || visit === 1) break;
+      await page.getByTestId('checkout-manage-address-press').click();
+      await atPath(page, '/consignee');
     }
     await visible(option.getByText(/王小明 {4}13912345678/), 'the address in the checkout list');
     await option.click();
