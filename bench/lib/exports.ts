@@ -1,0 +1,69 @@
+// The web exports the benchmarks load: the app itself, the blank Expo baseline and the cache harness.
+import { execFileSync, spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { buildWeb, projectRoot } from '../../scripts/build-web';
+
+export const OUT = join(projectRoot, 'bench', 'out');
+const BLANK_TEMPLATE = 'expo-template-blank-typescript@56.0.35';
+
+/** `expo export --platform web` of the project at `root`, with the flags the app's build uses. */
+function expoExport(root: string, outDir: string, env: Record<string, string> = {}): void {
+  const r = spawnSync(
+    join(projectRoot, 'node_modules', '.bin', 'expo'),
+    ['export', '--platform', 'web', '--output-dir', outDir, '--clear'],
+    {
+      cwd: root,
+      encoding: 'utf8',
+      stdio: ['ignore', 'pipe', 'pipe'],
+      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', ...env },
+    },
+  );
+  if (r.status !== 0) {
+    process.stderr.write(`${r.stdout ?? ''}${r.stderr ?? ''}`);
+    throw new Error(`expo export of ${root} failed (exit ${r.status})`);
+  }
+}
+
+/** The app's production export against the given service. */
+export function buildAppExport(apiRoot: string): string {
+  const dir = join(OUT, 'web');
+  rmSync(dir, { recursive: true, force: true });
+  buildWeb({ outDir: dir, apiRoot, quiet: true });
+  return dir;
+}
+
+/**
+ * The blank SDK 56 template exported with the same flags; kept between runs. The template is
+ * unpacked from its package and borrows this project's node_modules through a link.
+ */
+export function buildBlankExport(): string {
+  const src = join(OUT, 'blank');
+  const dist = join(OUT, 'blank-dist');
+  const stamp = join(dist, '.template');
+  if (existsSync(stamp) && readFileSync(stamp, 'utf8') === BLANK_TEMPLATE) return dist;
+  rmSync(src, { recursive: true, force: true });
+  rmSync(dist, { recursive: true, force: true });
+  mkdirSync(src, { recursive: true });
+  const tgz = execFileSync('npm', ['pack', BLANK_TEMPLATE, '--silent'], { cwd: src, encoding: 'utf8' })
+    .trim()
+    .split('\n')
+    .pop() as string;
+  execFileSync('tar', ['xzf', tgz, '--strip-components=1'], { cwd: src });
+  rmSync(join(src, tgz));
+  symlinkSync(join(projectRoot, 'node_modules'), join(src, 'node_modules'), 'dir');
+  expoExport(src, dist);
+  writeFileSync(stamp, BLANK_TEMPLATE);
+  return dist;
+}
+
+/** The cache harness (bench/harness/cache): the app's REST client alone, timed from the page. */
+export function buildCacheHarness(apiRoot: string): string {
+  const dist = join(OUT, 'cache-harness');
+  rmSync(dist, { recursive: true, force: true });
+  expoExport(join(projectRoot, 'bench', 'harness', 'cache'), dist, {
+    EXPO_PUBLIC_API_ROOT: apiRoot,
+    EXPO_PUBLIC_SITE_ROOT: apiRoot,
+  });
+  return dist;
+}
