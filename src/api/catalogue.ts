@@ -136,8 +136,14 @@ export function removeConsigneesCache(token: string): Promise<void> {
 /** Empties the cached replies of every private path; other entries stay. */
 export async function clearPrivateCache(): Promise<void> {
   const client = restClient();
-  // One after another: each is a read and a write of the same record.
-  for (const path of PRIVATE_PATHS) await client.removeCache(path);
+  try {
+    // One after another: each is a read and a write of the same record.
+    for (const path of PRIVATE_PATHS) await client.removeCache(path);
+  } catch {
+    // A record that cannot be read or rewritten (store full, damaged) still must not keep
+    // one user's replies for the next: drop it whole.
+    await client.cleanCache();
+  }
 }
 
 export function paymentUrl(orderId: number | string): string {

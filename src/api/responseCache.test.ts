@@ -163,10 +163,10 @@ describe('failures', () => {
     await expect(restClient().get('/common/config', {})).rejects.toThrow();
   });
 
-  test('a failing read fails the GET and sends nothing', async () => {
+  test('a failing read makes the GET miss: the network answers', async () => {
     failing('getItem', new Error('disk gone'), 1);
-    await expect(restClient().get('/seller')).rejects.toThrow('disk gone');
-    expect(server.requests).toHaveLength(0);
+    await expect(restClient().get('/seller')).resolves.toEqual(reply(1));
+    expect(server.requests).toHaveLength(1);
   });
 
   test('a failing write after a miss still answers', async () => {

@@ -42,7 +42,7 @@ const ignore = (): void => undefined;
 export class ResponseCache {
   constructor(private readonly store: JsonStore) {}
 
-  /** Reads the record; a damaged one counts as empty, a failing read fails. */
+  /** Reads the record; a damaged one counts as empty, a failing read fails (GETs then miss). */
   private async read(): Promise<CacheRecord> {
     try {
       return asRecord(await this.store.getItem(CACHE_KEY));
@@ -68,7 +68,8 @@ export class ResponseCache {
     if (noCache) await this.removeCache(apiUrl, path).catch(ignore);
     const uriKey = resourceKey(apiUrl, path);
     const pgKey = pageKey(query);
-    const record = await this.read();
+    // A store that cannot be read only costs the hit: the GET goes to the network as on a miss.
+    const record = await this.read().catch((): CacheRecord => ({}));
     const stored = record[uriKey]?.[pgKey];
     if (stored !== undefined && stored !== null) {
       // Started on the next turn so that building the request does not delay the answer.

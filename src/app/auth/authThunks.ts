@@ -113,6 +113,8 @@ export function logout(): AuthThunk {
       dispatch(loginState());
       dispatch(logoutSuccess());
       dispatch(logoutFailure(STORE_ERROR));
+      // Shown signed out: the user's orders and addresses leave the cache all the same.
+      await forgetPrivateReplies();
       return;
     }
     try {
@@ -121,6 +123,7 @@ export function logout(): AuthThunk {
       dispatch(loginState());
       dispatch(logoutSuccess());
       dispatch(logoutFailure(error));
+      await forgetPrivateReplies();
       return;
     }
     await forgetPrivateReplies();
