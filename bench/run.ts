@@ -16,7 +16,8 @@ import { printFigure, type Figure } from './lib/figure';
 
 const RUNS = Math.max(20, Number(process.env.BENCH_RUNS ?? 20) || 20);
 const ONLY = (process.env.BENCH_ONLY ?? '').split(',').filter(Boolean);
-const wanted = (...names: string[]) => ONLY.length === 0 || names.some((n) => ONLY.some((o) => n.startsWith(o)));
+const wanted = (...names: string[]) =>
+  ONLY.length === 0 || names.some((n) => ONLY.some((o) => n.startsWith(o)));
 
 const log = (line: string) => console.error(`[bench] ${line}`);
 
@@ -43,11 +44,14 @@ async function main(): Promise<void> {
       const suffix = cpu === 1 ? '' : ` @${cpu}x-cpu`;
       if (wanted('cache.hit', 'cache.vs.network', 'cache.scale'))
         await step('cache', () => cacheFigures(browser, env.cacheHarness.url, RUNS, cpu), suffix);
-      if (wanted('cart.press')) await step('cart.press', () => cartPressFigures(browser, env.app.url, RUNS, cpu), suffix);
-      if (wanted('cart.renders')) await step('cart.renders', () => cartRenderFigures(browser, env.app.url, cpu), suffix);
+      if (wanted('cart.press'))
+        await step('cart.press', () => cartPressFigures(browser, env.app.url, RUNS, cpu), suffix);
+      if (wanted('cart.renders'))
+        await step('cart.renders', () => cartRenderFigures(browser, env.app.url, cpu), suffix);
       if (wanted('grid.mounted', 'grid.frames'))
-        await step('grid', () => gridFigures(browser, env.app.url, RUNS, cpu), suffix);
-      if (wanted('detail.open')) await step('detail.open', () => detailFigures(browser, env.app.url, RUNS, cpu), suffix);
+        await step('grid', () => gridFigures(browser, env.app.url, RUNS, cpu, wanted('grid.frames')), suffix);
+      if (wanted('detail.open'))
+        await step('detail.open', () => detailFigures(browser, env.app.url, RUNS, cpu), suffix);
       if (wanted('start.paint'))
         await step('start.paint', () => startFigures(browser, env.app.url, env.blank.url, RUNS, cpu), suffix);
     }

@@ -32,7 +32,9 @@ export function bundleFigures(appDir: string, blankDir: string): Figure[] {
   const app = sum(appJs);
   const blank = sum(blankJs);
   const first = sum(firstScripts(appDir));
-  const regionChunk = appJs.some((f) => readFileSync(f, 'utf8').includes('"110101"') && !firstScripts(appDir).includes(f));
+  const regionChunk = appJs.some(
+    (f) => readFileSync(f, 'utf8').includes('"110101"') && !firstScripts(appDir).includes(f),
+  );
   const ratio = app / blank;
   return [
     {
@@ -49,9 +51,13 @@ export function bundleFigures(appDir: string, blankDir: string): Figure[] {
 /** Icon families the code imports, one per '@expo/vector-icons/<Family>' module. */
 function iconFamilies(): string[] {
   const families = new Set<string>();
-  for (const file of filesUnder(join(projectRoot, 'src'), (n) => /\.tsx?$/.test(n) && !/\.test\.tsx?$/.test(n))) {
+  for (const file of filesUnder(
+    join(projectRoot, 'src'),
+    (n) => /\.tsx?$/.test(n) && !/\.test\.tsx?$/.test(n),
+  )) {
     const text = readFileSync(file, 'utf8');
-    for (const m of text.matchAll(/from ['"]@expo\/vector-icons(?:\/(\w+))?['"]/g)) families.add(m[1] ?? '(the whole barrel)');
+    for (const m of text.matchAll(/from ['"]@expo\/vector-icons(?:\/(\w+))?['"]/g))
+      families.add(m[1] ?? '(the whole barrel)');
   }
   return [...families].sort();
 }
@@ -59,7 +65,13 @@ function iconFamilies(): string[] {
 export function fontFigures(appDir: string): Figure[] {
   const fonts = filesUnder(appDir, (n) => /\.(ttf|otf|woff2?)$/i.test(n)).map((f) => relative(appDir, f));
   const families = iconFamilies();
-  const names = fonts.map((f) => f.split('/').pop()?.replace(/\.[0-9a-f]{32}\./, '.') ?? f);
+  const names = fonts.map(
+    (f) =>
+      f
+        .split('/')
+        .pop()
+        ?.replace(/\.[0-9a-f]{32}\./, '.') ?? f,
+  );
   return [
     {
       name: 'fonts',

@@ -24,14 +24,20 @@ const BATCH = 10;
 function call<K extends keyof Harness>(page: Page, name: K, ...args: unknown[]): Promise<number> {
   return page.evaluate(
     ({ name, args }) => {
-      const h = (window as unknown as { cacheBench: Record<string, (...a: unknown[]) => unknown> }).cacheBench;
+      const h = (window as unknown as { cacheBench: Record<string, (...a: unknown[]) => unknown> })
+        .cacheBench;
       return Promise.resolve(h[name](...args)).then((v) => Number(v ?? 0));
     },
     { name, args },
   );
 }
 
-export async function cacheFigures(browser: Browser, harnessUrl: string, runs: number, cpu: number): Promise<Figure[]> {
+export async function cacheFigures(
+  browser: Browser,
+  harnessUrl: string,
+  runs: number,
+  cpu: number,
+): Promise<Figure[]> {
   const page = await phonePage(browser, cpu);
   try {
     await page.goto(harnessUrl);
@@ -41,7 +47,11 @@ export async function cacheFigures(browser: Browser, harnessUrl: string, runs: n
 
     const hit = () => call(page, 'hit', PATH, PARAMS, BATCH);
     const hitVsRead = await alternate(runs, hit, () => call(page, 'read', BATCH));
-    const hitFigure = ratioFigure('cache.hit', hitVsRead, { text: 'goal ≤ 1.25× + 1 ms', max: 1.25, plusMs: 1 });
+    const hitFigure = ratioFigure('cache.hit', hitVsRead, {
+      text: 'goal ≤ 1.25× + 1 ms',
+      max: 1.25,
+      plusMs: 1,
+    });
     hitFigure.value += ` hit vs getItem + JSON.parse of the ${bytes}-char record`;
 
     const hitVsMiss = await alternate(

@@ -31,7 +31,12 @@ async function press(page: Page, events: number[]): Promise<number> {
   return took;
 }
 
-export async function cartPressFigures(browser: Browser, appUrl: string, runs: number, cpu: number): Promise<Figure[]> {
+export async function cartPressFigures(
+  browser: Browser,
+  appUrl: string,
+  runs: number,
+  cpu: number,
+): Promise<Figure[]> {
   const small = await phonePage(browser, cpu);
   const large = await phonePage(browser, cpu);
   try {
@@ -100,12 +105,18 @@ const RENDER_HOOK = `(() => {
 
 type Counts = { rows: number; rowMounts: number; summary: number; other: number; commits: number };
 
-async function rendersPerPress(browser: Browser, appUrl: string, seller: string, cpu: number): Promise<Counts> {
+async function rendersPerPress(
+  browser: Browser,
+  appUrl: string,
+  seller: string,
+  cpu: number,
+): Promise<Counts> {
   const page = await phonePage(browser, cpu);
   try {
     await page.addInitScript(RENDER_HOOK);
     await openSeller(page, appUrl, seller);
-    const read = () => page.evaluate(() => ({ ...(window as unknown as { __renderCounts: Counts }).__renderCounts }));
+    const read = () =>
+      page.evaluate(() => ({ ...(window as unknown as { __renderCounts: Counts }).__renderCounts }));
     const start = await read();
     if (start.commits === 0) throw new Error('React reported no commits to the counting hook');
     const PRESSES = 5;

@@ -8,7 +8,7 @@ import { openApp, searchFor } from '../lib/app';
 import { ratioFigure, type Figure } from '../lib/figure';
 import { timeClick } from '../lib/inpage';
 import { BENCH } from '../lib/seed';
-import { alternate, percentile } from '../lib/stats';
+import { alternate } from '../lib/stats';
 
 const TILE = '[data-testid^="search-result-"][data-testid$="-press"]';
 const ROW_HEIGHT_GUESS = 220;
@@ -19,18 +19,16 @@ async function markScroller(page: Page): Promise<void> {
     const root = document.querySelector('[data-testid="search-results"]');
     if (!root) throw new Error('no results list');
     const all = [root, ...root.querySelectorAll('*')] as HTMLElement[];
-    const el = all.find((e) => e.scrollHeight > e.clientHeight + 10 && getComputedStyle(e).overflowY !== 'visible');
+    const el = all.find(
+      (e) => e.scrollHeight > e.clientHeight + 10 && getComputedStyle(e).overflowY !== 'visible',
+    );
     if (!el) throw new Error('results list does not scroll');
     el.setAttribute('data-bench-scroller', '');
   });
 }
 
-const mountedRows = (page: Page) =>
-  page.evaluate((sel) => {
-    const tiles = [...document.querySelectorAll(sel)];
-    // Tiles of one row share their top edge.
-    return new Set(tiles.map((t) => Math.round(t.getBoundingClientRect().top + (document.querySelector('[data-bench-scroller]')?.scrollTop ?? 0)))).size;
-  }, TILE);
+/** Rows of results in the DOM: two tiles a row, every page being whole rows. */
+const mountedRows = async (page: Page) => Math.ceil((await page.locator(TILE).count()) / 2);
 
 /** Scrolls to the end until `pages` pages of results have arrived. */
 async function loadPages(page: Page, pages: number, seen: Set<number>): Promise<void> {
@@ -46,7 +44,12 @@ async function loadPages(page: Page, pages: number, seen: Set<number>): Promise<
     const el = document.querySelector('[data-bench-scroller]') as HTMLElement;
     el.scrollTop = el.scrollHeight;
   });
-  // Let the list finish drawing and trimming its window.
+  // Come to rest: a last one-pixel scroll after the jumps, so the list sizes its window for a
+  // list at rest, then let it finish drawing and trimming.
+  await page.waitForTimeout(500);
+  await page.evaluate(() => {
+    (document.querySelector('[data-bench-scroller]') as HTMLElement).scrollTop -= 1;
+  });
   await page.waitForTimeout(1000);
 }
 
@@ -80,12 +83,23 @@ function staticPage(rows: number, rowHeight: number): string {
     `<div style="width:50%;height:${rowHeight}px;box-sizing:border-box;border:1px solid #e6e6e6;background:#fff">` +
     `<div style="height:${rowHeight - 40}px;background:hsl(${(i * 37) % 360},50%,60%)"></div>` +
     `<div style="height:40px;font:12px sans-serif;text-align:center;line-height:40px">测速网格${i}</div></div>`;
-  const body = Array.from({ length: rows }, (_, r) => `<div style="display:flex">${tile(2 * r)}${tile(2 * r + 1)}</div>`).join('');
-  return `<!doctype html><meta name="viewport" content="width=device-width"><body style="margin:0">` +
-    `<div data-bench-scroller style="height:100vh;overflow-y:auto">${body}</div></body>`;
+  const body = Array.from(
+    { length: rows },
+    (_, r) => `<div style="display:flex">${tile(2 * r)}${tile(2 * r + 1)}</div>`,
+  ).join('');
+  return (
+    `<!doctype html><meta name="viewport" content="width=device-width"><body style="margin:0">` +
+    `<div data-bench-scroller style="height:100vh;overflow-y:auto">${body}</div></body>`
+  );
 }
 
-export async function gridFigures(browser: Browser, appUrl: string, runs: number, cpu: number): Promise<Figure[]> {
+export async function gridFigures(
+  browser: Browser,
+  appUrl: string,
+  runs: number,
+  cpu: number,
+  withFrames = true,
+): Promise<Figure[]> {
   const page = await phonePage(browser, cpu);
   const plain = await phonePage(browser, cpu);
   try {
@@ -110,8 +124,12 @@ export async function gridFigures(browser: Browser, appUrl: string, runs: number
       met: after / first <= 1.5,
     };
 
+    if (!withFrames) return [mounted];
     // Frames: scroll up and down across the middle of what has been loaded.
-    const rowHeight = await page.evaluate((sel) => document.querySelector(sel)?.getBoundingClientRect().height ?? 0, TILE);
+    const rowHeight = await page.evaluate(
+      (sel) => document.querySelector(sel)?.getBoundingClientRect().height ?? 0,
+      TILE,
+    );
     await page.evaluate(() => {
       const el = document.querySelector('[data-bench-scroller]') as HTMLElement;
       el.scrollTop = el.scrollHeight / 2;
@@ -146,7 +164,12 @@ export async function gridFigures(browser: Browser, appUrl: string, runs: number
   }
 }
 
-export async function detailFigures(browser: Browser, appUrl: string, runs: number, cpu: number): Promise<Figure[]> {
+export async function detailFigures(
+  browser: Browser,
+  appUrl: string,
+  runs: number,
+  cpu: number,
+): Promise<Figure[]> {
   const page = await phonePage(browser, cpu);
   try {
     await openApp(page, appUrl);
@@ -164,14 +187,21 @@ export async function detailFigures(browser: Browser, appUrl: string, runs: numb
     );
     if (!inert) throw new Error('no inert spot beside the tile');
     const open = async () => {
-      const took = await timeClick(page, tile, `() => document.querySelector('[data-testid^="product-plus-"]') !== null`);
+      const took = await timeClick(
+        page,
+        tile,
+        `() => document.querySelector('[data-testid^="product-plus-"]') !== null`,
+      );
       await page.getByTestId('navbar-back-press').click();
       await page.locator('[data-testid="product-screen"]').waitFor({ state: 'detached' });
       await tile.waitFor();
       return took;
     };
     const noop = () =>
-      timeClick(page, list, `() => window.__clicked === true`, { x: spot.x - listBox.x, y: spot.y - listBox.y });
+      timeClick(page, list, `() => window.__clicked === true`, {
+        x: spot.x - listBox.x,
+        y: spot.y - listBox.y,
+      });
     const s = await alternate(runs, open, noop);
     return [ratioFigure('detail.open', s, { text: 'goal ≤ 3×', max: 3 })];
   } finally {

@@ -9,7 +9,10 @@ import { installNativeStubs } from '../lib/nativeStubs';
 import { alternate } from '../lib/stats';
 
 type Entry = readonly [string, string];
-type Picker = { table: Record<string, Entry>; _filter(parent: string): readonly (readonly [string, string])[] };
+type Picker = {
+  table: Record<string, Entry>;
+  _filter(parent: string): readonly (readonly [string, string])[];
+};
 
 const BATCH = 20;
 
@@ -46,7 +49,8 @@ export async function regionFigures(runs: number): Promise<Figure[]> {
   };
   const plain = async () => {
     const t = performance.now();
-    for (let i = 0; i < BATCH; i++) sink += Object.keys(table).filter((code) => table[code][1] === city).length;
+    for (let i = 0; i < BATCH; i++)
+      sink += Object.keys(table).filter((code) => table[code][1] === city).length;
     return (performance.now() - t) / BATCH;
   };
   const s = await alternate(runs, select, plain, 5);

@@ -6,7 +6,12 @@ import { join } from 'node:path';
 import { buildService } from '../../service/src/server';
 import type { Figure } from '../lib/figure';
 
-type Result = { latency: { p50: number; p99: number }; requests: { average: number }; non2xx: number; errors: number };
+type Result = {
+  latency: { p50: number; p99: number };
+  requests: { average: number };
+  non2xx: number;
+  errors: number;
+};
 type Autocannon = (opts: { url: string; connections: number; duration: number }) => Promise<Result>;
 // autocannon ships no types; this is the slice of its API used here.
 // eslint-disable-next-line @typescript-eslint/no-require-imports

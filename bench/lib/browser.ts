@@ -29,7 +29,7 @@ export function launchBrowser(): Promise<Browser> {
 
 /** A fresh page (own storage) at phone size; `cpu` > 1 slows its CPU that many times. */
 export async function phonePage(browser: Browser, cpu: number): Promise<Page> {
-  const context = await browser.newContext({ viewport: VIEWPORT});
+  const context = await browser.newContext({ viewport: VIEWPORT });
   // tsx keeps function names with a helper that page-side code does not have.
   await context.addInitScript('globalThis.__name = (fn) => fn;');
   const page = await context.newPage();

@@ -18,8 +18,7 @@ export function ratioFigure(
   const r = ratios(s);
   const a = median(s.a);
   const b = median(s.b);
-  const met =
-    goal.plusMs === undefined ? r.median <= goal.max : a <= goal.max * b + goal.plusMs;
+  const met = goal.plusMs === undefined ? r.median <= goal.max : a <= goal.max * b + goal.plusMs;
   return {
     name,
     value:

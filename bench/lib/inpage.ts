@@ -67,7 +67,12 @@ export async function timeClick(
       'pointerdown',
       () => {
         w.__t0 = performance.now();
-        observer.observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
+        observer.observe(document.body, {
+          subtree: true,
+          childList: true,
+          characterData: true,
+          attributes: true,
+        });
         const poll = () => {
           if (!check() && !armed) requestAnimationFrame(poll);
         };
@@ -95,7 +100,12 @@ export function waitForQuiet(page: Page, quietMs = 500, maxMs = 15_000): Promise
         const start = performance.now();
         let last = performance.now();
         const observer = new MutationObserver(() => (last = performance.now()));
-        observer.observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
+        observer.observe(document.body, {
+          subtree: true,
+          childList: true,
+          characterData: true,
+          attributes: true,
+        });
         const check = () => {
           const now = performance.now();
           if (now - last >= quietMs || now - start >= maxMs) {

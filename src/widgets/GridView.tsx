@@ -1,7 +1,15 @@
 // A scrolling list that lays its items out in rows of a fixed count, flat or in sections.
 // Rows go to FlatList / SectionList so long grids are virtualised.
 import type { ReactElement } from 'react';
-import { FlatList, SectionList, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Dimensions,
+  FlatList,
+  SectionList,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { groupRows, groupSections, type GridRow, type SectionTable } from './gridRows';
 
 export type GridViewProps<T> = {
@@ -81,7 +89,7 @@ export function GridView<T>({
             offset: rowHeight * index,
             index,
           });
-    return <FlatList {...common} data={rows} getItemLayout={getItemLayout} />;
+    return <FlatList {...common} data={rows} getItemLayout={getItemLayout} {...fixedRowWindow(rowHeight)} />;
   }
 
   const sections = groupSections(items as SectionTable<T>, itemsPerRow, fillIncompleteRow).map((section) => ({
@@ -98,6 +106,15 @@ export function GridView<T>({
       }
     />
   );
+}
+
+// With known row heights the list keeps a short window: a screen of rows first, then one screen
+// either side, drawn two rows at a time, so the rows kept mounted stay bounded however many pages
+// are loaded and no single frame draws many new rows.
+function fixedRowWindow(rowHeight: number | undefined) {
+  if (rowHeight === undefined || rowHeight <= 0) return {};
+  const screenRows = Math.ceil(Dimensions.get('window').height / rowHeight);
+  return { initialNumToRender: screenRows, maxToRenderPerBatch: 2, windowSize: 3 };
 }
 
 const styles = StyleSheet.create({

@@ -6,13 +6,11 @@ import { CACHE_KEY } from '../../../src/api/responseCache';
 
 type Params = Record<string, string | number>;
 
-// Counts requests and store writes so a run can wait for a hit's background refresh untimed.
-let requests = 0;
+// Tracks requests in flight and store writes so a run can wait for a hit's background refresh untimed.
 let writes = 0;
 const pending = new Set<Promise<unknown>>();
 const plainFetch = window.fetch.bind(window);
 window.fetch = (...args: Parameters<typeof fetch>) => {
-  requests++;
   const p = plainFetch(...args);
   pending.add(p);
   void p.finally(() => pending.delete(p)).catch(() => undefined);
