@@ -107,6 +107,8 @@ export function journey(
         if (session) {
           // Seeded once per tab, so a sign-out followed by a reload stays signed out.
           await page.addInitScript((s) => {
+            // Runs in every frame too; the web view's sandboxed frames have no storage.
+            if (window !== window.top) return;
             if (!sessionStorage.getItem('e2e-seeded')) {
               sessionStorage.setItem('e2e-seeded', '1');
               localStorage.setItem('SESSION_TOKEN_KEY', JSON.stringify(s));
