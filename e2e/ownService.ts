@@ -1,0 +1,85 @@
+// A development service of the journey's own (temporary database, test hooks on, its log kept),
+// with the page's traffic to the shared service sent to it instead: fault rules switched here
+// reach no other journey, and the log holds this journey's lines only.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { startService } from '../service/src/server';
+import { apiUrl, type Session } from './harness';
+
+export type OwnService = {
+  url: string;
+  log: string[];
+  setFaults(rules: string): Promise<void>;
+  clearFaults(): Promise<void>;
+  /** Calls the API directly; throws when the reply's status is not set. */
+  call<T>(method: string, path: string, body?: object, token?: string): Promise<T>;
+  signUp(password?: string): Promise<Session & { mobile: string; password: string }>;
+  close(): Promise<void>;
+};
+
+let mobiles = 0;
+
+export async function ownService(page: Page): Promise<OwnService> {
+  const dir = mkdtempSync(join(tmpdir(), 'karvo-own-'));
+  const log: string[] = [];
+  const service = await startService({
+    port: 0,
+    dbPath: join(dir, 'karvo.sqlite'),
+    log: (line) => log.push(line),
+    settings: { testHooks: true },
+  });
+  const shared = new URL(apiUrl());
+  const own = new URL(service.url);
+  // Requests of the page and its frames; the reply's pictures and pages then name the own service.
+  await page.context().route(
+    (u) => u.host === shared.host,
+    async (route) => {
+      const u = new URL(route.request().url());
+      u.host = own.host;
+      // A frame's navigation (the cashier page and its form) is fetched here and handed back;
+      // other requests simply go to the other address.
+      if (!route.request().isNavigationRequest()) return route.continue({ url: u.toString() });
+      try {
+        await route.fulfill({ response: await route.fetch({ url: u.toString() }) });
+      } catch {
+        await route.abort().catch(() => undefined);
+      }
+    },
+  );
+
+  const call = async <T>(method: string, path: string, body?: object, token?: string): Promise<T> => {
+    const res = await fetch(`${service.url}${path}`, {
+      method,
+      headers: {
+        ...(body ? { 'Content-Type': 'application/json' } : {}),
+        ...(token ? { Authorization: `Bearer ${token}` } : {}),
+      },
+      body: body ? JSON.stringify(body) : undefined,
+    });
+    const reply = (await res.json()) as { status?: unknown; data?: T };
+    if (!reply.status) throw new Error(`${method} ${path} refused: ${JSON.stringify(reply.data)}`);
+    return reply.data as T;
+  };
+
+  return {
+    url: service.url,
+    log,
+    setFaults: async (rules) => void (await call('PUT', '/__test/faults', { rules })),
+    clearFaults: async () => void (await call('DELETE', '/__test/faults')),
+    call,
+    signUp: async (password = 'secret123') => {
+      mobiles += 1;
+      const mobile = `15${String(process.pid % 100000).padStart(5, '0')}${String(mobiles).padStart(4, '0')}`;
+      const pin = await call<{ code: string }>('POST', '/v1/user/send-pin', { mobile });
+      await call('POST', '/v1/user/register', { username: mobile, password, verificationCode: pin.code });
+      const session = await call<Session>('POST', '/v1/user/login', { username: mobile, password });
+      return { ...session, mobile, password };
+    },
+    close: async () => {
+      await service.close();
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
