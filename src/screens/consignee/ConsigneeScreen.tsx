@@ -126,7 +126,14 @@ export function ConsigneeScreen(_props: ScreenProps<'consignee'>) {
           if (mounted.current) setItems((current) => current.filter((item) => item.id !== address.id));
           Notice().toast('删除地址成功');
         },
-        (error: unknown) => logFailure(`delete ${address.id}`, error),
+        (error: unknown) => {
+          logFailure(`delete ${address.id}`, error);
+          // Already gone on the service (another device, an earlier press): its card goes too,
+          // and the stored list that still holds it with it.
+          if ((error as { status?: unknown } | null)?.status !== 404) return;
+          if (mounted.current) setItems((current) => current.filter((item) => item.id !== address.id));
+          removeConsigneesCache(store.getState().auth.token).catch(() => undefined);
+        },
       );
     },
     [store],
