@@ -67,7 +67,8 @@ export function Slideshow({ slides, width, height = 200, interval = 3000 }: Slid
             key={i}
             style={{ width, height }}
             onPress={() => console.log('slideshow press.')}
-            testID={`home-slide-${i % Math.max(count, 1)}-press`}
+            // The copy after the last slide gets its own id, so each id names one element.
+            testID={i < count ? `home-slide-${i}-press` : 'home-slide-loop-press'}
           >
             <Image source={{ uri: slide.image }} style={{ width, height }} resizeMode="stretch" />
             <View style={styles.band}>
