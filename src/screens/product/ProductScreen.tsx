@@ -44,6 +44,8 @@ export function ProductScreen({ item }: ScreenProps<'product'>) {
         navigationState={{ index, routes: ROUTES }}
         onIndexChange={setIndex}
         renderScene={renderScene}
+        // The intro and notice web views are built when their tab is first shown, not with the list.
+        lazy
         initialLayout={{ width: layout.width }}
         renderTabBar={(props) => (
           <View style={styles.tabBarBand}>
@@ -95,6 +97,8 @@ function ProductPage({ seller }: { seller: Seller | undefined }) {
           keyExtractor={keyOf}
           renderItem={renderItem}
           ListHeaderComponent={<Text style={styles.heading}>所有商品</Text>}
+          // A few screens of rows either side: a seller with hundreds of products keeps a small page.
+          windowSize={5}
           testID="product-list"
         />
       )}
