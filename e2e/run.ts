@@ -3,7 +3,7 @@
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
-import { tmpdir } from 'node:os';
+import { cpus, tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { buildWeb } from '../scripts/build-web';
 import { serveStatic } from '../scripts/serve-static';
@@ -20,6 +20,11 @@ function freePort(): Promise<number> {
       s.close(() => ok(port));
     });
   });
+}
+
+// Each journey file drives its own browser pages; a third of the cores keeps them from starving.
+function defaultConcurrency(): string {
+  return String(Math.max(2, Math.min(4, Math.floor(cpus().length / 3))));
 }
 
 function journeyFiles(dir: string): string[] {
@@ -70,7 +75,7 @@ async function main(): Promise<number> {
           'tsx',
           '--test',
           '--test-reporter=spec',
-          `--test-concurrency=${process.env.E2E_CONCURRENCY ?? '2'}`,
+          `--test-concurrency=${process.env.E2E_CONCURRENCY ?? defaultConcurrency()}`,
           ...files.map((f) => relative(projectRoot, f)),
         ],
         {
