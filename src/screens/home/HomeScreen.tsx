@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Colors } from '../../app/Colors';
 import { useAppSelector } from '../../app/hooks';
 import type { ScreenProps } from '../../app/navigation/types';
@@ -14,7 +14,7 @@ import {
 import type { Seller, SellerCategory, Slide } from '../../api/records';
 import { DividerLine } from '../../widgets/DividerLine';
 import { HomeHeader } from '../../widgets/HomeHeader';
-import { IconButton } from '../../widgets/IconButton';
+import { CityEmptyState } from '../../widgets/CityEmptyState';
 import { MyScrollView } from '../../widgets/MyScrollView';
 import { Recommendation } from '../../widgets/Recommendation';
 import { SpeedDial } from '../../widgets/SpeedDial';
@@ -145,19 +145,7 @@ export function HomeScreen(_props: ScreenProps<'main'>) {
             />
           </View>
         ) : (
-          <View style={styles.empty} testID="home-empty">
-            <Text style={styles.emptyText}>{'城市 ' + city + ' 相关的店铺'}</Text>
-            <Text>{'  '}</Text>
-            <IconButton
-              icon="hand-o-right"
-              label="选择其他城市"
-              size={15}
-              backgroundColor={Colors.highlightColor}
-              color={Colors.mainBgColor}
-              onPress={() => router.push('location')}
-              testID="home-empty-location-press"
-            />
-          </View>
+          <CityEmptyState city={city} testID="home-empty" />
         )}
       </MyScrollView>
     </View>
@@ -167,6 +155,4 @@ export function HomeScreen(_props: ScreenProps<'main'>) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.pageBgColor },
   scroll: { flex: 1, backgroundColor: Colors.pageBgColor },
-  empty: { alignItems: 'center', justifyContent: 'center', paddingVertical: 30 },
-  emptyText: { fontSize: 14, color: '#666' },
 });

@@ -9,7 +9,7 @@ import { fetchSearchLog, searchSellers } from '../../api/catalogue';
 import type { SearchLog, Seller } from '../../api/records';
 import { GridView } from '../../widgets/GridView';
 import { HeaderLoading } from '../../widgets/HeaderLoading';
-import { IconButton } from '../../widgets/IconButton';
+import { CityEmptyState } from '../../widgets/CityEmptyState';
 import { ListItem } from '../../widgets/ListItem';
 import { SearchHeader } from '../../widgets/SearchHeader';
 import {
@@ -31,8 +31,6 @@ const tileHeight = (colWidth: number) => colWidth + 40 + 2 * StyleSheet.hairline
 function selectItem(seller: Seller): void {
   router.push('product', { title: seller.name, item: seller });
 }
-
-const openLocation = () => router.push('location');
 
 /** Sellers of the current city by keyword or category, two a row, page after page. */
 export function SearchScreen({ params: input }: ScreenProps<'search'>) {
@@ -159,21 +157,7 @@ export function SearchScreen({ params: input }: ScreenProps<'search'>) {
       </ScrollView>
     );
   } else if (state.dataSource.length === 0) {
-    panel = (
-      <View style={styles.empty} testID="search-empty">
-        <Text style={styles.emptyText}>{`城市 ${city} 相关的店铺`}</Text>
-        <Text>{'  '}</Text>
-        <IconButton
-          icon="hand-o-right"
-          label="选择其他城市"
-          size={15}
-          backgroundColor={Colors.highlightColor}
-          color={Colors.mainBgColor}
-          onPress={openLocation}
-          testID="search-empty-location-press"
-        />
-      </View>
-    );
+    panel = <CityEmptyState city={city} testID="search-empty" style={styles.fill} />;
   } else {
     panel = (
       <GridView<Seller>
@@ -207,6 +191,5 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.pageBgColor },
   panel: { flex: 1 },
   heading: { paddingHorizontal: 10, paddingVertical: 8, fontSize: 14, color: '#666666' },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  emptyText: { fontSize: 14, color: '#333333' },
+  fill: { flex: 1 },
 });
