@@ -1,3 +1,4 @@
+import { StatusBar } from 'expo-status-bar';
 import { registerRootComponent } from 'expo';
 import { useState, type ComponentType } from 'react';
 import { AppRegistry } from 'react-native';
@@ -42,6 +43,7 @@ export function makeRoot(platformName: string): ComponentType {
       <Provider store={rootStore}>
         <SafeAreaProvider initialMetrics={initialWindowMetrics}>
           <RootSiblingParent>
+            <StatusBar style="light" />
             <AppRoot />
             <DialogHost />
           </RootSiblingParent>
