@@ -34,7 +34,7 @@ export function bundleFigures(appDir: string, blankDir: string): Figure[] {
   const first = sum(firstScripts(appDir));
   const firstFiles = firstScripts(appDir);
   const regionChunk = appJs.some(
-    (f) => !firstFiles.includes(f) && readFileSync(f, 'utf8').includes('东城区'),
+    (f) => !firstFiles.includes(f) && readFileSync(f, 'utf8').includes('110101'),
   );
   const ratio = first / blank;
   return [
