@@ -3,7 +3,7 @@ import type { FormState } from '../../app/actionTypes';
 import { formTheme } from '../../widgets/formTheme';
 import {
   ERROR_FLAGS,
-  FIELD_SPECS,
+  FIELD_TABLE,
   STATE_LAYOUTS,
   type FieldsView,
   type FormValue,
@@ -30,10 +30,10 @@ export function LoginForm({ form, value, onChange }: Props) {
           name={name}
           text={value[name]}
           hasError={fields[ERROR_FLAGS[name]]}
-          hidden={FIELD_SPECS[name].secret && !fields.showPassword}
+          hidden={FIELD_TABLE[name].secret && !fields.showPassword}
           editable={!isFetching}
           // Pasted text can overrun the entry limit on some platforms; cut it here too.
-          onChangeText={(text) => onChange({ ...value, [name]: text.slice(0, FIELD_SPECS[name].maxLength) })}
+          onChangeText={(text) => onChange({ ...value, [name]: text.slice(0, FIELD_TABLE[name].maxLength) })}
         />
       ))}
     </View>
@@ -50,25 +50,25 @@ type FieldProps = {
 };
 
 function Field({ name, text, hasError, hidden, editable, onChangeText }: FieldProps) {
-  const spec = FIELD_SPECS[name];
+  const field = FIELD_TABLE[name];
   return (
     <View style={formTheme.group}>
-      <Text style={[formTheme.label, hasError && formTheme.labelError]}>{spec.label}</Text>
+      <Text style={[formTheme.label, hasError && formTheme.labelError]}>{field.label}</Text>
       <TextInput
         testID={`login-field-${name}-input`}
-        accessibilityLabel={spec.label}
+        accessibilityLabel={field.label}
         style={[formTheme.input, hasError && formTheme.inputError, !editable && formTheme.inputReadOnly]}
         value={text}
-        placeholder={spec.placeholder}
-        maxLength={spec.maxLength}
+        placeholder={field.placeholder}
+        maxLength={field.maxLength}
         secureTextEntry={hidden}
-        keyboardType={spec.numeric ? 'number-pad' : 'default'}
+        keyboardType={field.numeric ? 'number-pad' : 'default'}
         autoCapitalize="none"
         autoCorrect={false}
         editable={editable}
         onChangeText={onChangeText}
       />
-      {hasError ? <Text style={formTheme.errorText}>{spec.errorText}</Text> : null}
+      {hasError ? <Text style={formTheme.errorText}>{field.errorText}</Text> : null}
     </View>
   );
 }

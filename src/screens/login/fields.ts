@@ -7,7 +7,7 @@ export type TextFieldName = (typeof TEXT_FIELDS)[number];
 
 export type FormValue = Record<TextFieldName, string>;
 
-export type FieldSpec = {
+export type FieldLook = {
   label: string;
   placeholder: string;
   maxLength: number;
@@ -18,7 +18,7 @@ export type FieldSpec = {
   errorText: string;
 };
 
-export const FIELD_SPECS: Record<TextFieldName, FieldSpec> = {
+export const FIELD_TABLE: Record<TextFieldName, FieldLook> = {
   username: {
     label: '您的账号',
     placeholder: '账号/手机号',
