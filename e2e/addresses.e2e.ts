@@ -1,6 +1,7 @@
 // The address book and editor, and the city screen driving the home screen's sellers.
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
+import { addressField, chooseRegion, fillAddress } from './addressForm';
 import { atPath, journey, signUpAndLogin, visible } from './harness';
 
 const REQUIRED = ['您的名字', '手机号码', '邮箱地址', '省份', '城市', '地区', '详细地址'].map(
@@ -13,19 +14,7 @@ async function title(page: Page, text: string): Promise<void> {
   await visible(page.getByTestId('navbar-title').getByText(text, { exact: true }), `the screen "${text}"`);
 }
 
-/** A region row opens its page; the option closes it again. */
-async function chooseRegion(
-  page: Page,
-  level: 'province' | 'city' | 'district',
-  code: string,
-): Promise<void> {
-  await page.getByTestId(`region-${level}-row-press`).first().click();
-  await atPath(page, '/page');
-  await page.getByTestId(`region-option-${code}-press`).click();
-  await page.getByTestId(`region-option-${code}-press`).waitFor({ state: 'detached' });
-}
-
-const field = (page: Page, name: string) => page.getByTestId(`consignee-edit-field-${name}-input`);
+const field = addressField;
 
 journey(
   'the address book: empty, an address created with a region, edited to the default, then deleted',
@@ -46,15 +35,14 @@ journey(
     await page.getByTestId('consignee-edit-submit-press').click();
     for (const message of REQUIRED) await visible(page.getByText(message, { exact: true }), message);
 
-    await field(page, 'name').fill('张三');
-    await field(page, 'mobile').fill('13800138000');
-    await field(page, 'email').fill('zhang@example.com');
-    await chooseRegion(page, 'province', '440000');
-    await chooseRegion(page, 'city', '440100');
-    await chooseRegion(page, 'district', '440106');
-    await atPath(page, '/consignee/edit');
-    await field(page, 'address').fill('体育西路1号');
-    await field(page, 'zipcode').fill('510620');
+    await fillAddress(page, {
+      name: '张三',
+      mobile: '13800138000',
+      email: 'zhang@example.com',
+      region: ['440000', '440100', '440106'],
+      address: '体育西路1号',
+      zipcode: '510620',
+    });
     await page.getByTestId('consignee-edit-submit-press').click();
     await visible(page.getByText('收货地址创建成功'), 'the toast "收货地址创建成功"');
     await atPath(page, '/consignee');

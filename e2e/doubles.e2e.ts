@@ -3,6 +3,7 @@
 // "确认付款" making one order is proven by the purchase journey.)
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
+import { fillAddress } from './addressForm';
 import { atPath, journey, visible } from './harness';
 import { ownService } from './ownService';
 
@@ -58,20 +59,13 @@ journey(
       await page.getByTestId('navbar-back-press').filter({ visible: true }).last().click();
       await page.getByTestId('user-menu-consignee-press').click();
       await page.getByTestId('consignee-add-press').filter({ visible: true }).last().click();
-      const field = (name: string) => page.getByTestId(`consignee-edit-field-${name}-input`);
-      await field('name').fill('双击测试');
-      await field('mobile').fill('13912345678');
-      await field('email').fill('twice@example.com');
-      for (const [level, code] of [
-        ['province', '360000'],
-        ['city', '360700'],
-        ['district', '360702'],
-      ] as const) {
-        await page.getByTestId(`region-${level}-row-press`).filter({ visible: true }).first().click();
-        await page.getByTestId(`region-option-${code}-press`).click();
-        await page.getByTestId(`region-option-${code}-press`).waitFor({ state: 'detached' });
-      }
-      await field('address').fill('红旗大道 2 号');
+      await fillAddress(page, {
+        name: '双击测试',
+        mobile: '13912345678',
+        email: 'twice@example.com',
+        region: ['360000', '360700', '360702'],
+        address: '红旗大道 2 号',
+      });
       await pressThreeTimes(page, page.getByTestId('consignee-edit-submit-press'));
       await visible(page.getByText('收货地址创建成功'), 'the toast "收货地址创建成功"');
       await page.waitForTimeout(800);

@@ -3,6 +3,7 @@
 // the cashier page and finds the order on the 订单 tab.
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
+import { fillAddress } from './addressForm';
 import { apiUrl, atPath, journey, signUpAndLogin, visible, type Session } from './harness';
 
 type Reply<T> = { status?: unknown; data?: T };
@@ -88,23 +89,14 @@ journey(
     await atPath(page, '/consignee');
     await page.getByTestId('consignee-add-press').filter({ visible: true }).last().click();
     await atPath(page, '/consignee/edit');
-    const field = (name: string) => page.getByTestId(`consignee-edit-field-${name}-input`);
-    await field('name').fill('王小明');
-    await field('mobile').fill('13912345678');
-    await field('email').fill('buyer@example.com');
-    for (const [level, code] of [
-      ['province', '360000'],
-      ['city', '360700'],
-      ['district', '360702'],
-    ] as const) {
-      await page.getByTestId(`region-${level}-row-press`).filter({ visible: true }).first().click();
-      await atPath(page, '/page');
-      await page.getByTestId(`region-option-${code}-press`).click();
-      await page.getByTestId(`region-option-${code}-press`).waitFor({ state: 'detached' });
-    }
-    await atPath(page, '/consignee/edit');
-    await field('address').fill('红旗大道 88 号');
-    await field('zipcode').fill('341000');
+    await fillAddress(page, {
+      name: '王小明',
+      mobile: '13912345678',
+      email: 'buyer@example.com',
+      region: ['360000', '360700', '360702'],
+      address: '红旗大道 88 号',
+      zipcode: '341000',
+    });
     await page.getByTestId('consignee-edit-submit-press').click();
     await visible(page.getByText('收货地址创建成功'), 'the toast "收货地址创建成功"');
     await atPath(page, '/consignee');
