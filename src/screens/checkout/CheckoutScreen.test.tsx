@@ -159,6 +159,19 @@ describe('CheckoutScreen', () => {
     expect(params.url).toMatch(/\/payment\/app\/a%2F7$/);
   });
 
+  it('an order answered after the user left opens no cashier over another screen', async () => {
+    listMock.mockResolvedValue([address(1)]);
+    let answer: (r: { status: boolean; id: number | string | null }) => void = () => undefined;
+    orderMock.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    show();
+    await settle();
+    choose(0);
+    fireEvent.press(pay());
+    screen.unmount();
+    await act(async () => answer({ status: true, id: 9 }));
+    expect(pushMock).not.toHaveBeenCalled();
+  });
+
   it.each<[string, () => Promise<{ status: boolean; id: number | string | null }>, boolean]>([
     ['a refusal', async () => ({ status: false, id: null }), false],
     ['a failed request', async () => Promise.reject(new Error('Network request failed')), true],

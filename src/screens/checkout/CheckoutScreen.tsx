@@ -95,7 +95,8 @@ export function CheckoutScreen({ item, cartContent }: ScreenProps<'checkout'>) {
       (reply) => {
         if (reply.status && reply.id !== null) {
           // Stays disabled: this cart is ordered, and leaving the payment page closes the screen.
-          router.push('payment', { title: '收银台', url: paymentUrl(reply.id) });
+          // A user who left meanwhile finds the order, unpaid, on the orders tab instead.
+          if (mounted.current) router.push('payment', { title: '收银台', url: paymentUrl(reply.id) });
           return;
         }
         posting.current = false;
