@@ -1,6 +1,7 @@
 // Random replies to every decoder and to the catalogue's decoding of each request: nothing throws,
 // and what comes out always has the record's shape, whatever the service sent.
 import * as fc from 'fast-check';
+import { anyValue } from '../testing/arbitraries';
 
 import * as api from './catalogue';
 import {
@@ -45,17 +46,7 @@ jest.mock('./RestClient', () => {
 
 const RUNS = { numRuns: 200 };
 
-const weird = fc.anything({
-  maxDepth: 3,
-  withBigInt: true,
-  withDate: true,
-  withMap: true,
-  withSet: true,
-  withNullPrototype: true,
-  withTypedArray: true,
-  withSparseArray: true,
-  withBoxedValues: true,
-});
+const weird = anyValue;
 
 // Field names the decoders read, so random records often hit them with values of any kind.
 const FIELDS = [

@@ -1,6 +1,7 @@
 // Random action sequences to the three slices and the root: no action, however odd, throws or
 // leaves a slice that is not its record with records inside and fields of their declared kinds.
 import * as fc from 'fast-check';
+import { anyValue } from '../testing/arbitraries';
 import { isImmutable } from 'immutable';
 
 import { ActionTypes, AFTER_POP, AFTER_ROUTE, type AnyAction } from './actionTypes';
@@ -12,16 +13,7 @@ import { configureStore, rootReducer, type RootState } from './store';
 
 const RUNS = { numRuns: 300 };
 
-const weird = fc.anything({
-  maxDepth: 3,
-  withBigInt: true,
-  withDate: true,
-  withMap: true,
-  withSet: true,
-  withNullPrototype: true,
-  withTypedArray: true,
-  withSparseArray: true,
-});
+const weird = anyValue;
 
 // The types whose payload a reducer reads come up most often.
 const typeName = fc.oneof(
