@@ -11,6 +11,7 @@ const steps = [
   ['typecheck (app)', 'npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']],
   ['typecheck (service, journeys, scripts)', 'npx', ['tsc', '-p', 'tsconfig.node.json', '--noEmit']],
   ['lint', 'npx', ['eslint', '.', '--max-warnings=0']],
+  ['phone bundle (android)', 'npx', ['tsx', 'scripts/phone-bundle.ts']],
   ['unit and component tests', 'npx', ['jest', '--ci']],
   ['service tests', 'npm', ['run', '--silent', 'test:service']],
   ['browser journeys', 'npm', ['run', '--silent', 'test:e2e']],
