@@ -1,12 +1,12 @@
 // Shared pieces of the browser journeys: the browser, a page per journey with its console,
 // the app opened past its splash, a screenshot of the last screen, and accounts made through the API.
 import assert from 'node:assert/strict';
-import { existsSync, mkdirSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { after, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
-import { execFileSync } from 'node:child_process';
-import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
+import { CHROMIUM_MISSING, findChromium, launchChromium } from '../scripts/chromium';
 
 export const projectRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 export const artifactsDir = join(projectRoot, 'e2e-artifacts');
@@ -25,45 +25,12 @@ export function apiUrl(): string {
   return url.replace(/\/+$/, '');
 }
 
-/** Chromium from CHROMIUM_PATH, else the one on PATH; undefined when there is none. */
-export function findChromium(): string | undefined {
-  const given = process.env.CHROMIUM_PATH?.trim();
-  if (given) return existsSync(given) ? given : undefined;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const found = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH
-    }
-  }
-  return undefined;
-}
-
-export const CHROMIUM_MISSING =
-  'Chromium was not found. Install it (as root: apt-get update && apt-get install -y chromium) ' +
-  'or point CHROMIUM_PATH at a Chromium or Chrome executable.';
+export { CHROMIUM_MISSING, findChromium };
 
 let browser: Promise<Browser> | undefined;
 
-export function launchBrowser(): Promise<Browser> {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error(CHROMIUM_MISSING);
-  const args = [
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-  ];
-  // Chromium refuses to run its sandbox as root (containers, CI); anyone else keeps it.
-  if (process.getuid?.() === 0) args.push('--no-sandbox');
-  return chromium.launch({ executablePath, headless: true, args });
-}
-
 function sharedBrowser(): Promise<Browser> {
-  browser ??= launchBrowser();
+  browser ??= launchChromium();
   return browser;
 }
 
