@@ -16,6 +16,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { Colors } from '../app/Colors';
+import { useMounted } from './useMounted';
 
 export type DeliverOptions = { allLoaded?: boolean };
 /** Hands one page of rows to the list; only the first call for a request counts. */
@@ -48,31 +49,30 @@ export function PagedList<T>({
   const [page, setPage] = useState(0);
   const [phase, setPhase] = useState<Phase>('first');
   const latest = useRef(0);
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const fetchRef = useRef(onFetch);
   useLayoutEffect(() => {
     fetchRef.current = onFetch;
   });
 
   // Sends the request; the phase shown while it is out is set by the caller.
-  const send = useCallback((wanted: number) => {
-    const id = ++latest.current;
-    fetchRef.current(wanted, (delivered, options) => {
-      if (!mounted.current || id !== latest.current) return;
-      latest.current++; // one delivery per request
-      const list = Array.isArray(delivered) ? delivered : [];
-      setRows((prev) => (wanted === 1 ? list : [...prev, ...list]));
-      setPage(wanted);
-      setPhase(options?.allLoaded === true ? 'end' : 'idle');
-    });
-  }, []);
+  const send = useCallback(
+    (wanted: number) => {
+      const id = ++latest.current;
+      fetchRef.current(wanted, (delivered, options) => {
+        if (!mounted.current || id !== latest.current) return;
+        latest.current++; // one delivery per request
+        const list = Array.isArray(delivered) ? delivered : [];
+        setRows((prev) => (wanted === 1 ? list : [...prev, ...list]));
+        setPage(wanted);
+        setPhase(options?.allLoaded === true ? 'end' : 'idle');
+      });
+    },
+    [mounted],
+  );
 
   useEffect(() => {
-    mounted.current = true;
     send(1);
-    return () => {
-      mounted.current = false;
-    };
   }, [send]);
 
   const onRefresh = useCallback(() => {

@@ -14,6 +14,7 @@ import type { Consignee, StoreOrder } from '../../api/records';
 import { FormButton } from '../../widgets/FormButton';
 import { formTheme } from '../../widgets/formTheme';
 import { applyConsignee, clipMemo, emptyOrder, isOrderValid, MEMO_MAX, optionText } from './checkoutOrder';
+import { useMounted } from '../../widgets/useMounted';
 
 const useAppStore = useStore.withTypes<Store<RootState, AnyAction>>();
 
@@ -32,13 +33,7 @@ export function CheckoutScreen({ item, cartContent }: ScreenProps<'checkout'>) {
   // The state above only redraws on the next render; a ref stops a second press in the same turn.
   const posting = useRef(false);
   const memoRef = useRef(memo);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const isValid = isOrderValid(order);
   const selectedIndex =
@@ -65,7 +60,7 @@ export function CheckoutScreen({ item, cartContent }: ScreenProps<'checkout'>) {
       },
       () => undefined,
     );
-  }, [token, setConsignee]);
+  }, [token, setConsignee, mounted]);
 
   const onSelect = (index: number) => {
     const chosen = consignee[index];

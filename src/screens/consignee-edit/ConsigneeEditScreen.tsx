@@ -1,5 +1,5 @@
 // The address editor: one form for a new address or for the one handed over.
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { useStore } from 'react-redux';
 import type { Store } from 'redux';
@@ -26,6 +26,7 @@ import {
 } from '../../widgets/form';
 import { CityPickerWidget } from '../region/CityPickerWidget';
 import { CONSIGNEE_RULES, NOT_VALID_MESSAGE, REQUIRED_MESSAGE } from './consigneeRules';
+import { useMounted } from '../../widgets/useMounted';
 
 const FORM_NAME = 'consigneeForm';
 
@@ -86,12 +87,10 @@ export function ConsigneeEditScreen({ item }: ScreenProps<'consigneeEdit'>) {
   // Taken before the form is first built, so that it starts from the address handed over (the
   // address is at hand at once, so there is no loading phase to show).
   const [defaults] = useState<FormValues>(() => (item ? defaultsOf(item) : {}));
-  const mounted = useRef(true);
+  const mounted = useMounted();
 
   useEffect(() => {
-    mounted.current = true;
     return () => {
-      mounted.current = false;
       // The next opening starts from its own defaults.
       clearForm(FORM_NAME);
     };

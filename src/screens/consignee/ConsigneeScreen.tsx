@@ -13,6 +13,7 @@ import type { ScreenProps } from '../../app/navigation/types';
 import type { RootState } from '../../app/store';
 import { IconButton } from '../../widgets/IconButton';
 import { ConsigneeCard } from './ConsigneeCard';
+import { useMounted } from '../../widgets/useMounted';
 
 const useAppStore = useStore.withTypes<Store<RootState, AnyAction>>();
 
@@ -45,7 +46,7 @@ export function ConsigneeScreen(_props: ScreenProps<'consignee'>) {
   const isLoadingTail = useRef(false);
   // A reload supersedes page requests still under way; their replies are dropped.
   const generation = useRef(0);
-  const mounted = useRef(true);
+  const mounted = useMounted();
 
   const fetchData = useCallback(() => {
     isLoadingTail.current = true;
@@ -62,7 +63,7 @@ export function ConsigneeScreen(_props: ScreenProps<'consignee'>) {
       },
       (error: unknown) => logFailure(`page ${page}`, error),
     );
-  }, [store]);
+  }, [store, mounted]);
 
   // Back from the editor: forget the cached pages, then show page 1 alone.
   const reload = useCallback(() => {
@@ -86,14 +87,10 @@ export function ConsigneeScreen(_props: ScreenProps<'consignee'>) {
       },
       (error: unknown) => logFailure('cache removal', error),
     );
-  }, [store]);
+  }, [store, mounted]);
 
   useEffect(() => {
-    mounted.current = true;
     fetchData();
-    return () => {
-      mounted.current = false;
-    };
   }, [fetchData]);
 
   useEffect(() => {
@@ -136,7 +133,7 @@ export function ConsigneeScreen(_props: ScreenProps<'consignee'>) {
         },
       );
     },
-    [store],
+    [store, mounted],
   );
 
   const renderItem: ListRenderItem<Consignee> = useCallback(

@@ -1,6 +1,6 @@
 // The city the home and search lists follow: as the service locates the phone, a popular city,
 // a province and city from the region picker, or the whole country.
-import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useState, type ReactElement } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 import type { Store } from 'redux';
@@ -18,6 +18,7 @@ import { HeaderLoading } from '../../widgets/HeaderLoading';
 import { IconButton } from '../../widgets/IconButton';
 import { ListItem } from '../../widgets/ListItem';
 import { CityPickerWidget, type RegionLevel } from '../region/CityPickerWidget';
+import { useMounted } from '../../widgets/useMounted';
 
 type PopularCity = Pick<Location, 'city_id' | 'city' | 'province'>;
 
@@ -39,7 +40,7 @@ export function LocationScreen(_props: ScreenProps<'location'>) {
   const dispatch = useAppDispatch();
   const city = useAppSelector((state) => state.global.location.city) ?? '';
   const [isFetching, setIsFetching] = useState(true);
-  const mounted = useRef(true);
+  const mounted = useMounted();
 
   /** Every location sent is whole, with the ip of the one held now. */
   const dispatchLocation = useCallback(
@@ -63,7 +64,7 @@ export function LocationScreen(_props: ScreenProps<'location'>) {
       (error: unknown) =>
         console.log('location config failed', error instanceof Error ? error.message : String(error)),
     );
-  }, [dispatch]);
+  }, [dispatch, mounted]);
 
   const fetchConfigData = () => {
     setIsFetching(true);
@@ -72,11 +73,7 @@ export function LocationScreen(_props: ScreenProps<'location'>) {
 
   // First show: the strip starts busy (see the state above) while the service locates the phone.
   useEffect(() => {
-    mounted.current = true;
     requestLocation();
-    return () => {
-      mounted.current = false;
-    };
   }, [requestLocation]);
 
   const getPosition = fetchConfigData;

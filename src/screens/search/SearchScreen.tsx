@@ -24,6 +24,7 @@ import {
   typed,
   type SearchState,
 } from './searchState';
+import { useMounted } from '../../widgets/useMounted';
 
 /** Height of a "col1" tile: the square picture, the 40-high title area and the frame. */
 const tileHeight = (colWidth: number) => colWidth + 40 + 2 * StyleSheet.hairlineWidth;
@@ -51,13 +52,7 @@ export function SearchScreen({ params: input }: ScreenProps<'search'>) {
   // Bumped by every new search (a submit, a city change): a reply to a replaced search is
   // dropped, so one keyword's sellers never show under another. Paging keeps the generation.
   const generation = useRef(0);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const fetchData = useCallback(
     (newSearch: boolean) => {
@@ -73,7 +68,7 @@ export function SearchScreen({ params: input }: ScreenProps<'search'>) {
         () => undefined,
       );
     },
-    [commit],
+    [commit, mounted],
   );
 
   const fetchSearchLogData = useCallback(() => {
@@ -84,7 +79,7 @@ export function SearchScreen({ params: input }: ScreenProps<'search'>) {
       },
       () => undefined,
     );
-  }, [commit]);
+  }, [commit, mounted]);
 
   const onChangeText = (text: string) => commit(typed(current(), text));
 
