@@ -1,4 +1,4 @@
-import { Platform } from 'react-native';
-import { startApp } from './src/app/startApp';
+import { platformName } from './src/platform/platform';
+import { startApp } from './src/shell/startApp';
 
-startApp(Platform.OS);
+startApp(platformName);

@@ -5,6 +5,6 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 );
 
 // Jest runs without VM modules, where import() throws; the region table is required instead.
-jest.mock('./src/screens/region/regionSource', () => ({
+jest.mock('./src/widgets/regionPicker/regionSource', () => ({
   importRegionData: () => Promise.resolve(require('./src/assets/regions.json')),
 }));

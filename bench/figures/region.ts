@@ -19,10 +19,10 @@ const BATCH = 20;
 export async function regionFigures(runs: number): Promise<Figure[]> {
   installNativeStubs();
   /* eslint-disable @typescript-eslint/no-require-imports -- loaded after the stubs are in place */
-  const { CityPickerWidget } = require('../../src/screens/region/CityPickerWidget') as {
+  const { CityPickerWidget } = require('../../src/widgets/regionPicker/CityPickerWidget') as {
     CityPickerWidget: { prototype: Picker };
   };
-  const { toRegionTable, ROOT_CODE } = require('../../src/screens/region/regionTable') as {
+  const { toRegionTable, ROOT_CODE } = require('../../src/widgets/regionPicker/regionTable') as {
     toRegionTable(data: unknown): Record<string, Entry>;
     ROOT_CODE: string;
   };

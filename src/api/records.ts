@@ -73,6 +73,12 @@ export type RegisterData = { id?: number };
 export type OrderCreatedData = { id?: number | string };
 
 /** The order posted to "/store-orders"; fields in the order they are sent. */
+/** One entry of the cart sent with an order; the field order is the order of the JSON text. */
+export type CartItem = { item_id: number; name: string; qty: number; image: string; price: number };
+
+/** What the seller's cart hands to the checkout. */
+export type CartContent = { totalQuantity: number; totalPrice: number; items: CartItem[] };
+
 export type StoreOrder = {
   seller_id: number | null;
   subtotal_fee: number;

@@ -1,7 +1,6 @@
 // What the seller lists show when the chosen city has none: its name and a way to pick another.
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Colors } from '../app/Colors';
-import { router } from '../app/navigation/router';
+import { Colors } from '../theme/Colors';
 import { IconButton } from './IconButton';
 
 export type CityEmptyStateProps = {
@@ -9,11 +8,11 @@ export type CityEmptyStateProps = {
   /** testID of the frame; the button's is this with "-location-press". */
   testID: string;
   style?: StyleProp<ViewStyle>;
+  /** "选择其他城市": the screen opens its city choice. */
+  onChooseCity: () => void;
 };
 
-const openLocation = () => router.push('location');
-
-export function CityEmptyState({ city, testID, style }: CityEmptyStateProps) {
+export function CityEmptyState({ city, testID, style, onChooseCity }: CityEmptyStateProps) {
   return (
     <View style={[styles.empty, style]} testID={testID}>
       <Text style={styles.text}>{`城市 ${city} 相关的店铺`}</Text>
@@ -24,7 +23,7 @@ export function CityEmptyState({ city, testID, style }: CityEmptyStateProps) {
         size={15}
         backgroundColor={Colors.highlightColor}
         color={Colors.mainBgColor}
-        onPress={openLocation}
+        onPress={onChooseCity}
         testID={`${testID}-location-press`}
       />
     </View>

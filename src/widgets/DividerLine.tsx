@@ -1,6 +1,6 @@
 // A pressable section heading: title on the left, label and " > " on the right.
 import { Pressable, StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
-import { Colors } from '../app/Colors';
+import { Colors } from '../theme/Colors';
 
 export type DividerLineProps = {
   title?: string;

@@ -1,6 +1,6 @@
 // The submit button of forms: filled with the main colour, dimmed and inert when disabled.
 import { Pressable, StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
-import { Colors } from '../app/Colors';
+import { Colors } from '../theme/Colors';
 
 export type FormButtonProps = {
   buttonText: string;

@@ -1,8 +1,8 @@
 // The frame shared by the app's own top bars: main colour, platform height, one centred row.
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Colors } from '../app/Colors';
-import { barMetrics } from './barMetrics';
+import { Colors } from '../theme/Colors';
+import { barMetrics } from '../theme/barMetrics';
 
 export function HeaderBar({ children, testID }: { children: ReactNode; testID?: string }) {
   return (

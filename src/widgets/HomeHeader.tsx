@@ -1,17 +1,20 @@
 // The home screen's top bar: city (opens the city screen), search box, scenic-area search.
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Colors } from '../app/Colors';
-import { router } from '../app/navigation/router';
+import { Colors } from '../theme/Colors';
 import { HeaderBar } from './HeaderBar';
 
 export type HomeHeaderProps = {
   city?: string;
+  /** The city glyph. */
+  onLocation?: () => void;
+  /** The search box and the scenic-area glyph. */
+  onSearch?: () => void;
   onHighlight?: () => void;
   onUnhighlight?: () => void;
 };
 
-export function HomeHeader({ city, onHighlight, onUnhighlight }: HomeHeaderProps) {
+export function HomeHeader({ city, onLocation, onSearch, onHighlight, onUnhighlight }: HomeHeaderProps) {
   return (
     <HeaderBar testID="home-header">
       <View style={styles.side}>
@@ -20,7 +23,7 @@ export function HomeHeader({ city, onHighlight, onUnhighlight }: HomeHeaderProps
           accessibilityRole="button"
           accessibilityLabel="选择城市"
           hitSlop={8}
-          onPress={() => router.push('location')}
+          onPress={onLocation}
         >
           <FontAwesome name="map-marker" size={18} color="white" />
         </Pressable>
@@ -31,7 +34,7 @@ export function HomeHeader({ city, onHighlight, onUnhighlight }: HomeHeaderProps
       <Pressable
         testID="home-header-search-press"
         accessibilityRole="search"
-        onPress={() => router.push('search')}
+        onPress={onSearch}
         onPressIn={onHighlight}
         onPressOut={onUnhighlight}
         style={({ pressed }) => [styles.searchBox, pressed && styles.searchBoxPressed]}
@@ -44,7 +47,7 @@ export function HomeHeader({ city, onHighlight, onUnhighlight }: HomeHeaderProps
           accessibilityRole="button"
           accessibilityLabel="景区"
           hitSlop={8}
-          onPress={() => router.push('search')}
+          onPress={onSearch}
         >
           <FontAwesome name="plane" size={18} color="white" />
         </Pressable>

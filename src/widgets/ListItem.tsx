@@ -1,7 +1,7 @@
 // One pressable list row or tile in one of four layouts.
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Colors } from '../app/Colors';
+import { Colors } from '../theme/Colors';
 import { Picture } from './Picture';
 import { pictureOrDefault } from './pictures';
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { Colors } from '../app/Colors';
+import { Colors } from '../theme/Colors';
 import { PagedList, type Deliver } from './PagedList';
 
 type Row = { id: number; title: string };

@@ -15,7 +15,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { Colors } from '../app/Colors';
+import { Colors } from '../theme/Colors';
 import { useMounted } from './useMounted';
 
 export type DeliverOptions = { allLoaded?: boolean };

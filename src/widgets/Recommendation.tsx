@@ -10,7 +10,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { Colors } from '../app/Colors';
+import { Colors } from '../theme/Colors';
 import { ListItem } from './ListItem';
 import { completePages } from './tileRows';
 import { EmptyTile, MoreTile, tileStyles } from './tileFrame';

@@ -2,12 +2,12 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput } from 'react-native';
-import { Colors } from '../app/Colors';
-import { router } from '../app/navigation/router';
+import { Colors } from '../theme/Colors';
 import { HeaderBar } from './HeaderBar';
 
 export type SearchHeaderProps = {
   hint?: string;
+  onBack?: () => void;
   value?: string;
   onChangeText?: (text: string) => void;
   onFocus?: () => void;
@@ -17,6 +17,7 @@ export type SearchHeaderProps = {
 
 export function SearchHeader({
   hint,
+  onBack,
   value,
   onChangeText,
   onFocus,
@@ -38,7 +39,7 @@ export function SearchHeader({
         accessibilityRole="button"
         accessibilityLabel="返回"
         hitSlop={8}
-        onPress={() => router.pop()}
+        onPress={onBack}
         style={styles.back}
       >
         <FontAwesome name="angle-left" size={28} color={Colors.mainBgColor} />

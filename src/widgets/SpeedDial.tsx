@@ -1,7 +1,7 @@
 // A static grid of icon tiles in complete rows.
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Colors } from '../app/Colors';
+import { Colors } from '../theme/Colors';
 import { isGlyphName } from './glyphs';
 import { Picture } from './Picture';
 import { completeRows } from './tileRows';

@@ -1,7 +1,7 @@
 import './testing/iconFontLoaded';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { FormButton } from './FormButton';
-import { formTheme } from './formTheme';
+import { formTheme } from '../theme/formTheme';
 import { IconButton } from './IconButton';
 import { MenuButton } from './MenuButton';
 

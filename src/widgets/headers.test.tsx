@@ -1,19 +1,9 @@
 import './testing/iconFontLoaded';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
-import { router } from '../app/navigation/router';
-import { barMetricsFor } from './barMetrics';
+import { barMetricsFor } from '../theme/barMetrics';
 import { HomeHeader } from './HomeHeader';
 import { SearchHeader } from './SearchHeader';
-
-jest.mock('../app/navigation/router', () => ({
-  router: { push: jest.fn(), pop: jest.fn(), resetToTabbar: jest.fn(), pushPage: jest.fn() },
-}));
-
-const push = router.push as jest.Mock;
-const pop = router.pop as jest.Mock;
-
-beforeEach(() => jest.clearAllMocks());
 
 describe('bar frame', () => {
   it.each([
@@ -47,18 +37,23 @@ describe('HomeHeader', () => {
     expect(screen.getByText(shown)).toBeTruthy();
   });
 
-  it('the glyphs and the search box push their routes; the texts under the glyphs do nothing', () => {
-    render(<HomeHeader city="赣州" />);
+  it('the glyphs and the search box call their handlers; the texts under the glyphs do nothing', () => {
+    const pressed: string[] = [];
+    render(
+      <HomeHeader
+        city="赣州"
+        onLocation={() => pressed.push('location')}
+        onSearch={() => pressed.push('search')}
+      />,
+    );
     fireEvent.press(screen.getByText('景区'));
     fireEvent.press(screen.getByText('赣州'));
-    expect(push).not.toHaveBeenCalled();
+    expect(pressed).toEqual([]);
 
     fireEvent.press(screen.getByTestId('home-header-location-press'));
-    expect(push).toHaveBeenLastCalledWith('location');
     fireEvent.press(screen.getByTestId('home-header-scenic-press'));
-    expect(push).toHaveBeenLastCalledWith('search');
     fireEvent.press(screen.getByText('搜索商品/店铺'));
-    expect(push.mock.calls).toEqual([['location'], ['search'], ['search']]);
+    expect(pressed).toEqual(['location', 'search', 'search']);
   });
 
   it('the search box reports its highlight showing and going', () => {
@@ -118,9 +113,10 @@ describe('SearchHeader keyword', () => {
     expect(onFocus).toHaveBeenCalledTimes(1);
   });
 
-  it('the back button pops the route', () => {
-    render(<SearchHeader />);
+  it('the back button calls onBack', () => {
+    const onBack = jest.fn();
+    render(<SearchHeader onBack={onBack} />);
     fireEvent.press(screen.getByTestId('search-header-back-press'));
-    expect(pop).toHaveBeenCalledTimes(1);
+    expect(onBack).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,15 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
-import { AFTER_POP, AFTER_ROUTE } from '../../app/actionTypes';
-import { tokenRequestSuccess } from '../../app/auth/authActions';
-import { router } from '../../app/navigation/router';
-import { configureStore } from '../../app/store';
+import { AFTER_POP, AFTER_ROUTE } from '../../state/actionTypes';
+import { tokenRequestSuccess } from '../../state/auth/authActions';
+import { router } from '../../navigation/router';
+import { configureStore } from '../../state/store';
 import { createOrder, fetchCheckoutConsignees } from '../../api/catalogue';
-import type { Consignee, Seller, StoreOrder } from '../../api/records';
-import type { CartContent } from '../product/cart';
+import type { CartContent, Consignee, Seller, StoreOrder } from '../../api/records';
 import { CheckoutScreen } from './CheckoutScreen';
 
-jest.mock('../../app/navigation/router', () => ({
+jest.mock('../../navigation/router', () => ({
   router: { push: jest.fn(), pop: jest.fn(), resetToTabbar: jest.fn() },
 }));
 jest.mock('../../api/catalogue', () => ({

@@ -1,6 +1,5 @@
 // The order the checkout posts, built from the seller, the cart and a chosen address.
-import type { Consignee, Seller, StoreOrder } from '../../api/records';
-import type { CartContent, CartItem } from '../product/cart';
+import type { CartContent, CartItem, Consignee, Seller, StoreOrder } from '../../api/records';
 
 /** The remark's limit, in characters as a person counts them. */
 export const MEMO_MAX = 12;

@@ -1,17 +1,17 @@
 // The address editor: one form for a new address or for the one handed over.
-import { useEffect, useState, type ReactElement } from 'react';
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { useStore } from 'react-redux';
 import type { Store } from 'redux';
 import { saveConsignee } from '../../api/catalogue';
 import { asObject, isSet } from '../../api/decode';
 import type { Consignee, ConsigneeValues, Reply } from '../../api/records';
-import type { AnyAction } from '../../app/actionTypes';
-import { Colors } from '../../app/Colors';
-import { Notice } from '../../app/Notice';
-import { router } from '../../app/navigation/router';
-import type { ScreenProps } from '../../app/navigation/types';
-import type { RootState } from '../../app/store';
+import type { AnyAction } from '../../state/actionTypes';
+import { Colors } from '../../theme/Colors';
+import { Notice } from '../../platform/Notice';
+import { router } from '../../navigation/router';
+import type { ScreenProps } from '../../navigation/types';
+import type { RootState } from '../../state/store';
 import {
   Form,
   NoticeLine,
@@ -24,7 +24,7 @@ import {
   type FormValues,
   type SubmitHandler,
 } from '../../widgets/form';
-import { CityPickerWidget } from '../region/CityPickerWidget';
+import { CityPickerWidget } from '../../widgets/regionPicker/CityPickerWidget';
 import { CONSIGNEE_RULES, NOT_VALID_MESSAGE, REQUIRED_MESSAGE } from './consigneeRules';
 import { useMounted } from '../../widgets/useMounted';
 
@@ -40,8 +40,6 @@ const icons = {
 };
 
 const useAppStore = useStore.withTypes<Store<RootState, AnyAction>>();
-
-const openPage = (title: string, render: () => ReactElement) => router.pushPage(title, render);
 
 /** The form's starting values: the address, with is_default as the switch's boolean. */
 export function defaultsOf(item: Consignee): FormValues {
@@ -123,7 +121,13 @@ export function ConsigneeEditScreen({ item }: ScreenProps<'consigneeEdit'>) {
 
   return (
     <ScrollView style={styles.screen} keyboardShouldPersistTaps="handled" testID="consignee-edit-screen">
-      <Form name={FORM_NAME} defaults={defaults} rules={CONSIGNEE_RULES} openPage={openPage}>
+      <Form
+        name={FORM_NAME}
+        defaults={defaults}
+        rules={CONSIGNEE_RULES}
+        openPage={router.pushPage}
+        closePage={router.pop}
+      >
         <Separator />
         <TextField
           name="name"

@@ -1,6 +1,6 @@
 // One delivery address as a card: who, where, and the delete and edit buttons.
 import { StyleSheet, Text, View } from 'react-native';
-import { Colors } from '../../app/Colors';
+import { Colors } from '../../theme/Colors';
 import type { Consignee } from '../../api/records';
 import { IconButton } from '../../widgets/IconButton';
 

@@ -4,10 +4,10 @@ import { Provider } from 'react-redux';
 import * as catalogue from '../../api/catalogue';
 import type { Page } from '../../api/catalogue';
 import type { Consignee } from '../../api/records';
-import { AFTER_POP, AFTER_ROUTE } from '../../app/actionTypes';
-import { tokenRequestSuccess } from '../../app/auth/authActions';
-import { router } from '../../app/navigation/router';
-import { configureStore, type AppStore } from '../../app/store';
+import { AFTER_POP, AFTER_ROUTE } from '../../state/actionTypes';
+import { tokenRequestSuccess } from '../../state/auth/authActions';
+import { router } from '../../navigation/router';
+import { configureStore, type AppStore } from '../../state/store';
 import * as toast from '../../platform/toast';
 import { ConsigneeScreen } from './ConsigneeScreen';
 

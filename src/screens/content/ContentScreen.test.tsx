@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
-import { loginSuccess, logoutSuccess } from '../../app/auth/authActions';
-import { router } from '../../app/navigation/router';
-import { configureStore } from '../../app/store';
+import { loginSuccess, logoutSuccess } from '../../state/auth/authActions';
+import { router } from '../../navigation/router';
+import { configureStore } from '../../state/store';
 import { fetchContent, type Page } from '../../api/catalogue';
 import type { Article } from '../../api/records';
 import { ContentScreen } from './ContentScreen';
 
-jest.mock('../../app/navigation/router', () => ({ router: { push: jest.fn() } }));
+jest.mock('../../navigation/router', () => ({ router: { push: jest.fn() } }));
 jest.mock('../../api/catalogue', () => ({ fetchContent: jest.fn() }));
 
 const fetchMock = fetchContent as jest.MockedFunction<typeof fetchContent>;

@@ -1,14 +1,14 @@
 import '../../widgets/testing/iconFontLoaded';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
-import { setLocation } from '../../app/global';
-import { router } from '../../app/navigation/router';
-import { configureStore } from '../../app/store';
+import { setLocation } from '../../state/global';
+import { router } from '../../navigation/router';
+import { configureStore } from '../../state/store';
 import * as catalogue from '../../api/catalogue';
 import type { Config, Seller, SellerCategory } from '../../api/records';
 import { HomeScreen } from './HomeScreen';
 
-jest.mock('../../app/navigation/router', () => ({ router: { push: jest.fn() } }));
+jest.mock('../../navigation/router', () => ({ router: { push: jest.fn() } }));
 jest.mock('../../api/catalogue', () => ({
   fetchHomeConfig: jest.fn(),
   fetchSellerCategories: jest.fn(),

@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
-import { Colors } from '../../app/Colors';
-import { useAppSelector } from '../../app/hooks';
-import type { ScreenProps } from '../../app/navigation/types';
-import { router } from '../../app/navigation/router';
+import { Colors } from '../../theme/Colors';
+import { useAppSelector } from '../../state/hooks';
+import type { ScreenProps } from '../../navigation/types';
+import { router } from '../../navigation/router';
 import {
   fetchHomeConfig,
   fetchHomeSellers,
@@ -51,6 +51,7 @@ function selectSellerItem(seller: Seller): void {
 }
 
 const openSearch = () => router.push('search');
+const openLocation = () => router.push('location');
 
 /** The first tab: slideshow, categories and the two seller blocks of the chosen city. */
 export function HomeScreen(_props: ScreenProps<'main'>) {
@@ -98,7 +99,7 @@ export function HomeScreen(_props: ScreenProps<'main'>) {
 
   return (
     <View style={styles.screen} testID="home-screen">
-      <HomeHeader city={city} />
+      <HomeHeader city={city} onLocation={openLocation} onSearch={openSearch} />
       <MyScrollView style={styles.scroll}>
         {headerDataSource !== null && headerDataSource.length > 0 ? (
           <Slideshow slides={headerDataSource} width={width} height={200} />
@@ -145,7 +146,7 @@ export function HomeScreen(_props: ScreenProps<'main'>) {
             />
           </View>
         ) : (
-          <CityEmptyState city={city} testID="home-empty" />
+          <CityEmptyState city={city} testID="home-empty" onChooseCity={openLocation} />
         )}
       </MyScrollView>
     </View>

@@ -5,9 +5,9 @@ import { ActivityIndicator, View } from 'react-native';
 import { Provider } from 'react-redux';
 import * as catalogue from '../../api/catalogue';
 import type { Config, Location } from '../../api/records';
-import { setLocation } from '../../app/global';
-import { router } from '../../app/navigation/router';
-import { configureStore, type AppStore } from '../../app/store';
+import { setLocation } from '../../state/global';
+import { router } from '../../navigation/router';
+import { configureStore, type AppStore } from '../../state/store';
 import { LocationScreen } from './LocationScreen';
 
 jest.mock('../../api/catalogue', () => ({

@@ -1,23 +1,23 @@
 // The city the home and search lists follow: as the service locates the phone, a popular city,
 // a province and city from the region picker, or the whole country.
-import { useCallback, useEffect, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 import type { Store } from 'redux';
 import { fetchLocationConfig } from '../../api/catalogue';
 import type { Location } from '../../api/records';
-import type { AnyAction } from '../../app/actionTypes';
-import { Colors } from '../../app/Colors';
-import { setLocation } from '../../app/global';
-import { useAppDispatch, useAppSelector } from '../../app/hooks';
-import { router } from '../../app/navigation/router';
-import type { ScreenProps } from '../../app/navigation/types';
-import type { RootState } from '../../app/store';
+import type { AnyAction } from '../../state/actionTypes';
+import { Colors } from '../../theme/Colors';
+import { setLocation } from '../../state/global';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { router } from '../../navigation/router';
+import type { ScreenProps } from '../../navigation/types';
+import type { RootState } from '../../state/store';
 import { Form } from '../../widgets/form';
 import { HeaderLoading } from '../../widgets/HeaderLoading';
 import { IconButton } from '../../widgets/IconButton';
 import { ListItem } from '../../widgets/ListItem';
-import { CityPickerWidget, type RegionLevel } from '../region/CityPickerWidget';
+import { CityPickerWidget, type RegionLevel } from '../../widgets/regionPicker/CityPickerWidget';
 import { useMounted } from '../../widgets/useMounted';
 
 type PopularCity = Pick<Location, 'city_id' | 'city' | 'province'>;
@@ -32,8 +32,6 @@ export const POPULAR_CITIES: readonly PopularCity[] = [
 export const LOCATING = '定位中...';
 
 const useAppStore = useStore.withTypes<Store<RootState, AnyAction>>();
-
-const openPage = (title: string, render: () => ReactElement) => router.pushPage(title, render);
 
 export function LocationScreen(_props: ScreenProps<'location'>) {
   const store = useAppStore();
@@ -120,7 +118,7 @@ export function LocationScreen(_props: ScreenProps<'location'>) {
       </View>
       <View style={styles.pickerRow}>
         <Text style={[styles.label, styles.pickerLabel]}>手动选择:</Text>
-        <Form name="chooseCity" openPage={openPage} style={styles.grow}>
+        <Form name="chooseCity" openPage={router.pushPage} closePage={router.pop} style={styles.grow}>
           <CityPickerWidget valueType="code" onSelect={onSelect} />
         </Form>
       </View>

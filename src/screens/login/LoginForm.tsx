@@ -1,6 +1,6 @@
 import { Text, TextInput, View } from 'react-native';
-import type { FormState } from '../../app/actionTypes';
-import { formTheme } from '../../widgets/formTheme';
+import type { FormState } from '../../state/actionTypes';
+import { formTheme } from '../../theme/formTheme';
 import {
   ERROR_FLAGS,
   FIELD_TABLE,

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, userEvent, within } from '@testing-libr
 import { Alert, StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 import * as catalogue from '../../api/catalogue';
-import { Colors } from '../../app/Colors';
+import { Colors } from '../../theme/Colors';
 import {
   forgotPasswordState,
   loginFailure,
@@ -12,8 +12,8 @@ import {
   registerState,
   sendVerificationCodeState,
   tokenRequestSuccess,
-} from '../../app/auth/authActions';
-import { configureStore, type AppStore } from '../../app/store';
+} from '../../state/auth/authActions';
+import { configureStore, type AppStore } from '../../state/store';
 import * as toast from '../../platform/toast';
 import { BAD_REPLY, NETWORK_FAILED, REQUEST_FAILED } from './errorText';
 import { LoginScreen } from './LoginScreen';

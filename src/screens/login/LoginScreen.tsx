@@ -1,16 +1,16 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Colors } from '../../app/Colors';
-import { Notice } from '../../app/Notice';
+import { Colors } from '../../theme/Colors';
+import { Notice } from '../../platform/Notice';
 import {
   forgotPasswordState,
   loginState,
   onAuthFormFieldChange,
   resetFormError,
   sendVerificationCodeState,
-} from '../../app/auth/authActions';
-import { useAppDispatch, useAppSelector } from '../../app/hooks';
-import type { ScreenProps } from '../../app/navigation/types';
+} from '../../state/auth/authActions';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import type { ScreenProps } from '../../navigation/types';
 import { FormButton } from '../../widgets/FormButton';
 import { HeaderLoading } from '../../widgets/HeaderLoading';
 import { Checkbox } from './Checkbox';

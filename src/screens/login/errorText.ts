@@ -1,4 +1,4 @@
-import { Notice } from '../../app/Notice';
+import { Notice } from '../../platform/Notice';
 
 export const NETWORK_FAILED = '网络连接失败，请稍后再试';
 export const BAD_REPLY = '服务器返回异常，请稍后再试';

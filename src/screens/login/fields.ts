@@ -1,4 +1,4 @@
-import type { FormState } from '../../app/actionTypes';
+import type { FormState } from '../../state/actionTypes';
 
 /** The five texts the form can show; the screen always keeps all of them. */
 export const TEXT_FIELDS = ['username', 'mobile', 'verificationCode', 'password', 'passwordAgain'] as const;

@@ -1,6 +1,6 @@
 // One order: number and status, time, its lines, and the total with "去付款" while unpaid.
 import { Image, StyleSheet, Text, View } from 'react-native';
-import { Colors } from '../../app/Colors';
+import { Colors } from '../../theme/Colors';
 import { formatNumber } from '../../api/money';
 import type { Order, OrderItem } from '../../api/records';
 import { IconButton } from '../../widgets/IconButton';

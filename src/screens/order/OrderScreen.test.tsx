@@ -1,14 +1,14 @@
 import '../../widgets/testing/iconFontLoaded';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
-import { tokenRequestSuccess } from '../../app/auth/authActions';
-import { router } from '../../app/navigation/router';
-import { configureStore } from '../../app/store';
+import { tokenRequestSuccess } from '../../state/auth/authActions';
+import { router } from '../../navigation/router';
+import { configureStore } from '../../state/store';
 import { fetchOrders, type Page } from '../../api/catalogue';
 import type { Order } from '../../api/records';
 import { OrderScreen } from './OrderScreen';
 
-jest.mock('../../app/navigation/router', () => ({ router: { push: jest.fn() } }));
+jest.mock('../../navigation/router', () => ({ router: { push: jest.fn() } }));
 jest.mock('../../api/catalogue', () => ({
   fetchOrders: jest.fn(),
   paymentUrl: jest.requireActual('../../api/catalogue').paymentUrl,

@@ -1,9 +1,9 @@
 import { useCallback } from 'react';
 import { StyleSheet, View, type ListRenderItem } from 'react-native';
-import { Colors } from '../../app/Colors';
-import { useAppSelector } from '../../app/hooks';
-import { router } from '../../app/navigation/router';
-import type { ScreenProps } from '../../app/navigation/types';
+import { Colors } from '../../theme/Colors';
+import { useAppSelector } from '../../state/hooks';
+import { router } from '../../navigation/router';
+import type { ScreenProps } from '../../navigation/types';
 import { fetchOrders, paymentUrl } from '../../api/catalogue';
 import type { Order } from '../../api/records';
 import { PagedList, type Deliver } from '../../widgets/PagedList';

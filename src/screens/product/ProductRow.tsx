@@ -1,6 +1,6 @@
 import { memo, useCallback, useSyncExternalStore } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Colors } from '../../app/Colors';
+import { Colors } from '../../theme/Colors';
 import { formatNumber } from '../../api/money';
 import type { Product } from '../../api/records';
 import type { CartStore } from './cartStore';

@@ -1,10 +1,10 @@
 import '../../widgets/testing/iconFontLoaded';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { router } from '../../app/navigation/router';
+import { router } from '../../navigation/router';
 import type { Product, Seller } from '../../api/records';
 import { ProductScreen } from './ProductScreen';
 
-jest.mock('../../app/navigation/router', () => ({ router: { push: jest.fn() } }));
+jest.mock('../../navigation/router', () => ({ router: { push: jest.fn() } }));
 jest.mock('react-native-webview', () => ({ WebView: 'WebView' }));
 
 // Counts the renders of the real memoized row and bar, keeping their own comparison.

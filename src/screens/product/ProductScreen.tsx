@@ -1,11 +1,11 @@
 import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, Text, View, useWindowDimensions, type ListRenderItem } from 'react-native';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
-import { Colors } from '../../app/Colors';
-import type { ScreenProps } from '../../app/navigation/types';
-import { router } from '../../app/navigation/router';
+import { Colors } from '../../theme/Colors';
+import type { ScreenProps } from '../../navigation/types';
+import { router } from '../../navigation/router';
 import type { Product, Seller } from '../../api/records';
-import { MyWebView } from '../webview/MyWebView';
+import { MyWebView } from '../../widgets/webview/MyWebView';
 import { CartStore } from './cartStore';
 import { CartSummary } from './CartSummary';
 import { ProductRow } from './ProductRow';

@@ -1,10 +1,5 @@
 import { fromFen, toFen } from '../../api/money';
-import type { Product } from '../../api/records';
-
-/** One entry of the cart sent with an order; the field order is the order of the JSON text. */
-export type CartItem = { item_id: number; name: string; qty: number; image: string; price: number };
-
-export type CartContent = { totalQuantity: number; totalPrice: number; items: CartItem[] };
+import type { CartContent, CartItem, Product } from '../../api/records';
 
 /** Product id → quantity; a Map keeps insertion order, which is the order of the product list. */
 export type CartNum = ReadonlyMap<number, number>;

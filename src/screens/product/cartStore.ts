@@ -2,8 +2,8 @@
 // press notifies one row and the bar; the totals are kept running, so the bar's figures cost
 // nothing to work out however many products the seller has.
 import { fromFen, toFen } from '../../api/money';
-import type { Product } from '../../api/records';
-import { emptyCart, getCartContent, type CartContent } from './cart';
+import type { CartContent, Product } from '../../api/records';
+import { emptyCart, getCartContent } from './cart';
 
 export type CartTotals = { totalQuantity: number; totalPrice: number };
 type Listener = () => void;

@@ -2,15 +2,15 @@ import '../../widgets/testing/iconFontLoaded';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ActivityIndicator } from 'react-native';
 import { Provider } from 'react-redux';
-import { setLocation } from '../../app/global';
-import { router } from '../../app/navigation/router';
-import { configureStore } from '../../app/store';
+import { setLocation } from '../../state/global';
+import { router } from '../../navigation/router';
+import { configureStore } from '../../state/store';
 import { fetchSearchLog, searchSellers, type Page, type SearchParams } from '../../api/catalogue';
 import type { Seller } from '../../api/records';
 import { showToast } from '../../platform/toast';
 import { SearchScreen } from './SearchScreen';
 
-jest.mock('../../app/navigation/router', () => ({ router: { push: jest.fn(), pop: jest.fn() } }));
+jest.mock('../../navigation/router', () => ({ router: { push: jest.fn(), pop: jest.fn() } }));
 jest.mock('../../platform/toast', () => ({ showToast: jest.fn() }));
 jest.mock('../../api/catalogue', () => ({ searchSellers: jest.fn(), fetchSearchLog: jest.fn() }));
 

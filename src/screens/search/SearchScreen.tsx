@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { Colors } from '../../app/Colors';
-import { useAppSelector } from '../../app/hooks';
-import { router } from '../../app/navigation/router';
-import type { ScreenProps } from '../../app/navigation/types';
-import { Notice } from '../../app/Notice';
+import { Colors } from '../../theme/Colors';
+import { useAppSelector } from '../../state/hooks';
+import { router } from '../../navigation/router';
+import type { ScreenProps } from '../../navigation/types';
+import { Notice } from '../../platform/Notice';
 import { fetchSearchLog, searchSellers } from '../../api/catalogue';
 import type { SearchLog, Seller } from '../../api/records';
 import { GridView } from '../../widgets/GridView';
@@ -34,6 +34,9 @@ function selectItem(seller: Seller): void {
 }
 
 /** Sellers of the current city by keyword or category, two a row, page after page. */
+const openLocation = () => router.push('location');
+const goBack = () => router.pop();
+
 export function SearchScreen({ params: input }: ScreenProps<'search'>) {
   const { width } = useWindowDimensions();
   const cityId = useAppSelector((s) => s.global.location.city_id) ?? '';
@@ -152,7 +155,9 @@ export function SearchScreen({ params: input }: ScreenProps<'search'>) {
       </ScrollView>
     );
   } else if (state.dataSource.length === 0) {
-    panel = <CityEmptyState city={city} testID="search-empty" style={styles.fill} />;
+    panel = (
+      <CityEmptyState city={city} testID="search-empty" style={styles.fill} onChooseCity={openLocation} />
+    );
   } else {
     panel = (
       <GridView<Seller>
@@ -171,6 +176,7 @@ export function SearchScreen({ params: input }: ScreenProps<'search'>) {
     <View style={styles.screen} testID="search-screen">
       <SearchHeader
         hint="搜索商品/店铺"
+        onBack={goBack}
         value={String(state.params.keyword ?? '')}
         onChangeText={onChangeText}
         onFocus={onFocus}

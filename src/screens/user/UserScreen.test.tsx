@@ -4,10 +4,10 @@ import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 import * as catalogue from '../../api/catalogue';
 import { COMPANY_NAME } from '../../api/settings';
-import { Colors } from '../../app/Colors';
-import { logoutState, tokenRequestSuccess } from '../../app/auth/authActions';
-import { router } from '../../app/navigation/router';
-import { configureStore, type AppStore } from '../../app/store';
+import { Colors } from '../../theme/Colors';
+import { logoutState, tokenRequestSuccess } from '../../state/auth/authActions';
+import { router } from '../../navigation/router';
+import { configureStore, type AppStore } from '../../state/store';
 import * as toast from '../../platform/toast';
 import { UserScreen } from './UserScreen';
 

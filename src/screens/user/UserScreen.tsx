@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, useWindowDimensions, type ImageSourcePropType } from 'react-native';
 import { fetchUserConfig, resetPasswordUrl } from '../../api/catalogue';
-import { Colors } from '../../app/Colors';
-import { Notice } from '../../app/Notice';
-import { useAppSelector } from '../../app/hooks';
-import { router } from '../../app/navigation/router';
-import type { ScreenProps } from '../../app/navigation/types';
+import { Colors } from '../../theme/Colors';
+import { Notice } from '../../platform/Notice';
+import { useAppSelector } from '../../state/hooks';
+import { router } from '../../navigation/router';
+import type { ScreenProps } from '../../navigation/types';
 import { MenuButton } from '../../widgets/MenuButton';
 import { SpeedDial } from '../../widgets/SpeedDial';
 import { aboutHtml } from './about';

@@ -1,7 +1,6 @@
 // A named form: its fields find the form's name, rules and page operations through this context.
 import { createContext, useContext, useState, type ReactElement, type ReactNode } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
-import { router } from '../../app/navigation/router';
 import { seedForm, type FormValues } from './formStore';
 import type { FormRules } from './validation';
 
@@ -32,9 +31,9 @@ export type FormProps = {
   /** Starting values, taken when the form is first built for fields that hold nothing yet. */
   defaults?: FormValues;
   rules?: FormRules;
-  /** Shows a page of the form; the router's pushPage unless given. */
+  /** Shows a page of the form (the screen passes its router's); a form without rows that open pages needs none. */
   openPage?: OpenPage;
-  /** Closes a page opened through `openPage`; the router's pop unless given. */
+  /** Closes a page opened through `openPage`. */
   closePage?: () => void;
   style?: StyleProp<ViewStyle>;
   children?: ReactNode;
@@ -42,16 +41,15 @@ export type FormProps = {
 
 const NO_RULES: FormRules = {};
 
-const pushPage: OpenPage = (title, render) => router.pushPage(title, render);
-const popPage = (): void => router.pop();
+const noPages = (): void => console.warn('form: this form was given no way to open or close pages');
 
 /** Holds its values in the form store; it never clears them itself (owners call clearForm). */
 export function Form({
   name,
   defaults,
   rules = NO_RULES,
-  openPage = pushPage,
-  closePage = popPage,
+  openPage = noPages,
+  closePage = noPages,
   style,
   children,
 }: FormProps) {

@@ -1,6 +1,6 @@
 // A list of options on a form's page: a tap records the choice, tells the owner and closes the page.
 import { Pressable, StyleSheet, Text } from 'react-native';
-import { Colors } from '../../app/Colors';
+import { Colors } from '../../theme/Colors';
 import { useFormScope } from './FormContext';
 import { recordChoice, setFieldValue, useChoice } from './formStore';
 import { rowStyles } from './fields';

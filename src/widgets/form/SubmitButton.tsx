@@ -2,8 +2,8 @@
 // owner's completion call; shows the failed fields' messages or the owner's messages below it.
 import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Colors } from '../../app/Colors';
-import { formTheme } from '../formTheme';
+import { Colors } from '../../theme/Colors';
+import { formTheme } from '../../theme/formTheme';
 import { useFormScope } from './FormContext';
 import { getFormValues, setFormErrors, type FormValues } from './formStore';
 import { DEFAULT_TEMPLATES, validateForm, type FieldResult } from './validation';

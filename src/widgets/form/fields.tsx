@@ -11,8 +11,8 @@ import {
   type ImageSourcePropType,
   type KeyboardTypeOptions,
 } from 'react-native';
-import { Colors } from '../../app/Colors';
-import { formTheme } from '../formTheme';
+import { Colors } from '../../theme/Colors';
+import { formTheme } from '../../theme/formTheme';
 import { useFormScope } from './FormContext';
 import { setFieldValue, useFieldError, useFieldValue } from './formStore';
 

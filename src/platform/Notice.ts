@@ -1,0 +1,67 @@
+import { showDialog } from './dialog';
+import { showToast, type ToastSettings } from './toast';
+
+const TOAST_SETTINGS: ToastSettings = {
+  duration: 'short',
+  position: -50,
+  shadow: true,
+  animation: true,
+  hideOnPress: true,
+  delay: 0,
+};
+
+function asText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (value instanceof Error) return String(value);
+  if (typeof value === 'object' && value !== null) {
+    try {
+      const json = JSON.stringify(value);
+      if (json !== undefined) return json;
+    } catch {
+      // A cycle or a bigint: fall back to the built-in text form.
+    }
+  }
+  return String(value);
+}
+
+/** The text to show for a message or an error value; "" when there is nothing to show. */
+export function checkError(value: unknown): string {
+  if (value === null || value === undefined) return '';
+  if (typeof value === 'object') {
+    const data: unknown = (value as { data?: unknown }).data;
+    if (typeof data === 'object' && data !== null) {
+      const message: unknown = (data as { message?: unknown }).message;
+      if (message !== undefined && message !== null) return asText(message);
+    }
+  }
+  return asText(value);
+}
+
+function alert(value: unknown, title: string): void {
+  const message = checkError(value);
+  if (message !== '') showDialog(title, message);
+}
+
+function toast(value: unknown): void {
+  const message = checkError(value);
+  if (message !== '') showToast(message, TOAST_SETTINGS);
+}
+
+export type NoticeApi = {
+  checkError(value: unknown): string;
+  alert(value: unknown, title: string): void;
+  error(value: unknown): void;
+  info(value: unknown): void;
+  toast(value: unknown): void;
+};
+
+/** The one way screens show messages: a dialog with one button, or a toast. */
+export function Notice(): NoticeApi {
+  return {
+    checkError,
+    alert,
+    error: (value) => alert(value, '错误提示'),
+    info: (value) => alert(value, '信息提示'),
+    toast,
+  };
+}

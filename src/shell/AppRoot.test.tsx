@@ -1,0 +1,117 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { fetchStartupConfig } from '../api/catalogue';
+import type { Config } from '../api/records';
+import { AppRoot } from './AppRoot';
+import { tokenRequestSuccess } from '../state/auth/authActions';
+import { getAuth } from '../state/auth/authThunks';
+import { configureStore } from '../state/store';
+
+// The screens behind the routes talk to the service only through the catalogue: no service here.
+jest.mock('../api/catalogue', () => {
+  const actual = jest.requireActual('../api/catalogue');
+  const offline = Object.entries(actual).map(([k, v]) => [
+    k,
+    typeof v === 'function' && !k.endsWith('Url') ? jest.fn(async () => null) : v,
+  ]);
+  return Object.fromEntries(offline);
+});
+
+jest.mock('../state/auth/authThunks', () => ({ getAuth: jest.fn(() => () => undefined) }));
+jest.mock('../platform/toast', () => ({ showToast: jest.fn() }));
+jest.mock('react-native-webview', () => ({ WebView: 'WebView' }));
+
+const fetchConfig = fetchStartupConfig as jest.Mock<Promise<Config | null>>;
+const metrics = {
+  frame: { x: 0, y: 0, width: 360, height: 740 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+const location = { ip: '1.2.3.4', province: '江西省', city: '赣州', city_id: '360700', district: '' };
+
+function mount() {
+  const store = configureStore();
+  const view = render(
+    <Provider store={store}>
+      <SafeAreaProvider initialMetrics={metrics}>
+        <AppRoot />
+      </SafeAreaProvider>
+    </Provider>,
+  );
+  return { store, view };
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  fetchConfig.mockReset();
+  (getAuth as jest.Mock).mockClear();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('AppRoot', () => {
+  it('loads the configuration, checks the session, and shows the router after 3000 ms', async () => {
+    fetchConfig.mockResolvedValue({ location, cover: { image: 'http://127.0.0.1:1/c.jpg', text: '欢迎' } });
+    const { store } = mount();
+    expect(fetchConfig).toHaveBeenCalledTimes(1);
+    expect(getAuth).toHaveBeenCalledTimes(1);
+    expect(fetchConfig.mock.invocationCallOrder[0]).toBeLessThan(
+      (getAuth as jest.Mock).mock.invocationCallOrder[0],
+    );
+    await act(async () => undefined);
+    expect(store.getState().global.location.city).toBe('赣州');
+    expect(screen.getByTestId('splash-text').props.children).toBe('欢迎');
+    act(() => jest.advanceTimersByTime(2999));
+    expect(screen.getByTestId('splash-screen')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(1));
+    expect(await screen.findByTestId('tabbar-main-press')).toBeTruthy();
+    expect(screen.queryByTestId('splash-screen')).toBeNull();
+    expect(store.getState().global.currentRoute).toBe('main');
+  });
+
+  it.each([
+    ['a failed request', () => fetchConfig.mockRejectedValue(new TypeError('Network request failed'))],
+    ['a reply without data', () => fetchConfig.mockResolvedValue(null)],
+  ])('after %s the splash keeps its defaults and the router still comes', async (_n, arrange) => {
+    arrange();
+    const { store } = mount();
+    await act(async () => undefined);
+    expect(screen.getByText('启动中...')).toBeTruthy();
+    expect(store.getState().global.location.city).toBe('');
+    act(() => jest.advanceTimersByTime(3000));
+    expect(await screen.findByTestId('tabbar-main-press')).toBeTruthy();
+  });
+
+  it('a late reply still sets the location once the splash is gone', async () => {
+    let answer: (c: Config) => void = () => undefined;
+    fetchConfig.mockReturnValue(new Promise((ok) => (answer = ok)));
+    const { store } = mount();
+    act(() => jest.advanceTimersByTime(3000));
+    await screen.findByTestId('tabbar-main-press');
+    await act(async () => answer({ location }));
+    expect(store.getState().global.location.city_id).toBe('360700');
+  });
+
+  it('follows the store for the guard: signed in, the 订单 tab opens', async () => {
+    fetchConfig.mockResolvedValue(null);
+    const { store } = mount();
+    act(() => jest.advanceTimersByTime(3000));
+    await screen.findByTestId('tabbar-order-press');
+    act(() => {
+      store.dispatch(tokenRequestSuccess({ token: 't', uid: 1, username: '13800000000' }));
+    });
+    fireEvent.press(screen.getByTestId('tabbar-order-press'));
+    expect(store.getState().global.currentRoute).toBe('order');
+  });
+
+  it('closing it during the splash cancels the timers', () => {
+    fetchConfig.mockResolvedValue(null);
+    const { view } = mount();
+    expect(jest.getTimerCount()).toBeGreaterThan(0);
+    view.unmount();
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});

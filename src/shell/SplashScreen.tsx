@@ -1,0 +1,84 @@
+import { useEffect, useState } from 'react';
+import { Animated, Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import type { Cover } from '../api/records';
+import { Colors } from '../theme/Colors';
+
+/** How long the launcher icon shows before the cover picture. */
+export const SPLASH_ICON_MS = 1500;
+/** The cover picture zooms from 1 to this factor… */
+export const SPLASH_ZOOM_TO = 1.2;
+/** …over this time (the splash closes about halfway through). */
+export const SPLASH_ZOOM_MS = 3000;
+export const SPLASH_DEFAULT_TEXT = '启动中...';
+
+const launcherIcon = require('../assets/ic_launcher.png');
+const blankPicture = require('../assets/blank.png');
+
+export type SplashScreenProps = { data?: Cover | null };
+
+/** The launcher icon, then the cover picture slowly zooming, with the cover's text near the bottom. */
+export function SplashScreen({ data }: SplashScreenProps) {
+  const { width, height } = useWindowDimensions();
+  const [loaded, setLoaded] = useState(false);
+  const [zoom] = useState(() => new Animated.Value(1));
+
+  useEffect(() => {
+    let animation: Animated.CompositeAnimation | undefined;
+    const timer = setTimeout(() => {
+      setLoaded(true);
+      zoom.setValue(1);
+      animation = Animated.timing(zoom, {
+        toValue: SPLASH_ZOOM_TO,
+        duration: SPLASH_ZOOM_MS,
+        useNativeDriver: false,
+      });
+      animation.start();
+    }, SPLASH_ICON_MS);
+    return () => {
+      clearTimeout(timer);
+      animation?.stop();
+    };
+  }, [zoom]);
+
+  const picture = data?.image ? { uri: data.image } : blankPicture;
+  const text = data ? data.text : SPLASH_DEFAULT_TEXT;
+
+  return (
+    <View style={styles.screen} testID="splash-screen">
+      {loaded ? (
+        <Animated.Image
+          source={picture}
+          resizeMode="cover"
+          testID="splash-picture"
+          style={[styles.picture, { width, height, transform: [{ scale: zoom }] }]}
+        />
+      ) : (
+        <Image source={launcherIcon} style={styles.icon} testID="splash-icon" />
+      )}
+      <Text style={styles.text} testID="splash-text">
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Colors.mainColor,
+    overflow: 'hidden',
+  },
+  icon: { width: 80, height: 80 },
+  picture: { position: 'absolute', left: 0, top: 0 },
+  text: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 40,
+    color: 'white',
+    textAlign: 'center',
+    fontSize: 14,
+  },
+});

@@ -1,0 +1,26 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import type { ComponentProps } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Colors } from '../theme/Colors';
+
+export type GlyphName = ComponentProps<typeof FontAwesome>['name'];
+
+export type TabIconProps = { selected: boolean; iconName: GlyphName; title: string };
+
+export const TAB_ICON_IDLE_COLOR = '#929292';
+
+/** A tab's glyph over its title, in the main colour while the tab is shown. */
+export function TabIcon({ selected, iconName, title }: TabIconProps) {
+  const color = selected ? Colors.mainColor : TAB_ICON_IDLE_COLOR;
+  return (
+    <View style={styles.column}>
+      <FontAwesome name={iconName} size={22} color={color} />
+      <Text style={[styles.title, { color }]}>{title}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { alignItems: 'center', justifyContent: 'center' },
+  title: { fontSize: 12, marginTop: 2 },
+});

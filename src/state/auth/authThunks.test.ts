@@ -1,0 +1,368 @@
+/**
+ * @jest-environment node
+ */
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { deadRoot, startLoopback, useNodeFetch, type Loopback } from '../../api/__fixtures__/loopback';
+import { crc32 } from '../../api/crc32';
+import type { Action } from '../actionTypes';
+import { configureStore } from '../store';
+import { AuthStore } from './AuthStore';
+import {
+  deleteAuth,
+  getAuth,
+  login,
+  logout,
+  resetPassword,
+  sendVerificationCode,
+  signup,
+} from './authThunks';
+
+let mockRoot = '';
+jest.mock('../../api/settings', () => ({
+  get API_ROOT() {
+    return mockRoot;
+  },
+  SITE_ROOT: 'http://site.test',
+}));
+
+// Phones keep secrets in the platform's secure store; an in-memory stand-in records what it holds.
+const mockSecrets = new Map<string, string>();
+jest.mock('expo-secure-store', () => ({
+  getItemAsync: jest.fn(async (key: string) => mockSecrets.get(key) ?? null),
+  setItemAsync: jest.fn(async (key: string, value: string) => void mockSecrets.set(key, value)),
+  deleteItemAsync: jest.fn(async (key: string) => void mockSecrets.delete(key)),
+}));
+
+const mockToast = jest.fn();
+jest.mock('../../platform/Notice', () => ({
+  Notice: () => ({
+    toast: mockToast,
+    info: jest.fn(),
+    error: jest.fn(),
+    alert: jest.fn(),
+    checkError: jest.fn(),
+  }),
+}));
+
+const TOKEN = 'tok-5f2a9c';
+const PASSWORD = 'pw!secret9';
+const CODE = '482913';
+const session = { token: TOKEN, uid: 7, username: 'zhang' };
+
+let server: Loopback;
+let logLines: unknown[][];
+const consoleSpies: jest.SpyInstance[] = [];
+
+beforeAll(async () => {
+  useNodeFetch();
+  server = await startLoopback();
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  mockRoot = server.root;
+  server.requests.length = 0;
+  mockSecrets.clear();
+  mockToast.mockClear();
+  await AsyncStorage.clear();
+  logLines = [];
+  for (const method of ['log', 'info', 'warn', 'error', 'debug'] as const) {
+    consoleSpies.push(
+      jest.spyOn(console, method).mockImplementation((...args: unknown[]) => void logLines.push(args)),
+    );
+  }
+});
+afterEach(() => {
+  // No secret reaches the console, whatever the run did.
+  const text = JSON.stringify(logLines);
+  for (const secret of [TOKEN, PASSWORD, CODE, JSON.stringify(session)]) expect(text).not.toContain(secret);
+  for (const spy of consoleSpies.splice(0)) spy.mockRestore();
+});
+
+function run(thunk: (dispatch: (a: Action) => unknown) => Promise<void>): Promise<Action[]> {
+  const actions: Action[] = [];
+  return thunk((action) => actions.push(action)).then(() => actions);
+}
+const types = (actions: Action[]) => actions.map((a) => a.type);
+const answer = (json: unknown) => server.respond(() => ({ json }));
+const storeSession = () => mockSecrets.set('SESSION_TOKEN_KEY', JSON.stringify(session));
+const body = (i = -1) => JSON.parse(server.requests.at(i)?.body || 'null');
+
+describe('getAuth', () => {
+  test('no stored session: only the store failure', async () => {
+    const actions = await run(getAuth());
+    expect(actions).toEqual([{ type: 'SESSION_TOKEN_FAILURE', payload: 'store error' }]);
+    expect(server.requests).toHaveLength(0);
+  });
+
+  test('a valid token signs in with the stored record', async () => {
+    storeSession();
+    answer({ status: 1, data: true });
+    const actions = await run(getAuth());
+    expect(actions).toEqual([
+      { type: 'LOGIN_STATE_LOGOUT' },
+      { type: 'SESSION_TOKEN_SUCCESS', payload: session },
+    ]);
+    expect(server.requests[0]).toMatchObject({ method: 'POST', url: '/v1/user/check-token' });
+    expect(server.requests[0].headers.authorization).toBeUndefined();
+    expect(body(0)).toEqual({ token: TOKEN });
+  });
+
+  test('a refused token deletes the record and the private replies', async () => {
+    storeSession();
+    const privateKey = `DATA_URI_${crc32(`${mockRoot}/v1/store-orders`)}`;
+    const publicKey = `DATA_URI_${crc32(`${mockRoot}/v1/content`)}`;
+    await AsyncStorage.setItem(
+      'REST_DATA_CACHE_KEY',
+      JSON.stringify({ [privateKey]: { p: { status: 1 } }, [publicKey]: { p: { status: 1 } } }),
+    );
+    answer({ status: false, data: false });
+    const actions = await run(getAuth());
+    expect(types(actions)).toEqual([
+      'LOGOUT_SUCCESS',
+      'SESSION_TOKEN_REQUEST',
+      'SESSION_TOKEN_SUCCESS',
+      'SESSION_TOKEN_SUCCESS',
+    ]);
+    expect(actions[2].payload).toBeUndefined();
+    expect(actions[3].payload).toBeUndefined();
+    expect(mockSecrets.has('SESSION_TOKEN_KEY')).toBe(false);
+    const cache = JSON.parse((await AsyncStorage.getItem('REST_DATA_CACHE_KEY')) ?? '{}');
+    expect(cache[privateKey]).toEqual({});
+    expect(cache[publicKey]).toEqual({ p: { status: 1 } });
+  });
+
+  test('no network: nothing is dispatched and the record is kept', async () => {
+    storeSession();
+    mockRoot = await deadRoot();
+    expect(await run(getAuth())).toEqual([]);
+    expect(mockSecrets.get('SESSION_TOKEN_KEY')).toBe(JSON.stringify(session));
+  });
+
+  test('a damaged record counts as none', async () => {
+    mockSecrets.set('SESSION_TOKEN_KEY', '{broken');
+    expect(await run(getAuth())).toEqual([{ type: 'SESSION_TOKEN_FAILURE', payload: 'store error' }]);
+  });
+});
+
+describe('deleteAuth', () => {
+  test('a failed deletion leaves the form busy', async () => {
+    const SecureStore = jest.requireMock<{ deleteItemAsync: jest.Mock }>('expo-secure-store');
+    SecureStore.deleteItemAsync.mockRejectedValueOnce(new Error('keychain locked'));
+    expect(types(await run(deleteAuth()))).toEqual(['SESSION_TOKEN_REQUEST']);
+  });
+});
+
+describe('logout', () => {
+  test('signs out with the stored token and sends no body', async () => {
+    storeSession();
+    answer({ status: 1 });
+    const actions = await run(logout());
+    expect(types(actions)).toEqual([
+      'LOGOUT_REQUEST',
+      'LOGIN_STATE_SEND_VERIFICATION_CODE',
+      'LOGOUT_SUCCESS',
+      'SESSION_TOKEN_REQUEST',
+      'SESSION_TOKEN_SUCCESS',
+    ]);
+    expect(server.requests[0]).toMatchObject({ method: 'POST', url: '/v1/user/logout', body: '' });
+    expect(server.requests[0].headers.authorization).toBe(`Bearer ${TOKEN}`);
+    expect(mockSecrets.has('SESSION_TOKEN_KEY')).toBe(false);
+    const cache = JSON.parse((await AsyncStorage.getItem('REST_DATA_CACHE_KEY')) ?? '{}');
+    expect(Object.values(cache)).toEqual([{}, {}, {}]);
+  });
+
+  test('with no stored session: back to sign-in with "store error"', async () => {
+    const actions = await run(logout());
+    expect(actions).toEqual([
+      { type: 'LOGOUT_REQUEST' },
+      { type: 'LOGIN_STATE_LOGIN' },
+      { type: 'LOGOUT_SUCCESS' },
+      { type: 'LOGOUT_FAILURE', payload: 'store error' },
+    ]);
+    expect(server.requests).toHaveLength(0);
+  });
+
+  test('no network: the failure carries the error and the record stays', async () => {
+    storeSession();
+    mockRoot = await deadRoot();
+    const actions = await run(logout());
+    expect(types(actions)).toEqual([
+      'LOGOUT_REQUEST',
+      'LOGIN_STATE_LOGIN',
+      'LOGOUT_SUCCESS',
+      'LOGOUT_FAILURE',
+    ]);
+    // Node's fetch fails with an error of another realm, so look for the message, not the class.
+    expect(actions[3].payload).toHaveProperty('message');
+    expect(mockSecrets.has('SESSION_TOKEN_KEY')).toBe(true);
+  });
+});
+
+describe('sendVerificationCode', () => {
+  test.each<[string, unknown, unknown]>([
+    ['an existing mobile', { status: 1, data: { mobileExisting: true } }, '手机号码已存在'],
+    ['status unset', { status: false, data: { message: 'x' } }, '手机号码错误'],
+    ['status set but no data', { status: 1 }, '手机号码错误'],
+  ])('%s', async (_name, reply, message) => {
+    answer(reply);
+    const actions = await run(sendVerificationCode('13800000000'));
+    expect(actions).toEqual([{ type: 'SIGNUP_REQUEST' }, { type: 'SIGNUP_FAILURE', payload: message }]);
+    expect(mockSecrets.has('VERIFICATION_DATA')).toBe(false);
+    expect(mockToast).not.toHaveBeenCalled();
+  });
+
+  test('no network', async () => {
+    mockRoot = await deadRoot();
+    const actions = await run(sendVerificationCode('13800000000'));
+    expect(actions).toEqual([
+      { type: 'SIGNUP_REQUEST' },
+      { type: 'SIGNUP_FAILURE', payload: '手机号码错误' },
+    ]);
+  });
+
+  test('a sent code is kept as a secret, then the register step and the toast', async () => {
+    answer({ status: 1, data: { mobileExisting: false, code: CODE } });
+    const actions = await run(sendVerificationCode('13800000000'));
+    expect(types(actions)).toEqual(['SIGNUP_REQUEST', 'LOGIN_STATE_REGISTER']);
+    expect(body()).toEqual({ mobile: '13800000000' });
+    expect(JSON.parse(mockSecrets.get('VERIFICATION_DATA') ?? '')).toEqual({
+      mobile: '13800000000',
+      code: CODE,
+    });
+    expect(await AsyncStorage.getAllKeys()).not.toContain('VERIFICATION_DATA');
+    expect(mockToast).toHaveBeenCalledWith('验证码已发送');
+  });
+});
+
+describe('signup', () => {
+  const pending = (code: unknown) =>
+    mockSecrets.set('VERIFICATION_DATA', JSON.stringify({ mobile: '13800000000', code }));
+
+  test.each<[string, (() => void) | null, string]>([
+    ['no code was ever requested', null, CODE],
+    ['a different code', () => pending(CODE), '482914'],
+    ['a numeric stored code and other text', () => pending(482913), '48291x'],
+  ])('%s: refused without asking the service', async (_name, setup, entered) => {
+    setup?.();
+    const actions = await run(signup('13800000000', PASSWORD, entered));
+    expect(actions).toEqual([
+      { type: 'SIGNUP_REQUEST' },
+      { type: 'SIGNUP_FAILURE', payload: '验证码不正确' },
+    ]);
+    expect(server.requests).toHaveLength(0);
+  });
+
+  test.each([CODE, 482913])(
+    'success with stored code %j sends the code along and keeps the register step',
+    async (stored) => {
+      pending(stored);
+      answer({ status: 1, data: { id: 31 } });
+      const actions = await run(signup('13800000000', PASSWORD, CODE));
+      expect(actions).toEqual([
+        { type: 'SIGNUP_REQUEST' },
+        { type: 'SIGNUP_SUCCESS' },
+        { type: 'SIGNUP_FAILURE', payload: '账号注册成功，请登录' },
+      ]);
+      expect(server.requests[0]).toMatchObject({ method: 'POST', url: '/v1/user/register' });
+      expect(server.requests[0].body).toBe(
+        JSON.stringify({ username: '13800000000', password: PASSWORD, verificationCode: CODE }),
+      );
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      expect(mockSecrets.has('VERIFICATION_DATA')).toBe(false);
+    },
+  );
+
+  test('a refusal hands over the whole reply and keeps the pending code', async () => {
+    pending(CODE);
+    const reply = { status: false, data: { message: '用户名已存在' } };
+    answer(reply);
+    const actions = await run(signup('13800000000', PASSWORD, CODE));
+    expect(actions).toEqual([{ type: 'SIGNUP_REQUEST' }, { type: 'SIGNUP_FAILURE', payload: reply }]);
+    expect(mockSecrets.has('VERIFICATION_DATA')).toBe(true);
+  });
+});
+
+describe('login', () => {
+  test('extra fields of the reply are not stored; private replies are forgotten', async () => {
+    answer({ status: 1, data: { ...session, password_hash: 'h', email: 'z@x.cn' } });
+    const actions = await run(login('zhang', PASSWORD));
+    expect(actions).toEqual([
+      { type: 'LOGIN_REQUEST' },
+      { type: 'LOGIN_STATE_LOGOUT' },
+      { type: 'LOGIN_SUCCESS' },
+      { type: 'SESSION_TOKEN_SUCCESS', payload: session },
+    ]);
+    expect(body()).toEqual({ username: 'zhang', password: PASSWORD });
+    expect(JSON.parse(mockSecrets.get('SESSION_TOKEN_KEY') ?? '')).toEqual(session);
+    expect(await AsyncStorage.getAllKeys()).not.toContain('SESSION_TOKEN_KEY');
+    const cache = JSON.parse((await AsyncStorage.getItem('REST_DATA_CACHE_KEY')) ?? '{}');
+    expect(Object.values(cache)).toEqual([{}, {}, {}]);
+  });
+
+  test('status unset: the whole reply becomes the failure', async () => {
+    const reply = { status: false, data: { message: '密码错误' } };
+    answer(reply);
+    expect(await run(login('zhang', PASSWORD))).toEqual([
+      { type: 'LOGIN_REQUEST' },
+      { type: 'LOGIN_FAILURE', payload: reply },
+    ]);
+    expect(mockSecrets.has('SESSION_TOKEN_KEY')).toBe(false);
+  });
+
+  test('status set but no data counts as a failed request', async () => {
+    answer({ status: 1 });
+    const actions = await run(login('zhang', PASSWORD));
+    expect(types(actions)).toEqual(['LOGIN_REQUEST', 'LOGIN_FAILURE']);
+    expect(actions[1].payload).toBeInstanceOf(Error);
+  });
+
+  test('a reply that is not JSON fails', async () => {
+    server.respond(() => ({ status: 502, body: '<html/>' }));
+    const actions = await run(login('zhang', PASSWORD));
+    expect(types(actions)).toEqual(['LOGIN_REQUEST', 'LOGIN_FAILURE']);
+  });
+
+  test('a failed session write dispatches nothing more', async () => {
+    const SecureStore = jest.requireMock<{ setItemAsync: jest.Mock }>('expo-secure-store');
+    SecureStore.setItemAsync.mockRejectedValueOnce(new Error('keychain locked'));
+    answer({ status: 1, data: session });
+    expect(types(await run(login('zhang', PASSWORD)))).toEqual(['LOGIN_REQUEST']);
+  });
+});
+
+describe('resetPassword', () => {
+  test('any decoded reply completes and returns to sign-in', async () => {
+    answer({ status: false });
+    expect(types(await run(resetPassword('zhang')))).toEqual([
+      'RESET_PASSWORD_REQUEST',
+      'LOGIN_STATE_LOGIN',
+      'RESET_PASSWORD_SUCCESS',
+    ]);
+    expect(server.requests[0]).toMatchObject({ url: '/v1/user/password' });
+    expect(body()).toEqual({ email: 'zhang' });
+  });
+
+  test('no network', async () => {
+    mockRoot = await deadRoot();
+    const actions = await run(resetPassword('zhang'));
+    expect(types(actions)).toEqual(['RESET_PASSWORD_REQUEST', 'RESET_PASSWORD_FAILURE']);
+  });
+});
+
+test('AuthStore keeps only the session fields', async () => {
+  await new AuthStore().storeAuth({ ...session, extra: 1 } as typeof session);
+  expect(JSON.parse(mockSecrets.get('SESSION_TOKEN_KEY') ?? '')).toEqual(session);
+  await expect(new AuthStore().getAuth()).resolves.toEqual(session);
+  await new AuthStore().deleteAuth();
+  await expect(new AuthStore().getAuth()).rejects.toThrow('store error');
+});
+
+test('through the store: sign in, then the slice holds the session', async () => {
+  answer({ status: 1, data: session });
+  const store = configureStore();
+  await store.dispatch(login('zhang', PASSWORD));
+  expect(store.getState().auth.isLoggedIn).toBe(true);
+  expect(store.getState().auth.token).toBe(TOKEN);
+  expect(store.getState().auth.form.state).toBe('LOGIN_STATE_LOGOUT');
+});

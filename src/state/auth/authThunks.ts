@@ -1,0 +1,247 @@
+// Account actions: each talks to the service, keeps the session and the pending SMS code, and
+// dispatches its outcome in a fixed order.
+import {
+  clearPrivateCache,
+  requestLogin,
+  requestLogout,
+  requestPasswordReset,
+  requestRegister,
+  requestSendPin,
+  requestTokenCheck,
+} from '../../api/catalogue';
+import { asObject, asReply, decodeSession, isSet, num } from '../../api/decode';
+import { secureStore } from '../../platform/secureStore';
+import type { Action } from '../actionTypes';
+import { Notice } from '../../platform/Notice';
+import {
+  loginFailure,
+  loginRequest,
+  loginState,
+  loginSuccess,
+  logoutFailure,
+  logoutRequest,
+  logoutState,
+  logoutSuccess,
+  registerState,
+  resetPasswordFailure,
+  resetPasswordRequest,
+  resetPasswordSuccess,
+  sendVerificationCodeState,
+  signupFailure,
+  signupRequest,
+  signupSuccess,
+  tokenRequest,
+  tokenRequestFailure,
+  tokenRequestSuccess,
+  type Session,
+} from './authActions';
+import { AuthStore, STORE_ERROR } from './AuthStore';
+
+/** The pending registration. It holds the SMS code, so it is kept like the session. */
+export const VERIFICATION_DATA = 'VERIFICATION_DATA';
+
+export const MOBILE_EXISTS = '手机号码已存在';
+export const MOBILE_WRONG = '手机号码错误';
+export const CODE_WRONG = '验证码不正确';
+export const SIGNUP_DONE = '账号注册成功，请登录';
+export const CODE_SENT = '验证码已发送';
+
+/** What the store's thunk middleware hands to an account action. */
+export type AuthDispatch = (action: Action) => unknown;
+/** Starts its work and returns at once; the promise settles when every outcome is dispatched. */
+export type AuthThunk = (dispatch: AuthDispatch) => Promise<void>;
+
+const ignore = (): void => undefined;
+
+/** Another user must never be served the previous one's orders or addresses. */
+const forgetPrivateReplies = (): Promise<void> => clearPrivateCache().catch(ignore);
+
+export function saveAuth(session: Session): Promise<void> {
+  return new AuthStore().storeAuth(session);
+}
+
+/** The start-up token check. */
+export function getAuth(): AuthThunk {
+  return async (dispatch) => {
+    let session: Session;
+    try {
+      session = await new AuthStore().getAuth();
+    } catch {
+      dispatch(tokenRequestFailure(STORE_ERROR));
+      return;
+    }
+    let reply: unknown;
+    try {
+      reply = await requestTokenCheck(session.token);
+    } catch {
+      // No network: stay signed out and keep the record for the next start.
+      return;
+    }
+    if (isSet(asReply(reply).data)) {
+      dispatch(logoutState());
+      dispatch(tokenRequestSuccess(session));
+      return;
+    }
+    await forgetPrivateReplies();
+    dispatch(logoutSuccess());
+    const deleting = deleteAuth()(dispatch);
+    dispatch(tokenRequestSuccess());
+    await deleting;
+  };
+}
+
+export function deleteAuth(): AuthThunk {
+  return async (dispatch) => {
+    dispatch(tokenRequest());
+    try {
+      await new AuthStore().deleteAuth();
+    } catch {
+      // The form stays busy until the user switches the form state.
+      return;
+    }
+    dispatch(tokenRequestSuccess());
+  };
+}
+
+export function logout(): AuthThunk {
+  return async (dispatch) => {
+    dispatch(logoutRequest());
+    let session: Session;
+    try {
+      session = await new AuthStore().getAuth();
+    } catch {
+      dispatch(loginState());
+      dispatch(logoutSuccess());
+      dispatch(logoutFailure(STORE_ERROR));
+      // Shown signed out: the user's orders and addresses leave the cache all the same.
+      await forgetPrivateReplies();
+      return;
+    }
+    try {
+      await requestLogout(session.token);
+    } catch (error) {
+      dispatch(loginState());
+      dispatch(logoutSuccess());
+      dispatch(logoutFailure(error));
+      await forgetPrivateReplies();
+      return;
+    }
+    await forgetPrivateReplies();
+    dispatch(sendVerificationCodeState());
+    dispatch(logoutSuccess());
+    await deleteAuth()(dispatch);
+  };
+}
+
+export function sendVerificationCode(mobile: string): AuthThunk {
+  return async (dispatch) => {
+    dispatch(signupRequest());
+    let reply: ReturnType<typeof asReply>;
+    try {
+      reply = asReply(await requestSendPin(mobile));
+    } catch {
+      dispatch(signupFailure(MOBILE_WRONG));
+      return;
+    }
+    if (!isSet(reply.status) || !isSet(reply.data)) {
+      dispatch(signupFailure(MOBILE_WRONG));
+      return;
+    }
+    const data = asObject(reply.data) ?? {};
+    if (isSet(data.mobileExisting)) {
+      dispatch(signupFailure(MOBILE_EXISTS));
+      return;
+    }
+    try {
+      await secureStore.setItem(VERIFICATION_DATA, { mobile, code: data.code });
+    } catch {
+      return;
+    }
+    dispatch(registerState());
+    Notice().toast(CODE_SENT);
+  };
+}
+
+/** A stored numeric code is compared as a number (the service may send 123456 or "123456"). */
+function codeMatches(stored: unknown, entered: string): boolean {
+  if (typeof stored === 'number') return /^[0-9]+$/.test(entered) && Number(entered) === stored;
+  return typeof stored === 'string' && stored === entered;
+}
+
+export function signup(mobile: string, password: string, verificationCode: string): AuthThunk {
+  return async (dispatch) => {
+    dispatch(signupRequest());
+    let pending: Record<string, unknown> | null;
+    try {
+      pending = asObject(await secureStore.getItem(VERIFICATION_DATA));
+    } catch {
+      pending = null;
+    }
+    if (!pending || !codeMatches(pending.code, verificationCode)) {
+      dispatch(signupFailure(CODE_WRONG));
+      return;
+    }
+    let raw: unknown;
+    try {
+      raw = await requestRegister(mobile, password, verificationCode);
+    } catch (error) {
+      dispatch(signupFailure(error));
+      return;
+    }
+    const reply = asReply(raw);
+    const data = asObject(reply.data);
+    if (isSet(reply.status) && data && num(data.id) > 0) {
+      secureStore.removeItem(VERIFICATION_DATA).catch(ignore);
+      dispatch(signupSuccess());
+      dispatch(signupFailure(SIGNUP_DONE));
+      return;
+    }
+    dispatch(signupFailure(raw));
+  };
+}
+
+export function login(username: string, password: string): AuthThunk {
+  return async (dispatch) => {
+    dispatch(loginRequest());
+    let raw: unknown;
+    try {
+      raw = await requestLogin(username, password);
+    } catch (error) {
+      dispatch(loginFailure(error));
+      return;
+    }
+    const reply = asReply(raw);
+    if (!isSet(reply.status)) {
+      dispatch(loginFailure(raw));
+      return;
+    }
+    const session = isSet(reply.data) ? decodeSession(reply.data) : null;
+    if (!session) {
+      dispatch(loginFailure(new Error('登录失败')));
+      return;
+    }
+    try {
+      await saveAuth(session);
+    } catch {
+      return;
+    }
+    await forgetPrivateReplies();
+    dispatch(logoutState());
+    dispatch(loginSuccess());
+    dispatch(tokenRequestSuccess(session));
+  };
+}
+
+export function resetPassword(username: string): AuthThunk {
+  return async (dispatch) => {
+    dispatch(resetPasswordRequest());
+    try {
+      await requestPasswordReset(username);
+    } catch (error) {
+      dispatch(resetPasswordFailure(error));
+      return;
+    }
+    dispatch(loginState());
+    dispatch(resetPasswordSuccess());
+  };
+}

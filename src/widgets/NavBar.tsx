@@ -1,0 +1,40 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { navBarMetrics } from '../theme/barMetrics';
+import { Colors } from '../theme/Colors';
+
+export type NavBarProps = { title: string; onBack?: () => void; right?: ReactNode };
+
+/** The navigation bar: back arrow (when there is somewhere to go back to), title, right button. */
+export function NavBar({ title, onBack, right }: NavBarProps) {
+  return (
+    <View style={styles.bar}>
+      <View style={styles.side}>
+        {onBack ? (
+          <Pressable onPress={onBack} hitSlop={12} testID="navbar-back-press" accessibilityLabel="返回">
+            <FontAwesome name="angle-left" size={30} color={Colors.mainBgColor} />
+          </Pressable>
+        ) : null}
+      </View>
+      <Text style={styles.title} numberOfLines={1} testID="navbar-title">
+        {title}
+      </Text>
+      <View style={[styles.side, styles.right]}>{right}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    height: navBarMetrics.height,
+    paddingTop: navBarMetrics.topSpace,
+    backgroundColor: Colors.mainColor,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 10,
+  },
+  side: { width: 80, justifyContent: 'center' },
+  right: { alignItems: 'flex-end' },
+  title: { flex: 1, textAlign: 'center', color: Colors.mainBgColor, fontSize: 17, fontWeight: '600' },
+});
