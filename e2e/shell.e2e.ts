@@ -46,6 +46,12 @@ journey(
     await atPath(page, '/');
     await visible(page.getByTestId('home-header'), 'the home tab');
     assert.ok(consoleLines.some((l) => l.includes('login pop')));
+    // Nothing a newcomer must learn to ignore: no warning from start-up, the toast or the routes.
+    assert.deepEqual(
+      consoleLines.filter((l) => l.startsWith('[warning]') || l.startsWith('[error]')),
+      [],
+      'the console holds warnings or errors',
+    );
   },
 );
 

@@ -2,12 +2,13 @@
 import { spawnSync } from 'node:child_process';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { buildEnv, settingsFromEnv, type BuildSettings } from '../src/api/settings';
 
 export const projectRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
-export type BuildOptions = { outDir: string; apiRoot: string; siteRoot?: string; quiet?: boolean };
+export type BuildOptions = BuildSettings & { outDir: string; quiet?: boolean };
 
-export function buildWeb({ outDir, apiRoot, siteRoot, quiet }: BuildOptions): void {
+export function buildWeb({ outDir, quiet, ...settings }: BuildOptions): void {
   const r = spawnSync(
     join(projectRoot, 'node_modules', '.bin', 'expo'),
     ['export', '--platform', 'web', '--output-dir', outDir, '--clear'],
@@ -20,8 +21,7 @@ export function buildWeb({ outDir, apiRoot, siteRoot, quiet }: BuildOptions): vo
         EXPO_OFFLINE: '1',
         EXPO_NO_TELEMETRY: '1',
         CI: '1',
-        EXPO_PUBLIC_API_ROOT: apiRoot,
-        EXPO_PUBLIC_SITE_ROOT: siteRoot ?? apiRoot,
+        ...buildEnv(settings),
       },
     },
   );
@@ -35,7 +35,6 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
   const port = process.env.SERVICE_PORT ?? '3000';
   buildWeb({
     outDir: join(projectRoot, 'dist'),
-    apiRoot: process.env.EXPO_PUBLIC_API_ROOT ?? `http://127.0.0.1:${port}`,
-    siteRoot: process.env.EXPO_PUBLIC_SITE_ROOT,
+    ...settingsFromEnv(process.env, `http://127.0.0.1:${port}`),
   });
 }

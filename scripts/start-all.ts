@@ -1,6 +1,7 @@
 // The service, the web build against it, and the static server for that build.
 import { spawn } from 'node:child_process';
 import { join } from 'node:path';
+import { settingsFromEnv } from '../src/api/settings';
 import { buildWeb, projectRoot } from './build-web';
 import { serveStatic } from './serve-static';
 
@@ -29,8 +30,9 @@ async function startServiceProcess(): Promise<() => void> {
 
 async function main() {
   const stopService = await startServiceProcess();
-  const apiRoot = process.env.EXPO_PUBLIC_API_ROOT ?? `http://127.0.0.1:${servicePort}`;
-  buildWeb({ outDir: join(projectRoot, 'dist'), apiRoot, siteRoot: process.env.EXPO_PUBLIC_SITE_ROOT });
+  const settings = settingsFromEnv(process.env, `http://127.0.0.1:${servicePort}`);
+  const apiRoot = settings.apiRoot;
+  buildWeb({ outDir: join(projectRoot, 'dist'), ...settings });
   const { url } = await serveStatic(join(projectRoot, 'dist'), appPort);
   console.log(`\nKarvo is running: ${url}  (service ${apiRoot})\n`);
   for (const sig of ['SIGINT', 'SIGTERM'] as const) {

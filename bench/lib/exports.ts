@@ -3,6 +3,7 @@ import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { buildWeb, projectRoot } from '../../scripts/build-web';
+import { buildEnv } from '../../src/api/settings';
 
 export const OUT = join(projectRoot, 'bench', 'out');
 const BLANK_TEMPLATE = 'expo-template-blank-typescript@56.0.35';
@@ -61,9 +62,6 @@ export function buildBlankExport(): string {
 export function buildCacheHarness(apiRoot: string): string {
   const dist = join(OUT, 'cache-harness');
   rmSync(dist, { recursive: true, force: true });
-  expoExport(join(projectRoot, 'bench', 'harness', 'cache'), dist, {
-    EXPO_PUBLIC_API_ROOT: apiRoot,
-    EXPO_PUBLIC_SITE_ROOT: apiRoot,
-  });
+  expoExport(join(projectRoot, 'bench', 'harness', 'cache'), dist, buildEnv({ apiRoot }));
   return dist;
 }

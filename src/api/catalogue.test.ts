@@ -49,9 +49,7 @@ const order: StoreOrder = {
 };
 
 test.each<[string, () => Promise<unknown>, string, string, string | undefined]>([
-  ['startup config', api.fetchStartupConfig, 'GET', '/v1/common/config?page=1', undefined],
-  ['home config', api.fetchHomeConfig, 'GET', '/v1/common/config?page=1', undefined],
-  ['user config', api.fetchUserConfig, 'GET', '/v1/common/config?page=1', undefined],
+  ['config', api.fetchConfig, 'GET', '/v1/common/config?page=1', undefined],
   ['location config', api.fetchLocationConfig, 'GET', '/v1/common/config', undefined],
   ['categories', api.fetchSellerCategories, 'GET', '/v1/seller-category?page=1&per-page=40', undefined],
   [
@@ -149,8 +147,53 @@ test('a sign-in empties the private entries only', async () => {
   const before = JSON.parse((await AsyncStorage.getItem('REST_DATA_CACHE_KEY')) ?? '{}');
   await api.clearPrivateCache();
   const after = JSON.parse((await AsyncStorage.getItem('REST_DATA_CACHE_KEY')) ?? '{}');
-  expect(Object.keys(after)).toHaveLength(Object.keys(before).length + 3);
+  expect(Object.keys(after)).toHaveLength(Object.keys(before).length + api.CACHED_PRIVATE_PATHS.length);
   expect(after).toMatchObject(before);
+});
+
+// Every request of the catalogue, called with a token wherever it takes one. Typed against the
+// module, so a new request does not compile until it is listed here.
+type Requests = {
+  [K in keyof typeof api as (typeof api)[K] extends (...a: never[]) => unknown ? K : never]: () => unknown;
+};
+const EVERY_REQUEST: Requests = {
+  fetchConfig: () => api.fetchConfig(),
+  fetchLocationConfig: () => api.fetchLocationConfig(),
+  fetchSellerCategories: () => api.fetchSellerCategories(),
+  fetchHomeSellers: () => api.fetchHomeSellers(q),
+  fetchHotSellers: () => api.fetchHotSellers(q),
+  searchSellers: () => api.searchSellers({ page: 1, keyword: '山' }),
+  fetchSearchLog: () => api.fetchSearchLog('山'),
+  fetchContent: () => api.fetchContent(1),
+  fetchCheckoutConsignees: () => api.fetchCheckoutConsignees('tk'),
+  createOrder: () => api.createOrder('tk', order),
+  fetchOrders: () => api.fetchOrders('tk', 1),
+  fetchConsignees: () => api.fetchConsignees('tk', 1),
+  deleteConsignee: () => api.deleteConsignee('tk', 3).catch(() => undefined),
+  saveConsignee: () => api.saveConsignee('tk', { name: '张三' } as never, 9),
+  removeConsigneesCache: () => api.removeConsigneesCache('tk'),
+  clearPrivateCache: () => api.clearPrivateCache(),
+  paymentUrl: () => api.paymentUrl(1),
+  resetPasswordUrl: () => api.resetPasswordUrl(),
+  requestSendPin: () => api.requestSendPin('13800000000'),
+  requestRegister: () => api.requestRegister('13800000000', 'secret1', '123456'),
+  requestLogin: () => api.requestLogin('13800000000', 'secret1'),
+  requestPasswordReset: () => api.requestPasswordReset('13800000000'),
+  requestTokenCheck: () => api.requestTokenCheck('tk'),
+  requestLogout: () => api.requestLogout('tk'),
+};
+
+test('every request that carries the token is to a path the cache forgets at a change of user', async () => {
+  for (const call of Object.values(EVERY_REQUEST)) await call();
+  const withToken = server.requests.filter((r) => r.headers.authorization !== undefined);
+  const paths = new Set(withToken.map((r) => new URL(r.url, server.root).pathname.replace(/^\/v1/, '')));
+  // Ids after the path (PUT, DELETE) belong to the same resource.
+  const resources = [...paths].map((p) => p.replace(/\/[^/]+$/, (id) => (/^\/\d+$/.test(id) ? '' : id)));
+  expect(withToken.length).toBeGreaterThan(0);
+  expect(resources.filter((p) => !api.PRIVATE_PATHS.includes(p))).toEqual([]);
+  // And every GET made with the token is among the paths forgotten at a change of user.
+  const gets = withToken.filter((r) => r.method === 'GET').map((r) => new URL(r.url, server.root).pathname);
+  expect(gets.filter((p) => !api.CACHED_PRIVATE_PATHS.includes(p.replace(/^\/v1/, '')))).toEqual([]);
 });
 
 test('page addresses', () => {

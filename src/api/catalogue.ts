@@ -28,25 +28,43 @@ import type {
   StoreOrder,
 } from './records';
 import { encodeQueryPart } from './query';
-import { restClient } from './RestClient';
+import { restClient, type RestClient } from './RestClient';
 
 export type Page<T> = { items: T[]; pageCount: number | null };
 export type SellerQuery = { page: number; city_id: string; keyword: string };
 /** Key order is the query order. */
 export type SearchParams = Record<string, string | number>;
 
-/** Paths whose replies belong to the signed-in user; emptied whenever the user may change. */
-export const PRIVATE_PATHS = ['/consignee', '/consignees', '/store-orders'] as const;
+// Only a private resource hands out a client that carries the token, so every request made with
+// the token is declared here, and the cache forgets exactly these paths when the user may change.
+const privatePaths: string[] = [];
+const cachedPrivatePaths: string[] = [];
+
+type PrivateResource = { readonly path: string; client(token: string): RestClient };
+
+/** `read`: its GET replies are cached; `post`: it is only ever posted to, so nothing of it is kept. */
+function privateResource(path: string, kind: 'read' | 'post' = 'read'): PrivateResource {
+  privatePaths.push(path);
+  if (kind === 'read') cachedPrivatePaths.push(path);
+  return { path, client: (token) => restClient(token) };
+}
+
+const CHECKOUT_CONSIGNEES = privateResource('/consignee');
+const CONSIGNEES = privateResource('/consignees');
+const STORE_ORDERS = privateResource('/store-orders');
+const LOGOUT = privateResource('/user/logout', 'post');
+
+/** Every path a request sends the token to. */
+export const PRIVATE_PATHS: readonly string[] = privatePaths;
+/** Those whose cached replies belong to the signed-in user; emptied whenever the user may change. */
+export const CACHED_PRIVATE_PATHS: readonly string[] = cachedPrivatePaths;
 
 const configOf = (reply: unknown): Config | null => decodeConfig(asReply(reply).data);
 
-// The four config calls stay distinct: three send the default query, the location screen none.
-export const fetchStartupConfig = async (): Promise<Config | null> =>
+/** The configuration as start-up, the home screen and the user centre ask for it (the default query). */
+export const fetchConfig = async (): Promise<Config | null> =>
   configOf(await restClient().get('/common/config'));
-export const fetchHomeConfig = async (): Promise<Config | null> =>
-  configOf(await restClient().get('/common/config'));
-export const fetchUserConfig = async (): Promise<Config | null> =>
-  configOf(await restClient().get('/common/config'));
+/** The location screen's own ask: no query at all, and past the cache. */
 export const fetchLocationConfig = async (): Promise<Config | null> =>
   configOf(await restClient().get('/common/config', {}, true));
 
@@ -80,14 +98,14 @@ export async function fetchContent(page: number): Promise<Page<Article> | null> 
 }
 
 export async function fetchCheckoutConsignees(token: string): Promise<Consignee[] | null> {
-  return decodeItems(await restClient(token).get('/consignee'), decodeConsignee);
+  return decodeItems(await CHECKOUT_CONSIGNEES.client(token).get(CHECKOUT_CONSIGNEES.path), decodeConsignee);
 }
 
 export async function createOrder(
   token: string,
   order: StoreOrder,
 ): Promise<{ status: boolean; id: number | string | null }> {
-  const reply = asReply(await restClient(token).post('/store-orders', order));
+  const reply = asReply(await STORE_ORDERS.client(token).post(STORE_ORDERS.path, order));
   const id = asObject(reply.data)?.id;
   return {
     status: isSet(reply.status),
@@ -96,16 +114,16 @@ export async function createOrder(
 }
 
 export async function fetchOrders(token: string, page: number): Promise<Page<Order> | null> {
-  return decodePage(await restClient(token).get('/store-orders', { page }), decodeOrder);
+  return decodePage(await STORE_ORDERS.client(token).get(STORE_ORDERS.path, { page }), decodeOrder);
 }
 
 export async function fetchConsignees(token: string, page: number): Promise<Page<Consignee> | null> {
-  return decodePage(await restClient(token).get('/consignees', { page }), decodeConsignee);
+  return decodePage(await CONSIGNEES.client(token).get(CONSIGNEES.path, { page }), decodeConsignee);
 }
 
 /** Rejects unless the service answers 200 or 204; on success the address book's cache is emptied. */
 export function deleteConsignee(token: string, id: number): Promise<void> {
-  return restClient(token).delete('/consignees', id);
+  return CONSIGNEES.client(token).delete(CONSIGNEES.path, id);
 }
 
 /** Creates (POST, is_default as the form holds it) or updates (PUT, is_default as 1 or 0). */
@@ -120,17 +138,17 @@ export async function saveConsignee(token: string, values: ConsigneeValues, id?:
     address: values.address,
     zipcode: values.zipcode,
   };
-  const client = restClient(token);
+  const client = CONSIGNEES.client(token);
   if (id === undefined) {
     if (values.is_default !== undefined) body.is_default = values.is_default;
-    return asReply(await client.post('/consignees', body));
+    return asReply(await client.post(CONSIGNEES.path, body));
   }
   body.is_default = flag(values.is_default);
-  return asReply(await client.put('/consignees', id, body));
+  return asReply(await client.put(CONSIGNEES.path, id, body));
 }
 
 export function removeConsigneesCache(token: string): Promise<void> {
-  return restClient(token).removeCache('/consignees');
+  return CONSIGNEES.client(token).removeCache(CONSIGNEES.path);
 }
 
 /** Empties the cached replies of every private path; other entries stay. */
@@ -138,7 +156,7 @@ export async function clearPrivateCache(): Promise<void> {
   const client = restClient();
   try {
     // One after another: each is a read and a write of the same record.
-    for (const path of PRIVATE_PATHS) await client.removeCache(path);
+    for (const path of CACHED_PRIVATE_PATHS) await client.removeCache(path);
   } catch {
     // A record that cannot be read or rewritten (store full, damaged) still must not keep
     // one user's replies for the next: drop it whole.
@@ -155,8 +173,7 @@ export function resetPasswordUrl(): string {
 }
 
 // Account requests (no token, except the sign-out). Each gives the decoded reply as received.
-const post = (path: string, body: BodyRecord, token?: string): Promise<unknown> =>
-  restClient(token).post(path, body);
+const post = (path: string, body: BodyRecord): Promise<unknown> => restClient().post(path, body);
 
 export const requestSendPin = (mobile: string): Promise<unknown> => restClient().sendPin({ mobile });
 export const requestRegister = (
@@ -169,4 +186,4 @@ export const requestLogin = (username: string, password: string): Promise<unknow
 export const requestPasswordReset = (username: string): Promise<unknown> =>
   restClient().resetPassword({ email: username });
 export const requestTokenCheck = (token: string): Promise<unknown> => post('/user/check-token', { token });
-export const requestLogout = (token: string): Promise<unknown> => restClient(token).logout();
+export const requestLogout = (token: string): Promise<unknown> => LOGOUT.client(token).post(LOGOUT.path, {});

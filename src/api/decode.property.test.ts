@@ -277,9 +277,7 @@ describe('decoders never throw and give well-typed records', () => {
 describe("the catalogue's requests decode any reply", () => {
   const q: api.SellerQuery = { page: 1, city_id: '360700', keyword: '' };
   const cases: [string, () => Promise<unknown>, (v: unknown) => void][] = [
-    ['startup config', api.fetchStartupConfig, orNull(checkConfig)],
-    ['home config', api.fetchHomeConfig, orNull(checkConfig)],
-    ['user config', api.fetchUserConfig, orNull(checkConfig)],
+    ['config', api.fetchConfig, orNull(checkConfig)],
     ['location config', api.fetchLocationConfig, orNull(checkConfig)],
     ['categories', api.fetchSellerCategories, orNull(listOfShape(checkCategory))],
     ['home sellers', () => api.fetchHomeSellers(q), orNull(listOfShape(checkSeller))],

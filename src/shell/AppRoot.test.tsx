@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { fetchStartupConfig } from '../api/catalogue';
+import * as catalogue from '../api/catalogue';
 import type { Config } from '../api/records';
 import { AppRoot } from './AppRoot';
 import { tokenRequestSuccess } from '../state/auth/authActions';
@@ -22,7 +22,7 @@ jest.mock('../state/auth/authThunks', () => ({ getAuth: jest.fn(() => () => unde
 jest.mock('../platform/toast', () => ({ showToast: jest.fn() }));
 jest.mock('react-native-webview', () => ({ WebView: 'WebView' }));
 
-const fetchConfig = fetchStartupConfig as jest.Mock<Promise<Config | null>>;
+const fetchConfig = catalogue.fetchConfig as jest.Mock<Promise<Config | null>>;
 const metrics = {
   frame: { x: 0, y: 0, width: 360, height: 740 },
   insets: { top: 0, left: 0, right: 0, bottom: 0 },

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { fetchStartupConfig } from '../api/catalogue';
+import { fetchConfig } from '../api/catalogue';
 import type { Cover } from '../api/records';
 import { getAuth } from '../state/auth/authThunks';
 import { setLocation } from '../state/global';
@@ -20,7 +20,7 @@ export function AppRoot() {
   useEffect(() => {
     let shown = true;
     // fetchConfigData: a failed or empty reply keeps the blank splash and the empty location.
-    fetchStartupConfig()
+    fetchConfig()
       .then((data) => {
         if (!data) return;
         // The location counts even after the splash has gone.

@@ -1,13 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { useStore } from 'react-redux';
-import type { Store } from 'redux';
-import type { AnyAction } from '../../state/actionTypes';
 import { Colors } from '../../theme/Colors';
-import { useAppSelector } from '../../state/hooks';
 import { router } from '../../navigation/router';
 import type { ScreenProps } from '../../navigation/types';
-import type { RootState } from '../../state/store';
 import { createOrder, fetchCheckoutConsignees, paymentUrl } from '../../api/catalogue';
 import { formatNumber } from '../../api/money';
 import type { Consignee, StoreOrder } from '../../api/records';
@@ -15,15 +10,14 @@ import { FormButton } from '../../widgets/FormButton';
 import { formTheme } from '../../theme/formTheme';
 import { applyConsignee, clipMemo, emptyOrder, isOrderValid, MEMO_MAX, optionText } from './checkoutOrder';
 import { useMounted } from '../../widgets/useMounted';
-
-const useAppStore = useStore.withTypes<Store<RootState, AnyAction>>();
+import { useAppStore, useToken } from '../../state/hooks';
 
 const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
 /** The order summary, the address choice, the remark and the pay button. */
 export function CheckoutScreen({ item, cartContent }: ScreenProps<'checkout'>) {
   const store = useAppStore();
-  const token = useAppSelector((s) => s.auth.token) ?? '';
+  const token = useToken();
 
   const [consignee, setConsigneeList] = useState<Consignee[]>([]);
   const [checkListOption, setCheckListOption] = useState<string | null>(null);

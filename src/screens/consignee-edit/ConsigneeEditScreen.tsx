@@ -1,17 +1,13 @@
 // The address editor: one form for a new address or for the one handed over.
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
-import { useStore } from 'react-redux';
-import type { Store } from 'redux';
 import { saveConsignee } from '../../api/catalogue';
 import { asObject, isSet } from '../../api/decode';
 import type { Consignee, ConsigneeValues, Reply } from '../../api/records';
-import type { AnyAction } from '../../state/actionTypes';
 import { Colors } from '../../theme/Colors';
 import { Notice } from '../../platform/Notice';
 import { router } from '../../navigation/router';
 import type { ScreenProps } from '../../navigation/types';
-import type { RootState } from '../../state/store';
 import {
   Form,
   NoticeLine,
@@ -27,6 +23,7 @@ import {
 import { CityPickerWidget } from '../../widgets/regionPicker/CityPickerWidget';
 import { CONSIGNEE_RULES, NOT_VALID_MESSAGE, REQUIRED_MESSAGE } from './consigneeRules';
 import { useMounted } from '../../widgets/useMounted';
+import { useToken } from '../../state/hooks';
 
 const FORM_NAME = 'consigneeForm';
 
@@ -38,8 +35,6 @@ const icons = {
   mailbox: require('../../assets/icons/color/mailbox.png'),
   makeDecision: require('../../assets/icons/color/make-decision.png'),
 };
-
-const useAppStore = useStore.withTypes<Store<RootState, AnyAction>>();
 
 /** The form's starting values: the address, with is_default as the switch's boolean. */
 export function defaultsOf(item: Consignee): FormValues {
@@ -81,7 +76,7 @@ function refusalOf(reply: Reply): string {
 }
 
 export function ConsigneeEditScreen({ item }: ScreenProps<'consigneeEdit'>) {
-  const store = useAppStore();
+  const token = useToken();
   // Taken before the form is first built, so that it starts from the address handed over (the
   // address is at hand at once, so there is no loading phase to show).
   const [defaults] = useState<FormValues>(() => (item ? defaultsOf(item) : {}));
@@ -100,7 +95,7 @@ export function ConsigneeEditScreen({ item }: ScreenProps<'consigneeEdit'>) {
     const body = valuesOf(values);
     // An update carries the switch as 1 or 0; a new address as the form holds it.
     if (editing) body.is_default = body.is_default === true || body.is_default === 1 ? 1 : 0;
-    saveConsignee(store.getState().auth.token, body, item?.id).then(
+    saveConsignee(token, body, item?.id).then(
       (reply) => {
         if (!isSet(reply.status)) {
           // A refusal is not a success: the input stays for the user to correct.

@@ -1,8 +1,9 @@
 // What the address form accepts: the rules shown to the user, within the service's own limits.
-import { digitsRule, emailRule, lengthRule, type FormRules } from '../../widgets/form';
+import { DEFAULT_TEMPLATES, digitsRule, emailRule, lengthRule, type FormRules } from '../../widgets/form';
 
-export const REQUIRED_MESSAGE = '{TITLE} 不能为空';
-export const NOT_VALID_MESSAGE = '{TITLE} 内容无效';
+/** The address form speaks with the form kit's own messages for an empty and an invalid field. */
+export const REQUIRED_MESSAGE = DEFAULT_TEMPLATES.required;
+export const NOT_VALID_MESSAGE = DEFAULT_TEMPLATES.invalid;
 
 const MOBILE_MESSAGE = '{TITLE} 为11位数字';
 const REGION_MESSAGE = '{TITLE} 没有选择';

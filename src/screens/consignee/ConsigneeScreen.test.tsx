@@ -219,12 +219,12 @@ describe('paging', () => {
     expect(toasts()).toEqual(['已经最后一页', '已经最后一页']);
   });
 
-  test('with a single page the end requests page 2 without a toast and appends it', async () => {
-    await showBook(page([address(1)], 1), page([address(5)], 1));
+  test('a single page stops like a longer book: no page 2, the last-page toast', async () => {
+    await showBook(page([address(1)], 1));
     await endReached();
-    expect(fetchConsignees).toHaveBeenLastCalledWith('tok', 2);
-    expect(cardIds()).toEqual([1, 5]);
-    expect(toasts()).toEqual([]);
+    expect(fetchConsignees).toHaveBeenCalledTimes(1);
+    expect(cardIds()).toEqual([1]);
+    expect(toasts()).toEqual(['已经最后一页']);
   });
 
   test('one page request at a time; a failed one blocks the tail and keeps the list', async () => {

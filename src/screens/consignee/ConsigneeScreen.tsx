@@ -1,21 +1,17 @@
 // The address book: the signed-in user's addresses as cards, page by page, with delete and edit.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
-import { useStore } from 'react-redux';
-import type { Store } from 'redux';
 import { deleteConsignee, fetchConsignees, removeConsigneesCache } from '../../api/catalogue';
 import type { Consignee } from '../../api/records';
-import type { AnyAction } from '../../state/actionTypes';
 import { Colors } from '../../theme/Colors';
 import { Notice } from '../../platform/Notice';
 import { router } from '../../navigation/router';
 import type { ScreenProps } from '../../navigation/types';
-import type { RootState } from '../../state/store';
 import { IconButton } from '../../widgets/IconButton';
 import { ConsigneeCard } from './ConsigneeCard';
 import { useMounted } from '../../widgets/useMounted';
-
-const useAppStore = useStore.withTypes<Store<RootState, AnyAction>>();
+import { useAppStore, useToken } from '../../state/hooks';
+import { isPastLastPage } from '../../api/paging';
 
 /** Appends a page; an address already listed (the pages shifted under a delete) is kept once. */
 function appendPage(current: readonly Consignee[], page: readonly Consignee[]): Consignee[] {
@@ -39,6 +35,7 @@ const keyOf = (item: Consignee) => String(item.id);
 
 export function ConsigneeScreen(_props: ScreenProps<'consignee'>) {
   const store = useAppStore();
+  const token = useToken();
   const [items, setItems] = useState<Consignee[]>([]);
   // Paging bookkeeping redraws nothing, so it lives outside the component state.
   const pageIndex = useRef(1);
@@ -52,7 +49,7 @@ export function ConsigneeScreen(_props: ScreenProps<'consignee'>) {
     isLoadingTail.current = true;
     const page = pageIndex.current;
     const sent = generation.current;
-    fetchConsignees(store.getState().auth.token, page).then(
+    fetchConsignees(token, page).then(
       (reply) => {
         if (!mounted.current || sent !== generation.current) return;
         // A reply without a list counts as a failure: the tail stays blocked as after no reply.
@@ -63,18 +60,17 @@ export function ConsigneeScreen(_props: ScreenProps<'consignee'>) {
       },
       (error: unknown) => logFailure(`page ${page}`, error),
     );
-  }, [store, mounted]);
+  }, [token, mounted]);
 
   // Back from the editor: forget the cached pages, then show page 1 alone.
   const reload = useCallback(() => {
-    const session = store.getState().auth.token;
-    removeConsigneesCache(session).then(
+    removeConsigneesCache(token).then(
       () => {
         if (!mounted.current) return;
         const sent = ++generation.current;
         pageIndex.current = 1;
         isLoadingTail.current = true;
-        fetchConsignees(session, 1).then(
+        fetchConsignees(token, 1).then(
           (reply) => {
             if (!mounted.current || sent !== generation.current) return;
             if (reply === null) return logFailure('reload', 'reply without items');
@@ -87,7 +83,7 @@ export function ConsigneeScreen(_props: ScreenProps<'consignee'>) {
       },
       (error: unknown) => logFailure('cache removal', error),
     );
-  }, [store, mounted]);
+  }, [token, mounted]);
 
   useEffect(() => {
     fetchData();
@@ -106,7 +102,7 @@ export function ConsigneeScreen(_props: ScreenProps<'consignee'>) {
   const onEndReached = useCallback(() => {
     if (isLoadingTail.current) return;
     pageIndex.current += 1;
-    if (pageIndex.current > pageCount.current && pageCount.current > 1) {
+    if (isPastLastPage(pageIndex.current, pageCount.current)) {
       pageIndex.current = pageCount.current;
       Notice().toast('已经最后一页');
       return;
@@ -117,7 +113,7 @@ export function ConsigneeScreen(_props: ScreenProps<'consignee'>) {
   const onDelete = useCallback(
     (address: Consignee) => {
       Notice().toast('删除处理中');
-      deleteConsignee(store.getState().auth.token, address.id).then(
+      deleteConsignee(token, address.id).then(
         () => {
           // By id against the list as it stands now: other deletes or a reload may have changed it.
           if (mounted.current) setItems((current) => current.filter((item) => item.id !== address.id));
@@ -129,11 +125,11 @@ export function ConsigneeScreen(_props: ScreenProps<'consignee'>) {
           // and the stored list that still holds it with it.
           if ((error as { status?: unknown } | null)?.status !== 404) return;
           if (mounted.current) setItems((current) => current.filter((item) => item.id !== address.id));
-          removeConsigneesCache(store.getState().auth.token).catch(() => undefined);
+          removeConsigneesCache(token).catch(() => undefined);
         },
       );
     },
-    [store, mounted],
+    [token, mounted],
   );
 
   const renderItem: ListRenderItem<Consignee> = useCallback(

@@ -40,7 +40,7 @@ describe('ContentScreen', () => {
   it.each<[string, Page<Article>, boolean]>([
     ['page 1 of 3 keeps the control', { items: [article(1)], pageCount: 3 }, true],
     ['page 1 of 1 ends the list', { items: [article(1)], pageCount: 1 }, false],
-    ['pageCount 0 never ends it', { items: [], pageCount: 0 }, true],
+    ['pageCount 0 (no pages at all) ends it', { items: [], pageCount: 0 }, false],
     ['a missing pageCount never ends it', { items: [article(1)], pageCount: null }, true],
   ])('%s', async (_name, page, more) => {
     fetchMock.mockResolvedValue(page);

@@ -1,27 +1,21 @@
 import { useCallback, useEffect } from 'react';
 import { StyleSheet, View, type ListRenderItem } from 'react-native';
-import { useStore } from 'react-redux';
-import type { Store } from 'redux';
-import type { AnyAction } from '../../state/actionTypes';
 import { Colors } from '../../theme/Colors';
 import type { ScreenProps } from '../../navigation/types';
 import { router } from '../../navigation/router';
-import type { RootState } from '../../state/store';
 import { fetchContent } from '../../api/catalogue';
+import { isPastLastPage } from '../../api/paging';
 import type { Article } from '../../api/records';
 import { ListItem } from '../../widgets/ListItem';
 import { PagedList, type Deliver } from '../../widgets/PagedList';
+import { useAppStore } from '../../state/hooks';
 
-const useAppStore = useStore.withTypes<Store<RootState, AnyAction>>();
-
-/** A page of articles for the list; the page equal to pageCount is the last. A failure delivers nothing. */
+/** A page of articles for the list; the page that pageCount names is the last. A failure delivers nothing. */
 export function onFetch(page: number = 1, deliver: Deliver<Article>): void {
   fetchContent(page).then(
     (reply) => {
       if (reply === null) return;
-      if (reply.pageCount !== null && page === Number(reply.pageCount))
-        deliver(reply.items, { allLoaded: true });
-      else deliver(reply.items);
+      deliver(reply.items, { allLoaded: isPastLastPage(page + 1, reply.pageCount) });
     },
     () => undefined,
   );

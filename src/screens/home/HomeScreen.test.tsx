@@ -10,7 +10,7 @@ import { HomeScreen } from './HomeScreen';
 
 jest.mock('../../navigation/router', () => ({ router: { push: jest.fn() } }));
 jest.mock('../../api/catalogue', () => ({
-  fetchHomeConfig: jest.fn(),
+  fetchConfig: jest.fn(),
   fetchSellerCategories: jest.fn(),
   fetchHomeSellers: jest.fn(),
   fetchHotSellers: jest.fn(),
@@ -28,7 +28,7 @@ function deferred<T>(): Deferred<T> {
 }
 
 const mocks = {
-  config: catalogue.fetchHomeConfig as jest.Mock,
+  config: catalogue.fetchConfig as jest.Mock,
   categories: catalogue.fetchSellerCategories as jest.Mock,
   home: catalogue.fetchHomeSellers as jest.Mock,
   hot: catalogue.fetchHotSellers as jest.Mock,

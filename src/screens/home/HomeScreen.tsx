@@ -5,7 +5,7 @@ import { useAppSelector } from '../../state/hooks';
 import type { ScreenProps } from '../../navigation/types';
 import { router } from '../../navigation/router';
 import {
-  fetchHomeConfig,
+  fetchConfig,
   fetchHomeSellers,
   fetchHotSellers,
   fetchSellerCategories,
@@ -68,7 +68,7 @@ export function HomeScreen(_props: ScreenProps<'main'>) {
 
   // First show: the slideshow and the categories (neither depends on the city).
   useEffect(() => {
-    fetchHomeConfig().then((config) => {
+    fetchConfig().then((config) => {
       const slides = config?.home?.slideshow;
       if (Array.isArray(slides)) setHeader(slides);
     }, ignore);

@@ -2,23 +2,19 @@
 // a province and city from the region picker, or the whole country.
 import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useStore } from 'react-redux';
-import type { Store } from 'redux';
 import { fetchLocationConfig } from '../../api/catalogue';
 import type { Location } from '../../api/records';
-import type { AnyAction } from '../../state/actionTypes';
 import { Colors } from '../../theme/Colors';
 import { setLocation } from '../../state/global';
-import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { router } from '../../navigation/router';
 import type { ScreenProps } from '../../navigation/types';
-import type { RootState } from '../../state/store';
 import { Form } from '../../widgets/form';
 import { HeaderLoading } from '../../widgets/HeaderLoading';
 import { IconButton } from '../../widgets/IconButton';
 import { ListItem } from '../../widgets/ListItem';
 import { CityPickerWidget, type RegionLevel } from '../../widgets/regionPicker/CityPickerWidget';
 import { useMounted } from '../../widgets/useMounted';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../state/hooks';
 
 type PopularCity = Pick<Location, 'city_id' | 'city' | 'province'>;
 
@@ -30,8 +26,6 @@ export const POPULAR_CITIES: readonly PopularCity[] = [
 
 /** Shown while a province is chosen and its city is not yet. */
 export const LOCATING = '定位中...';
-
-const useAppStore = useStore.withTypes<Store<RootState, AnyAction>>();
 
 export function LocationScreen(_props: ScreenProps<'location'>) {
   const store = useAppStore();

@@ -68,7 +68,7 @@ describe('OrderScreen', () => {
 
   it.each<[string, Page<Order>, boolean]>([
     ['page 1 of 1 is the last', { items: [order(1)], pageCount: 1 }, false],
-    ['pageCount 0 keeps offering more', { items: [], pageCount: 0 }, true],
+    ['pageCount 0 (no orders at all) is the last', { items: [], pageCount: 0 }, false],
     ['a reply without _meta keeps offering more', { items: [order(1)], pageCount: null }, true],
   ])('%s', async (_name, page, more) => {
     fetchMock.mockResolvedValue(page);

@@ -1,21 +1,21 @@
 import { useCallback } from 'react';
 import { StyleSheet, View, type ListRenderItem } from 'react-native';
 import { Colors } from '../../theme/Colors';
-import { useAppSelector } from '../../state/hooks';
 import { router } from '../../navigation/router';
 import type { ScreenProps } from '../../navigation/types';
 import { fetchOrders, paymentUrl } from '../../api/catalogue';
+import { isPastLastPage } from '../../api/paging';
 import type { Order } from '../../api/records';
 import { PagedList, type Deliver } from '../../widgets/PagedList';
 import { OrderCard } from './OrderCard';
+import { useToken } from '../../state/hooks';
 
-/** A page of orders for the list; the page equal to pageCount is the last. A failure delivers nothing. */
+/** A page of orders for the list; the page that pageCount names is the last. A failure delivers nothing. */
 export function fetchOrderPage(token: string, page: number, deliver: Deliver<Order>): void {
   fetchOrders(token, page).then(
     (reply) => {
       if (reply === null) return;
-      if (reply.pageCount !== null && page === reply.pageCount) deliver(reply.items, { allLoaded: true });
-      else deliver(reply.items);
+      deliver(reply.items, { allLoaded: isPastLastPage(page + 1, reply.pageCount) });
     },
     () => undefined,
   );
@@ -29,7 +29,7 @@ const keyOf = (o: Order, i: number) => `${o.id}-${i}`;
 
 /** The orders tab: the signed-in user's orders page by page; an unpaid one opens its payment page. */
 export function OrderScreen(_props: ScreenProps<'order'>) {
-  const token = useAppSelector((s) => s.auth.token) ?? '';
+  const token = useToken();
 
   const onFetch = useCallback(
     (page: number = 1, deliver: Deliver<Order>) => fetchOrderPage(token, page, deliver),

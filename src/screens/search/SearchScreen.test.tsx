@@ -143,18 +143,16 @@ describe('SearchScreen paging', () => {
     expect(toastMock).toHaveBeenCalledTimes(3);
   });
 
-  it('with a single page asks for page 2 without the toast and appends what it lists', async () => {
-    searchMock
-      .mockResolvedValueOnce({ items: [seller(1)], pageCount: 1 })
-      .mockResolvedValueOnce({ items: [seller(2)], pageCount: 1 });
+  it('a single page stops like a longer list: no page 2, the last-page toast', async () => {
+    searchMock.mockResolvedValueOnce({ items: [seller(1)], pageCount: 1 });
     show({ category_id: 1 });
     await settle();
     reachEnd();
+    reachEnd();
     await settle();
-    expect(sentPages()).toEqual([1, 2]);
-    expect(toastMock).not.toHaveBeenCalled();
+    expect(sentPages()).toEqual([1]);
+    expect(toastMock.mock.calls.map((c) => c[0])).toEqual(['已经最后一页', '已经最后一页']);
     expect(screen.getByText('景区1')).toBeTruthy();
-    expect(screen.getByText('景区2')).toBeTruthy();
   });
 
   it('sends nothing at the end while a search is under way', async () => {

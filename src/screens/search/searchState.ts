@@ -2,6 +2,7 @@
 import type { Page } from '../../api/catalogue';
 import type { SearchLog, Seller } from '../../api/records';
 import { initialParams, pageOf, withCity, withKeyword, withParam, type SearchParams } from './searchParams';
+import { isPastLastPage } from '../../api/paging';
 
 export type SearchState = {
   params: SearchParams;
@@ -85,14 +86,13 @@ export type EndStep =
   { kind: 'busy' } | { kind: 'last'; state: SearchState } | { kind: 'fetch'; state: SearchState };
 
 /**
- * The end of the results: nothing while a search is under way; past the last of several pages,
- * back to the last page with the "last page" notice; otherwise the next page. With a single
- * page (or none) the next page is always asked for.
+ * The end of the results: nothing while a search is under way; past the last page, back to the
+ * last page with the "last page" notice; otherwise the next page.
  */
 export function endReached(s: SearchState): EndStep {
   if (s.isLoadingTail) return { kind: 'busy' };
   const next = pageOf(s.params) + 1;
-  if (next > s.pageCount && s.pageCount > 1) {
+  if (isPastLastPage(next, s.pageCount)) {
     return { kind: 'last', state: { ...s, params: withParam(s.params, 'page', s.pageCount) } };
   }
   return { kind: 'fetch', state: { ...s, params: withParam(s.params, 'page', next) } };

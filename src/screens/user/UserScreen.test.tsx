@@ -13,15 +13,15 @@ import { UserScreen } from './UserScreen';
 
 jest.mock('../../api/catalogue', () => ({
   ...jest.requireActual('../../api/catalogue'),
-  fetchUserConfig: jest.fn(),
+  fetchConfig: jest.fn(),
 }));
 
-const fetchUserConfig = jest.mocked(catalogue.fetchUserConfig);
+const fetchConfig = jest.mocked(catalogue.fetchConfig);
 let push: jest.SpyInstance;
 let showToast: jest.SpyInstance;
 
 beforeEach(() => {
-  fetchUserConfig.mockReset().mockResolvedValue(null);
+  fetchConfig.mockReset().mockResolvedValue(null);
   push = jest.spyOn(router, 'push').mockImplementation(() => undefined);
   showToast = jest.spyOn(toast, 'showToast').mockImplementation(() => undefined);
 });
@@ -152,7 +152,7 @@ describe('banner', () => {
 
   test('starts with the shipped picture and takes the configured one', async () => {
     let answer: (c: { banner: { user: string } }) => void = () => undefined;
-    fetchUserConfig.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    fetchConfig.mockReturnValue(new Promise((resolve) => (answer = resolve)));
     await renderUser();
     expect(builtIn()).toBe(true);
     await act(async () => answer({ banner: { user: 'http://127.0.0.1:3000/images/banner.png' } }));
@@ -164,7 +164,7 @@ describe('banner', () => {
     ['an empty address', () => Promise.resolve({ banner: { user: '' } })],
     ['no network', () => Promise.reject(new TypeError('Network request failed'))],
   ])('keeps the shipped picture on %s, silently', async (_, reply) => {
-    fetchUserConfig.mockImplementation(reply as () => Promise<null>);
+    fetchConfig.mockImplementation(reply as () => Promise<null>);
     await renderUser();
     expect(builtIn()).toBe(true);
     expect(showToast).not.toHaveBeenCalled();

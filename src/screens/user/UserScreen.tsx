@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, useWindowDimensions, type ImageSourcePropType } from 'react-native';
-import { fetchUserConfig, resetPasswordUrl } from '../../api/catalogue';
+import { fetchConfig, resetPasswordUrl } from '../../api/catalogue';
 import { Colors } from '../../theme/Colors';
 import { Notice } from '../../platform/Notice';
 import { useAppSelector } from '../../state/hooks';
@@ -25,7 +25,7 @@ export function UserScreen(_props: ScreenProps<'user'>) {
     let shown = true;
     const fetchConfigData = async () => {
       try {
-        const config = await fetchUserConfig();
+        const config = await fetchConfig();
         const url = config?.banner?.user;
         if (shown && typeof url === 'string' && url !== '') setBanner({ uri: url });
       } catch {

@@ -1,16 +1,8 @@
 import Toast from 'react-native-root-toast';
+import type { ToastModule, ToastSettings } from './toast.types';
 
-export type ToastSettings = {
-  duration: 'short' | 'long';
-  /** Offset from the bottom edge when negative, from the top when positive. */
-  position: number;
-  shadow: boolean;
-  animation: boolean;
-  hideOnPress: boolean;
-  delay: number;
-};
+export type { ToastSettings };
 
-/** Shows a short message over everything; needs a RootSiblingParent above the app. */
 export function showToast(message: string, settings: ToastSettings): void {
   Toast.show(message, {
     duration: settings.duration === 'short' ? Toast.durations.SHORT : Toast.durations.LONG,
@@ -21,3 +13,5 @@ export function showToast(message: string, settings: ToastSettings): void {
     delay: settings.delay,
   });
 }
+
+showToast satisfies ToastModule['showToast'];

@@ -1,0 +1,17 @@
+export type ToastSettings = {
+  duration: 'short' | 'long';
+  /** Offset from the bottom edge when negative, from the top when positive. */
+  position: number;
+  shadow: boolean;
+  animation: boolean;
+  hideOnPress: boolean;
+  delay: number;
+};
+
+export type ToastModule = {
+  /** Shows a short message over everything; needs a RootSiblingParent above the app. */
+  showToast(message: string, settings: ToastSettings): void;
+};
+
+/** How long a toast stays, as the phones' toast library counts it. */
+export const TOAST_MS = { short: 2000, long: 3500 } as const;

@@ -1,0 +1,47 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { ToastView } from './toast.web';
+import { TOAST_MS, type ToastSettings } from './toast.types';
+
+const SETTINGS: ToastSettings = {
+  duration: 'short',
+  position: -50,
+  shadow: true,
+  animation: true,
+  hideOnPress: true,
+  delay: 0,
+};
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('the web toast', () => {
+  it('shows the message for its duration, then fades and is removed', () => {
+    const onHidden = jest.fn();
+    render(<ToastView message="已经最后一页" settings={SETTINGS} onHidden={onHidden} />);
+    expect(screen.getByText('已经最后一页')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(TOAST_MS.short));
+    expect(onHidden).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(500));
+    expect(onHidden).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('a press with hideOnPress %s removes it early %i times', (hideOnPress, removed) => {
+    const onHidden = jest.fn();
+    render(<ToastView message="删除处理中" settings={{ ...SETTINGS, hideOnPress }} onHidden={onHidden} />);
+    act(() => jest.advanceTimersByTime(200));
+    fireEvent.press(screen.getByText('删除处理中'));
+    act(() => jest.advanceTimersByTime(300));
+    expect(onHidden).toHaveBeenCalledTimes(removed);
+  });
+
+  it.each([
+    [-50, { bottom: 50 }],
+    [30, { top: 30 }],
+  ])('position %i stands at %o', (position, place) => {
+    render(<ToastView message="提示" settings={{ ...SETTINGS, position }} onHidden={jest.fn()} />);
+    expect(screen.getByTestId('notice-toast')).toHaveStyle(place);
+  });
+});
