@@ -1,7 +1,8 @@
 import { showDialog } from './dialog';
 import { showToast, type ToastSettings } from './toast';
 
-const TOAST_SETTINGS: ToastSettings = {
+/** How every notice toast shows. */
+export const TOAST_SETTINGS: ToastSettings = {
   duration: 'short',
   position: -50,
   shadow: true,

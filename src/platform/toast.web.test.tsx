@@ -1,15 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ToastView } from './toast.web';
-import { TOAST_MS, type ToastSettings } from './toast.types';
-
-const SETTINGS: ToastSettings = {
-  duration: 'short',
-  position: -50,
-  shadow: true,
-  animation: true,
-  hideOnPress: true,
-  delay: 0,
-};
+import { TOAST_SETTINGS as SETTINGS } from './Notice';
+import { TOAST_MS } from './toast.types';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
