@@ -61,7 +61,9 @@ export type LoadFigures = {
 const SERVICE_MAIN = resolve(__dirname, '..', 'service', 'src', 'main.ts');
 
 /** Starts the service in a child process on a free port with a throw-away database. */
-async function startChild(): Promise<{ url: string; child: ChildProcess; stop(): Promise<void> }> {
+export async function startChild(
+  env: Record<string, string> = {},
+): Promise<{ url: string; child: ChildProcess; stop(): Promise<void> }> {
   const child = spawn(process.execPath, ['--import', 'tsx', SERVICE_MAIN], {
     env: {
       ...process.env,
@@ -69,6 +71,7 @@ async function startChild(): Promise<{ url: string; child: ChildProcess; stop():
       DB_PATH: ':memory:',
       SERVICE_FAULTS: '',
       SERVICE_TEST_HOOKS: '',
+      ...env,
     },
     stdio: ['ignore', 'pipe', 'inherit'],
   });

@@ -7,6 +7,7 @@ import { bundleFigures, fontFigures } from './figures/bundle';
 import { cacheFigures } from './figures/cache';
 import { cartPressFigures, cartRenderFigures } from './figures/cart';
 import { detailFigures, gridFigures } from './figures/grid';
+import { pictureFigures } from './figures/pictures';
 import { regionFigures } from './figures/region';
 import { serviceFigures } from './figures/service';
 import { startFigures } from './figures/start';
@@ -40,6 +41,7 @@ async function main(): Promise<void> {
     if (wanted('fonts')) await step('fonts', () => fontFigures(env.app.dir));
     if (wanted('region.select')) await step('region.select', () => regionFigures(RUNS));
     if (wanted('service.p99')) await step('service.p99', () => serviceFigures(10));
+    if (wanted('pictures.fresh')) await step('pictures.fresh', () => pictureFigures());
     for (const cpu of [1, 4]) {
       const suffix = cpu === 1 ? '' : ` @${cpu}x-cpu`;
       if (wanted('cache.hit', 'cache.vs.network', 'cache.scale'))
