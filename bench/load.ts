@@ -154,7 +154,8 @@ async function listedIds(url: string, path: string, token: string): Promise<Set<
 }
 
 export async function runLoad(seconds: number, connections = 50): Promise<LoadFigures> {
-  const service = await startChild();
+  // Eight sign-ups from one address in a moment: past the service's limits, which are not under test here.
+  const service = await startChild({ SERVICE_RATE_LIMITS: 'off' });
   try {
     const { url } = service;
     const users: User[] = [];

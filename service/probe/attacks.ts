@@ -116,7 +116,7 @@ const attacks: Record<string, Attack> = {
     const owner = await signUp(s.url);
     const a = await orderFor(s.url, owner.token);
     const b = await orderFor(s.url, owner.token);
-    const page = await send(s.url, 'GET', `/payment/app/${b}`);
+    const neighbour = await send(s.url, 'GET', `/payment/app/${b - 1}`);
     const forged = await send(s.url, 'POST', `/payment/app/${b}`, {
       headers: { 'content-type': 'application/x-www-form-urlencoded', origin: 'http://evil.example' },
       body: '',
@@ -126,7 +126,7 @@ const attacks: Record<string, Attack> = {
     });
     const status = list.json.data.items.find((o: { id: number }) => o.id === b).status_text;
     return (
-      `two orders in a row differ by ${b - a}; a stranger's GET of the cashier page ${page.status}; ` +
+      `two orders in a row differ by ${b - a}; the cashier page of the number before ${neighbour.status}; ` +
       `cross-site form POST without token ${forged.status}, order now "${status}"`
     );
   },

@@ -1,5 +1,5 @@
-// Passwords (scrypt, a salt per user), bearer tokens (random, stored as sha256, expiring)
-// and SMS codes (stored as sha256 too, so a copy of the database reveals none of them).
+// Passwords (scrypt, a salt per user) and bearer tokens (random, stored as sha256, expiring):
+// a copy of the database reveals neither. SMS codes, too few to hash plainly, are keyed (secret.ts).
 import { createHash, randomBytes, randomInt, scrypt, timingSafeEqual } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 import type { DB } from './db';
@@ -31,7 +31,7 @@ export async function burnPasswordCheck(password: string): Promise<void> {
   await scryptAsync(password, DUMMY_SALT);
 }
 
-export function sha256(text: string): string {
+function sha256(text: string): string {
   return createHash('sha256').update(text).digest('hex');
 }
 

@@ -14,7 +14,7 @@ export function refusalBody(message: string): Envelope {
 /** Thrown by handlers; the error handler answers it as a refusal with this HTTP status. */
 export class Refusal extends Error {
   constructor(
-    readonly httpStatus: 400 | 401 | 404 | 409 | 413 | 415,
+    readonly httpStatus: 400 | 401 | 403 | 404 | 409 | 413 | 415 | 429,
     message: string,
   ) {
     super(message);

@@ -1,5 +1,6 @@
 // Entry of `npm run service`: SERVICE_PORT (default 3000, 0 = any free port), DB_PATH
-// (default data/karvo.sqlite in the project, ":memory:" for a throw-away database), SERVICE_HOST.
+// (default data/karvo.sqlite in the project, ":memory:" for a throw-away database), SERVICE_HOST;
+// the other settings are read in settings.ts. The log goes to standard output.
 import { resolve } from 'node:path';
 import { startService } from './server';
 
@@ -20,6 +21,7 @@ async function main(): Promise<void> {
   const host = (process.env.SERVICE_HOST ?? '').trim() || '127.0.0.1';
   const service = await startService({ port, dbPath, host });
   console.log(`Karvo service listening on ${service.url}`);
+  if (process.env.SERVICE_DEV_SMS === '1') console.log(`SMS codes sent: ${service.siteRoot}/dev/sms`);
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {
     process.once(signal, () => {
       service.close().then(

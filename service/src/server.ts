@@ -1,21 +1,28 @@
 // Builds and starts the development service: REST resources under /v1, the cashier and
 // password pages, and the demo pictures.
 import cors from '@fastify/cors';
-import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
+import Fastify, { LogController, type FastifyInstance, type FastifyReply } from 'fastify';
+import { STATUS_CODES } from 'node:http';
+import type { Socket } from 'node:net';
 import { MALFORMED } from './body';
 import type { Context } from './context';
 import { openDatabase, type DB } from './db';
 import { Refusal, refusalBody } from './envelope';
 import { Faults } from './faults';
-import { pictureFor } from './images';
+import { registerLimits } from './limits';
+import { errorName, serviceLogger } from './log';
+import { registerDevSmsPage } from './pages/devSms';
 import { registerPaymentPage } from './pages/payment';
 import { registerResetPasswordPage } from './pages/resetPassword';
+import { PictureShelf } from './pictures';
 import { registerAccount } from './routes/account';
 import { registerCatalogue } from './routes/catalogue';
 import { registerConsignees } from './routes/consignees';
 import { registerStoreOrders } from './routes/storeOrders';
+import { serverSecret } from './secret';
 import { seedIfEmpty } from './seed';
 import { originAllowed, type Settings, settingsFromEnv } from './settings';
+import { SmsOutbox } from './sms';
 
 export type ServiceOptions = {
   port: number;
@@ -23,35 +30,71 @@ export type ServiceOptions = {
   host?: string;
   /** Overrides of the settings read from the environment. */
   settings?: Partial<Settings>;
-  /** Receives one line per request; standard output by default. */
+  /** Receives the log, one JSON line per event; standard output by default. */
   log?: (line: string) => void;
   /** Clock in milliseconds, for tests that expire codes and tokens. */
   now?: () => number;
 };
 
-export type RunningService = { url: string; port: number; close(): Promise<void> };
+export type RunningService = { url: string; port: number; siteRoot: string; close(): Promise<void> };
 
 const BODY_LIMIT = 64 * 1024;
 
-export type BuiltService = { app: FastifyInstance; db: DB; faults: Faults; settings: Settings };
+export type BuiltService = {
+  app: FastifyInstance;
+  db: DB;
+  faults: Faults;
+  settings: Settings;
+  /** Sets the address pages and pictures name, once the port is known. */
+  setSiteRoot(root: string): void;
+};
+
+/** Client errors Node's parser finds (bad Content-Length, oversized headers) as envelope replies. */
+function clientErrorReply(err: NodeJS.ErrnoException, socket: Socket): void {
+  if (err.code === 'ECONNRESET' || !socket.writable) {
+    socket.destroy();
+    return;
+  }
+  const status =
+    err.code === 'HPE_HEADER_OVERFLOW' ? 431 : err.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? 408 : 400;
+  const body = JSON.stringify(refusalBody(status === 431 ? '请求头过大' : '请求无效'));
+  socket.end(
+    `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+      `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+  );
+}
+
+/** Public catalogue reads and pictures may be cached; every other reply is private to its caller. */
+const CACHEABLE = new Set([
+  '/v1/common/config',
+  '/v1/seller',
+  '/v1/seller-category',
+  '/v1/search-log',
+  '/v1/content',
+  '/images/:file',
+]);
 
 export async function buildService(opts: Omit<ServiceOptions, 'port' | 'host'>): Promise<BuiltService> {
   const settings: Settings = { ...settingsFromEnv(), ...opts.settings };
-  const log = opts.log ?? ((line: string) => console.log(line));
   const db = openDatabase(opts.dbPath);
+  const secret = serverSecret(settings.secret, opts.dbPath);
   seedIfEmpty(db);
-  const ctx: Context = { db, settings, now: opts.now ?? Date.now };
+  let siteRoot = settings.siteRoot || 'http://127.0.0.1:3000';
   const faults = new Faults(settings.faults);
 
   const app = Fastify({
-    // No Fastify logger: its request lines would carry query text; we write our own line below.
-    logger: false,
+    loggerInstance: serviceLogger(opts.log),
+    // Fastify's request lines carry the whole address, query text included; ours below do not.
+    logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: BODY_LIMIT,
     forceCloseConnections: true,
+    clientErrorHandler: clientErrorReply,
     frameworkErrors: (_err, _req, reply: FastifyReply) => {
       void reply.code(400).send(refusalBody('请求地址无效'));
     },
   });
+  const limits = await registerLimits(app, settings.rateLimits);
+  const ctx: Context = { db, settings, now: opts.now ?? Date.now, secret, siteRoot: () => siteRoot, limits };
 
   // Bodies never fail to parse here: each route refuses MALFORMED its own way.
   app.removeAllContentTypeParsers();
@@ -87,11 +130,20 @@ export async function buildService(opts: Omit<ServiceOptions, 'port' | 'host'>):
     maxAge: 600,
   });
 
-  // One line per request: method, route pattern (never query values or ids of other kinds), status, time.
+  // One line per request: client address, method, route pattern (never the path or query text
+  // it was called with), status and time.
   app.addHook('onResponse', async (req, reply) => {
-    log(
-      `${req.method} ${req.routeOptions.url ?? '(no route)'} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`,
+    const route = req.routeOptions.url ?? '(no route)';
+    const ms = Number(reply.elapsedTime.toFixed(1));
+    req.log.info(
+      { ip: req.ip, method: req.method, route, status: reply.statusCode, ms },
+      `${req.method} ${route} ${reply.statusCode} ${ms}ms`,
     );
+  });
+  app.addHook('onSend', async (req, reply) => {
+    if (!reply.hasHeader('cache-control') && !CACHEABLE.has(req.routeOptions.url ?? '')) {
+      reply.header('cache-control', 'no-store');
+    }
   });
 
   app.addHook('onRequest', async (req, reply) => {
@@ -100,7 +152,10 @@ export async function buildService(opts: Omit<ServiceOptions, 'port' | 'host'>):
     if (path.startsWith('/__test/')) return;
     const rule = faults.take(req.method, path);
     if (!rule) return;
-    log(`${req.method} ${req.routeOptions.url ?? '(no route)'} fault:${rule.mode}`);
+    req.log.info(
+      { ip: req.ip, method: req.method, route: req.routeOptions.url ?? '(no route)', fault: rule.mode },
+      `${req.method} ${req.routeOptions.url ?? '(no route)'} fault:${rule.mode}`,
+    );
     faults.act(rule, req, reply);
     return reply;
   });
@@ -114,18 +169,19 @@ export async function buildService(opts: Omit<ServiceOptions, 'port' | 'host'>):
   app.addHook('preClose', async () => faults.releaseAll());
   app.addHook('onClose', async () => db.close());
 
-  app.setErrorHandler((err: Error & { statusCode?: number; code?: string }, _req, reply) => {
+  app.setErrorHandler((err: Error & { statusCode?: number; code?: string }, req, reply) => {
     if (err instanceof Refusal) return reply.code(err.httpStatus).send(refusalBody(err.message));
     const code = typeof err.statusCode === 'number' ? err.statusCode : 500;
     if (code === 413) return reply.code(413).send(refusalBody('请求内容过大'));
     if (code >= 400 && code < 500) return reply.code(400).send(refusalBody('请求无效'));
-    log(`error ${err.code ?? err.name}`);
+    req.log.error({ ip: req.ip, route: req.routeOptions.url, error: errorName(err) }, 'request failed');
     return reply.code(500).send(refusalBody('服务器内部错误'));
   });
   app.setNotFoundHandler((_req, reply) => reply.code(404).send(refusalBody('找不到该资源')));
 
+  const outbox = new SmsOutbox();
   registerCatalogue(app, ctx);
-  registerAccount(app, ctx);
+  registerAccount(app, ctx, outbox);
   registerConsignees(app, ctx);
   registerStoreOrders(app, ctx);
 
@@ -133,16 +189,17 @@ export async function buildService(opts: Omit<ServiceOptions, 'port' | 'host'>):
     ? '*'
     : ["'self'", ...settings.corsOrigins].join(' ');
   registerPaymentPage(app, ctx, frameAncestors);
-  registerResetPasswordPage(app, frameAncestors);
+  registerResetPasswordPage(app, ctx, frameAncestors);
+  if (settings.devSms) registerDevSmsPage(app, ctx, outbox, frameAncestors);
 
+  const pictures = new PictureShelf(db);
   app.get('/images/:file', async (req, reply) => {
     const file = (req.params as { file: string }).file;
-    const png = file.endsWith('.png') ? pictureFor(file.slice(0, -4)) : null;
-    if (!png) return reply.code(404).send(refusalBody('找不到该图片'));
-    return reply
-      .header('content-type', 'image/png')
-      .header('cache-control', 'public, max-age=86400')
-      .send(png);
+    const picture = file.endsWith('.png') ? pictures.get(file.slice(0, -4)) : null;
+    if (!picture) return reply.code(404).send(refusalBody('找不到该图片'));
+    reply.header('cache-control', 'public, max-age=86400').header('etag', picture.etag);
+    if (etagMatches(req.headers['if-none-match'], picture.etag)) return reply.code(304).send();
+    return reply.header('content-type', 'image/png').send(picture.png);
   });
 
   if (settings.testHooks) {
@@ -162,7 +219,20 @@ export async function buildService(opts: Omit<ServiceOptions, 'port' | 'host'>):
     });
   }
 
-  return { app, db, faults, settings };
+  return {
+    app,
+    db,
+    faults,
+    settings,
+    setSiteRoot: (root) => {
+      siteRoot = root;
+    },
+  };
+}
+
+function etagMatches(header: string | undefined, etag: string): boolean {
+  if (!header) return false;
+  return header.trim() === '*' || header.split(',').some((t) => t.trim().replace(/^W\//, '') === etag);
 }
 
 const strictUtf8 = new TextDecoder('utf-8', { fatal: true, ignoreBOM: false });
@@ -186,11 +256,17 @@ function percentTextValid(textQuery: string): boolean {
 }
 
 export async function startService(opts: ServiceOptions): Promise<RunningService> {
-  const { app } = await buildService(opts);
+  const built = await buildService(opts);
+  const { app } = built;
   const host = opts.host ?? '127.0.0.1';
   await app.listen({ port: opts.port, host });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : opts.port;
   const shownHost = host.includes(':') ? `[${host}]` : host;
-  return { url: `http://${shownHost}:${port}`, port, close: () => app.close() };
+  const url = `http://${shownHost}:${port}`;
+  // A service bound to every interface is still reached at 127.0.0.1 on this machine.
+  const local = host === '0.0.0.0' || host === '::' ? `http://127.0.0.1:${port}` : url;
+  const siteRoot = built.settings.siteRoot || local;
+  built.setSiteRoot(siteRoot);
+  return { url, port, siteRoot, close: () => app.close() };
 }

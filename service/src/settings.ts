@@ -13,6 +13,16 @@ export type Settings = {
   faults: string;
   /** Enables the /__test routes (fault switching) for browser and reliability tests. */
   testHooks: boolean;
+  /** Keys the HMACs of SMS codes and pay forms; empty: a random one kept beside the database. */
+  secret: string;
+  /** Where browsers reach this service ("http://192.168.1.5:3000"); pictures and pages name it,
+   *  and a pay form must come from it. Empty: http://127.0.0.1 on the bound port. */
+  siteRoot: string;
+  /** Per-route request limits (send-pin, register, login); off only for test runs that sign up
+   *  many accounts from one address. */
+  rateLimits: boolean;
+  /** Serves /dev/sms, the codes sent lately, to callers on this machine. */
+  devSms: boolean;
 };
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -41,7 +51,27 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
       .filter((s) => s !== ''),
     faults: (env.SERVICE_FAULTS ?? '').trim(),
     testHooks: env.SERVICE_TEST_HOOKS === '1',
+    secret: (env.SERVICE_SECRET ?? '').trim(),
+    siteRoot: siteRootOf(env.SERVICE_SITE_ROOT ?? ''),
+    rateLimits: !['0', 'off', 'false'].includes((env.SERVICE_RATE_LIMITS ?? '').trim().toLowerCase()),
+    devSms: env.SERVICE_DEV_SMS === '1',
   };
+}
+
+/** An http(s) address without a trailing slash, or "" when empty; anything else stops the start. */
+export function siteRootOf(raw: string): string {
+  const text = raw.trim().replace(/\/+$/, '');
+  if (text === '') return '';
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    throw new Error(`SERVICE_SITE_ROOT is not an address: ${raw}`);
+  }
+  if ((url.protocol !== 'http:' && url.protocol !== 'https:') || url.search !== '' || url.hash !== '') {
+    throw new Error(`SERVICE_SITE_ROOT must be an http or https address without query: ${raw}`);
+  }
+  return text;
 }
 
 /** Whether a browser origin is allowed by the configured list. */

@@ -54,11 +54,20 @@ describe('account flow', () => {
     assert.equal((await s.request('POST', '/v1/user/logout', { token })).status, 401);
   });
 
-  test('a code is single-use, expires after 10 minutes, and a newer code replaces the older', async () => {
+  test('a code is single-use and expires after 10 minutes; a newer one replaces it only after 60 s', async () => {
     const mobile = '15000000002';
     const first = (await s.post('/v1/user/send-pin', { mobile })).json.data.code;
-    let second = (await s.post('/v1/user/send-pin', { mobile })).json.data.code;
-    while (second === first) second = (await s.post('/v1/user/send-pin', { mobile })).json.data.code;
+    // Within 60 s a new request is refused and the code sent stays the one that works.
+    const early = await s.post('/v1/user/send-pin', { mobile });
+    assert.equal(early.status, 429);
+    assert.equal(early.json.status, false);
+    assert.match(early.json.data.message, /^验证码已发送，请\d+秒后再试$/);
+    assert.equal(early.headers.get('retry-after'), '60');
+    let second = first;
+    while (second === first) {
+      s.clock.now += 60 * 1000;
+      second = (await s.post('/v1/user/send-pin', { mobile })).json.data.code;
+    }
     const withFirst = await s.post('/v1/user/register', {
       username: mobile,
       password: 'abc123',

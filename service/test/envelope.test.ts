@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict';
+import { connect } from 'node:net';
 import { after, before, describe, test } from 'node:test';
+import { drawingCount } from '../src/images';
 import { signUp, startTestService, type TestService } from './helpers';
 
 describe('envelope and paging', () => {
@@ -108,10 +110,63 @@ describe('envelope and paging', () => {
     assert.equal(empty.json.data.location.city_id, '360700');
   });
 
-  test('unknown pictures answer 404', async () => {
-    for (const name of ['nothing-1.png', 'logo-1.svg', '..%2Fdb.png', 'logo-1-2-3-4-5.png']) {
-      const res = await fetch(`${s.url}/images/${name}`);
+  test('only the pictures the data uses are served: once drawn, cached, and unknown names cost no drawing', async () => {
+    const logo = (await s.get('/v1/seller?per-page=1')).json.data.items[0].logo as string;
+    const path = new URL(logo).pathname;
+    const first = await s.get(path);
+    assert.equal(first.status, 200);
+    assert.equal(first.headers.get('cache-control'), 'public, max-age=86400');
+    const etag = first.headers.get('etag') ?? '';
+    assert.match(etag, /^"[\w-]{20,}"$/);
+    const drawn = drawingCount();
+    const again = await s.request('GET', path, { headers: { 'if-none-match': etag } });
+    assert.equal(again.status, 304);
+    assert.equal(again.text, '');
+    assert.equal((await s.get(path)).headers.get('etag'), etag);
+
+    const unknown = ['nothing-1.png', 'logo-1.svg', '..%2Fdb.png', 'logo-1-2-3-4-5.png', 'logo-999999.png'];
+    for (let i = 0; i < 50; i++) unknown.push(`cover-${i}.png`, `product-9999-${i}.png`);
+    for (const name of unknown) {
+      const res = await s.get(`/images/${name}`);
       assert.equal(res.status, 404, name);
+      assert.equal(res.json.status, false, name);
+    }
+    assert.equal(drawingCount(), drawn, 'a known picture is drawn once, an unknown one never');
+  });
+
+  test('framework refusals answer in the envelope, and only public replies may be cached', async () => {
+    const sock = (text: string) =>
+      new Promise<string>((ok, fail) => {
+        const c = connect(Number(new URL(s.url).port), '127.0.0.1', () => c.end(text));
+        let got = '';
+        c.on('data', (d: Buffer) => (got += d.toString()));
+        c.on('end', () => ok(got));
+        c.on('error', fail);
+      });
+    const cases: [string, string, number][] = [
+      ['bad Content-Length', 'POST /v1/user/login HTTP/1.1\r\nHost: x\r\nContent-Length: abc\r\n\r\n', 400],
+      ['a 20 kB header', `GET /v1/seller HTTP/1.1\r\nHost: x\r\nX-Big: ${'a'.repeat(20_000)}\r\n\r\n`, 431],
+      ['not HTTP', 'HELLO\r\n\r\n', 400],
+    ];
+    for (const [label, text, status] of cases) {
+      const reply = await sock(text);
+      const [head, body] = reply.split('\r\n\r\n');
+      assert.match(head, new RegExp(`^HTTP/1.1 ${status} `), label);
+      assert.match(head, /content-type: application\/json/i, label);
+      assert.equal(JSON.parse(body).status, false, label);
+    }
+
+    const user = await signUp(s);
+    const privateReplies = [
+      await s.get('/v1/consignees', user.token),
+      await s.get('/v1/profiles', user.token),
+      await s.post('/v1/user/login', { username: user.mobile, password: user.password }),
+      await s.post('/v1/user/send-pin', { mobile: '13600000001' }),
+      await s.get('/v1/store-orders'),
+    ];
+    for (const r of privateReplies) assert.equal(r.headers.get('cache-control'), 'no-store', r.text);
+    for (const path of ['/v1/seller', '/v1/common/config', '/v1/content', '/v1/search-log']) {
+      assert.equal((await s.get(path)).headers.get('cache-control'), null, path);
     }
   });
 
@@ -141,4 +196,23 @@ describe('envelope and paging', () => {
     const foreign = await fetch(`${s.url}/v1/seller`, { headers: { origin: 'http://evil.example' } });
     assert.equal(foreign.headers.get('access-control-allow-origin'), null);
   });
+});
+
+test('addresses in replies and pages name the configured site root, whatever Host a caller sends', async () => {
+  const siteRoot = 'http://karvo.test:8000';
+  const s = await startTestService({ settings: { siteRoot } });
+  try {
+    const config = await s.request('GET', '/v1/common/config', { headers: { host: 'evil.example' } });
+    assert.ok(config.json.data.cover.image.startsWith(`${siteRoot}/images/`));
+    const content = await s.request('GET', '/v1/content', { headers: { host: 'evil.example' } });
+    assert.doesNotMatch(content.text, /evil\.example/);
+    assert.match(content.json.data.items[0].content, /src="http:\/\/karvo\.test:8000\/images\//);
+    const page = await s.request('GET', '/app/reset-password', { headers: { host: 'evil.example' } });
+    assert.match(
+      page.headers.get('content-security-policy') ?? '',
+      /form-action 'self' http:\/\/karvo\.test:8000/,
+    );
+  } finally {
+    await s.close();
+  }
 });

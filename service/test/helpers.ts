@@ -1,23 +1,66 @@
 // Starts a service on a free port with an in-memory database and talks to it over real HTTP.
+import http from 'node:http';
 import { startService, type ServiceOptions } from '../src/server';
 
 // `json` is any: tests read reply fields freely and the assertions are the type check.
 export type Reply = { status: number; headers: Headers; text: string; json: any };
+
+export type RequestOptions = {
+  body?: unknown;
+  raw?: string;
+  token?: string;
+  type?: string;
+  headers?: Record<string, string>;
+  /** The loopback address the request comes from (127.0.0.1 unless given), to act as another client. */
+  from?: string;
+};
+
+/** One request over node's http client, which (unlike fetch) can choose its own address and headers. */
+function send(
+  url: string,
+  method: string,
+  headers: Record<string, string>,
+  body: string | undefined,
+  from?: string,
+) {
+  return new Promise<{ status: number; headers: Headers; text: string }>((resolve, reject) => {
+    const bytes = body === undefined ? undefined : Buffer.from(body);
+    const req = http.request(
+      url,
+      {
+        method,
+        localAddress: from,
+        headers: { ...(bytes ? { 'content-length': String(bytes.length) } : {}), ...headers },
+      },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () => {
+          const h = new Headers();
+          for (const [k, v] of Object.entries(res.headers)) if (v !== undefined) h.set(k, String(v));
+          resolve({ status: res.statusCode ?? 0, headers: h, text: Buffer.concat(chunks).toString('utf8') });
+        });
+      },
+    );
+    req.on('error', reject);
+    req.end(bytes);
+  });
+}
 
 export type TestService = {
   url: string;
   lines: string[];
   clock: { now: number };
   close(): Promise<void>;
-  request(
-    method: string,
-    path: string,
-    opts?: { body?: unknown; raw?: string; token?: string; type?: string },
-  ): Promise<Reply>;
+  request(method: string, path: string, opts?: RequestOptions): Promise<Reply>;
   get(path: string, token?: string): Promise<Reply>;
   post(path: string, body?: unknown, token?: string): Promise<Reply>;
+  /** The site root pages and pictures name. */
+  siteRoot: string;
 };
 
+/** A service on a free port; request limits are off unless the test's settings turn them on,
+ *  since most tests sign up several accounts from one address within a minute. */
 export async function startTestService(opts: Partial<ServiceOptions> = {}): Promise<TestService> {
   const lines: string[] = [];
   const clock = { now: Date.now() };
@@ -27,6 +70,7 @@ export async function startTestService(opts: Partial<ServiceOptions> = {}): Prom
     log: (line) => lines.push(line),
     now: () => clock.now,
     ...opts,
+    settings: { rateLimits: false, ...opts.settings },
   });
   const request: TestService['request'] = async (method, path, o = {}) => {
     const headers: Record<string, string> = {};
@@ -38,8 +82,8 @@ export async function startTestService(opts: Partial<ServiceOptions> = {}): Prom
       headers['content-type'] = o.type ?? 'application/json';
       headers.accept = 'application/json';
     }
-    const res = await fetch(service.url + path, { method, headers, body });
-    const text = await res.text();
+    const res = await send(service.url + path, method, { ...headers, ...o.headers }, body, o.from);
+    const text = res.text;
     let json: unknown;
     try {
       json = JSON.parse(text);
@@ -50,6 +94,7 @@ export async function startTestService(opts: Partial<ServiceOptions> = {}): Prom
   };
   return {
     url: service.url,
+    siteRoot: service.siteRoot,
     lines,
     clock,
     close: () => service.close(),

@@ -60,8 +60,12 @@ describe('orders and the cashier page', () => {
       token,
     );
     assert.equal(a.json.status, true);
+    s.clock.now += 1000;
     const b = await s.post('/v1/store-orders', await orderFor(s, 3, [1]), token);
     assert.equal(b.json.status, true);
+    // Numbers as shops give them: the date, then random digits; one order tells nothing of the next.
+    for (const id of [a.json.data.id, b.json.data.id]) assert.match(String(id), /^20\d{14}$/);
+    assert.ok(Math.abs(b.json.data.id - a.json.data.id) > 1);
     const list = await s.get('/v1/store-orders?page=1', token);
     const [newest, older] = list.json.data.items;
     assert.equal(newest.id, b.json.data.id);
@@ -80,44 +84,87 @@ describe('orders and the cashier page', () => {
     assert.ok(older.items[0].image.startsWith(s.url));
   });
 
-  test('the cashier page pays an order once and refuses the second time', async () => {
-    const id = (await s.post('/v1/store-orders', await orderFor(s, 1, [1]), token)).json.data.id;
-    const page = await fetch(`${s.url}/payment/app/${id}`);
+  const statusOf = async (id: number) =>
+    (await s.get('/v1/store-orders?per-page=100', token)).json.data.items.find(
+      (o: { id: number }) => o.id === id,
+    ).status_text as string;
+
+  /** The cashier page of an order and the token its pay form carries. */
+  async function cashier(id: number): Promise<{ html: string; headers: Headers; formToken: string }> {
+    const page = await s.get(`/payment/app/${id}`);
     assert.equal(page.status, 200);
-    const html = await page.text();
+    const m = /<input type="hidden" name="token" value="([^"]+)">/.exec(page.text);
+    return { html: page.text, headers: page.headers, formToken: m?.[1] ?? '' };
+  }
+
+  const pay = (id: number, headers: Record<string, string>, body: string) =>
+    s.request('POST', `/payment/app/${id}`, {
+      raw: body,
+      type: 'application/x-www-form-urlencoded',
+      headers,
+    });
+
+  test('the cashier page pays an order once, through its form from its own page', async () => {
+    const id = (await s.post('/v1/store-orders', await orderFor(s, 1, [1]), token)).json.data.id;
+    const { html, headers, formToken } = await cashier(id);
     assert.match(html, /<title>收银台<\/title>/);
     assert.match(html, new RegExp(`订单号: <strong id="order-id">${id}</strong>`));
     assert.match(html, /成人门票/);
     assert.match(html, /￥25/);
     assert.match(html, /确认支付/);
-    const csp = page.headers.get('content-security-policy') ?? '';
+    assert.ok(formToken.length >= 32);
+    const csp = headers.get('content-security-policy') ?? '';
     assert.match(csp, /default-src 'none'/);
     assert.doesNotMatch(csp, /script-src/);
     assert.doesNotMatch(html, /<script/i);
+    // A form posted from the page names the site: the page's policy sends its origin along.
+    assert.equal(headers.get('referrer-policy'), 'same-origin');
 
-    const pay = () =>
-      fetch(`${s.url}/payment/app/${id}`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/x-www-form-urlencoded' },
-        body: '',
-      });
-    const [one, two] = await Promise.all([pay(), pay()]);
+    const own = { origin: new URL(s.siteRoot).origin };
+    const body = `token=${encodeURIComponent(formToken)}`;
+    const [one, two] = await Promise.all([pay(id, own, body), pay(id, own, body)]);
     assert.deepEqual([one.status, two.status].sort(), [200, 409]);
-    const third = await pay();
+    const third = await pay(id, own, body);
     assert.equal(third.status, 409);
-    assert.match(await third.text(), /不能重复支付/);
+    assert.match(third.text, /不能重复支付/);
 
-    const paidPage = await (await fetch(`${s.url}/payment/app/${id}`)).text();
-    assert.doesNotMatch(paidPage, /确认支付/);
-    const listed = (await s.get('/v1/store-orders', token)).json.data.items.find(
-      (o: { id: number }) => o.id === id,
-    );
-    assert.equal(listed.status, 3);
-    assert.equal(listed.status_text, '已付款');
+    const paidPage = await s.get(`/payment/app/${id}`);
+    assert.doesNotMatch(paidPage.text, /确认支付/);
+    assert.equal(await statusOf(id), '已付款');
+  });
+
+  test("a pay from another site, without the form token or with another order's, changes nothing", async () => {
+    const id = (await s.post('/v1/store-orders', await orderFor(s, 1, [1]), token)).json.data.id;
+    const other = (await s.post('/v1/store-orders', await orderFor(s, 2, [1]), token)).json.data.id;
+    const { formToken } = await cashier(id);
+    const otherToken = (await cashier(other)).formToken;
+    const site = new URL(s.siteRoot).origin;
+    const withToken = `token=${encodeURIComponent(formToken)}`;
+    const cases: [string, Record<string, string>, string][] = [
+      ['cross-site form, no token', { origin: 'http://evil.example' }, ''],
+      ['cross-site form with the token', { origin: 'http://evil.example' }, withToken],
+      ['opaque origin (a sandboxed frame) with the token', { origin: 'null' }, withToken],
+      ['no origin, foreign referer', { referer: 'http://evil.example/payment/app/1' }, withToken],
+      ['no origin, no referer', {}, withToken],
+      ['own origin, no token', { origin: site }, ''],
+      ['own origin, token of another order', { origin: site }, `token=${encodeURIComponent(otherToken)}`],
+      ['own origin, token cut short', { origin: site }, withToken.slice(0, -1)],
+      ['own origin as a prefix of another host', { origin: `${site}.evil.example` }, withToken],
+    ];
+    for (const [label, headers, body] of cases) {
+      const r = await pay(id, headers, body);
+      assert.equal(r.status, 403, label);
+      assert.match(r.text, /支付请求无效/, label);
+      assert.equal(await statusOf(id), '待付款', label);
+    }
+    // A browser that sends no Origin still names the page it came from.
+    const byReferer = await pay(id, { referer: `${s.siteRoot}/payment/app/${id}` }, withToken);
+    assert.equal(byReferer.status, 200);
+    assert.equal(await statusOf(id), '已付款');
   });
 
   test('unknown or malformed order ids answer 404 pages', async () => {
-    for (const id of ['999999', 'abc', '0', '1%27%20OR%201=1']) {
+    for (const id of ['999999', 'abc', '0', '1%27%20OR%201=1', '99999999999999999', '2026010100000001']) {
       assert.equal((await fetch(`${s.url}/payment/app/${id}`)).status, 404, id);
       assert.equal((await fetch(`${s.url}/payment/app/${id}`, { method: 'POST' })).status, 404, id);
     }

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+import { buildService } from '../src/server';
 import { startTestService, type TestService } from './helpers';
 
 type Seller = {
@@ -108,17 +109,45 @@ describe('sellers', () => {
     assert.equal(changed[0][1], (before0.get(changed[0][0]) ?? 0) + 1);
   });
 
-  test('keyword searches are logged and offered back filtered by keyword', async () => {
-    await s.get(`/v1/seller?${q({ page: 1, city_id: '', keyword: '丫山' })}`);
-    await s.get(`/v1/seller?${q({ page: 1, city_id: '', keyword: '丫山' })}`);
-    await s.get(`/v1/seller?${q({ page: 1, city_id: '', keyword: '滇池' })}`);
-    const r = await s.get(`/v1/search-log?${q({ page: 1, keyword: '丫' })}`);
-    assert.deepEqual(
-      r.json.data.items.map((x: { keyword: string }) => x.keyword),
-      ['丫山'],
-    );
-    const everything = await s.get(`/v1/search-log?${q({ page: 1, keyword: '' })}`);
-    assert.equal(everything.json.data.items[0].keyword, '丫山', 'most searched first');
+  const search = (keyword: string, from?: string) =>
+    s.request('GET', `/v1/seller?${q({ page: 1, city_id: '', keyword })}`, { from });
+  const hotList = async (keyword = '') =>
+    (await s.get(`/v1/search-log?${q({ page: 1, keyword })}`)).json.data.items.map(
+      (x: { keyword: string }) => x.keyword,
+    ) as string[];
+
+  test('keyword searches are logged and offered back filtered by keyword, most clients first', async () => {
+    await search('丫山', '127.0.0.2');
+    await search('丫山', '127.0.0.3');
+    await search('滇池', '127.0.0.2');
+    assert.deepEqual(await hotList('丫'), ['丫山']);
+    assert.equal((await hotList())[0], '丫山', 'most searched first');
+  });
+
+  test('one client counts once an hour per keyword, however often it searches', async () => {
+    // A reply shows the count from before its own search is counted.
+    const clicksOf = async (from?: string) =>
+      ((await search('通天岩', from)).json.data.items as Seller[])[0].click_count;
+    const start = await clicksOf();
+    for (let i = 0; i < 30; i++) await search('八境台');
+    for (let i = 0; i < 30; i++) assert.equal((await search('通天岩')).status, 200);
+    assert.equal(await clicksOf(), start + 1, 'the same client again and again');
+    await search('通天岩', '127.0.0.9');
+    assert.equal(await clicksOf(), start + 2, 'another client');
+    const hot = await hotList();
+    assert.ok(hot.indexOf('八境台') > hot.indexOf('丫山'), 'thirty searches by one client count as one');
+  });
+
+  test('texts that are not plausible keywords are searched but never logged', async () => {
+    const texts = ['景'.repeat(21), '通天\u0007岩', '郁孤\u200b台', 'a\tb', '八境台\u202e'];
+    for (const text of texts) {
+      const r = await search(text, '127.0.0.4');
+      assert.equal(r.status, 200, JSON.stringify(text));
+    }
+    const logged = await hotList();
+    for (const text of texts) assert.ok(!logged.includes(text), JSON.stringify(text));
+    await search('景'.repeat(20), '127.0.0.4');
+    assert.ok((await hotList()).includes('景'.repeat(20)), 'twenty characters are still a keyword');
   });
 
   test('SQL-looking and wildcard keywords are searched as plain text and change nothing', async () => {
@@ -153,4 +182,29 @@ describe('sellers', () => {
     assert.equal(items[items.length - 1].isMore, true);
     assert.ok(items.some((c) => c.icon.name === 'tree'));
   });
+});
+
+describe('a search on a database that cannot be written', () => {
+  const cases: [string, string][] = [
+    ['read-only', 'PRAGMA query_only = 1'],
+    [
+      'failing writes',
+      "CREATE TEMP TRIGGER fail_log BEFORE INSERT ON search_log BEGIN SELECT RAISE(FAIL, 'disk full'); END",
+    ],
+  ];
+  for (const [label, sql] of cases) {
+    test(`still answers when the database is ${label}`, async () => {
+      const lines: string[] = [];
+      const { app, db } = await buildService({ dbPath: ':memory:', log: (l) => lines.push(l) });
+      try {
+        db.exec(sql);
+        const r = await app.inject({ url: `/v1/seller?keyword=${encodeURIComponent('通天岩')}` });
+        assert.equal(r.statusCode, 200);
+        assert.equal(JSON.parse(r.body).data.items[0].name, '通天岩景区');
+        assert.ok(lines.some((l) => l.includes('search not counted')));
+      } finally {
+        await app.close();
+      }
+    });
+  }
 });

@@ -28,6 +28,10 @@ p{line-height:1.6}`;
 
 export type PageOptions = { title: string; body: string; origin: string; frameAncestors: string };
 
+/** Table rows of escaped cells. */
+export const tableRows = (rows: unknown[][]) =>
+  rows.map((cells) => `<tr>${cells.map((c) => `<td>${escapeHtml(c)}</td>`).join('')}</tr>`).join('');
+
 /** Sends a complete page with a policy that allows no script, no plug-in and no foreign form target. */
 export function sendPage(reply: FastifyReply, status: number, o: PageOptions): FastifyReply {
   const nonce = randomBytes(16).toString('base64');
@@ -44,12 +48,16 @@ export function sendPage(reply: FastifyReply, status: number, o: PageOptions): F
     `<meta name="viewport" content="width=device-width,initial-scale=1">` +
     `<title>${escapeHtml(o.title)}</title><style nonce="${nonce}">${STYLE}</style></head>` +
     `<body><main>${o.body}</main></body></html>`;
-  return reply
-    .code(status)
-    .header('content-type', 'text/html; charset=utf-8')
-    .header('content-security-policy', csp)
-    .header('x-content-type-options', 'nosniff')
-    .header('referrer-policy', 'no-referrer')
-    .header('cache-control', 'no-store')
-    .send(html);
+  return (
+    reply
+      .code(status)
+      .header('content-type', 'text/html; charset=utf-8')
+      .header('content-security-policy', csp)
+      .header('x-content-type-options', 'nosniff')
+      // Same-origin: a form posted from the page names its origin (checked by the cashier), and
+      // no other site is ever told the address of a page.
+      .header('referrer-policy', 'same-origin')
+      .header('cache-control', 'no-store')
+      .send(html)
+  );
 }

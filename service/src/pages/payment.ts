@@ -1,16 +1,31 @@
-// The cashier page opened in the app's web view. It carries no token, so it shows only the
-// order number, its lines and total (never the receiver), and it can only move an order from
-// awaiting payment to paid, once.
+// The cashier page opened in the app's web view. It carries no sign-in, so it is reached only
+// through the order's unguessable number, shows only that number, the lines and the total (never
+// the receiver), and can only move an order from awaiting payment to paid, once. The pay form
+// carries a token bound to the order, and a pay must come from this site's own pages.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { looseFields } from '../body';
 import type { Context } from '../context';
-import { ORDER_AWAITING_PAYMENT, ORDER_PAID, STATUS_TEXT, yuan } from '../orders';
-import { requestOrigin } from '../urls';
+import { ORDER_AWAITING_PAYMENT, ORDER_PAID, orderNumberOf, STATUS_TEXT, yuan } from '../orders';
+import { keyed, sameKeyed } from '../secret';
+import { originOf } from '../urls';
 import { escapeHtml, sendPage } from './html';
 
 type OrderRow = { id: number; status: number; total_cents: number; seller_name: string };
 type ItemRow = { name: string; price_cents: number; qty: number };
 
 const TITLE = '收银台';
+
+/** The form token of an order: only pages this service drew carry it. */
+export const payToken = (ctx: Context, orderId: number) => keyed(ctx.secret, 'pay-form', String(orderId));
+
+/** Whether a POST comes from a page of this site: its Origin, or without one its Referer. */
+export function fromOwnSite(req: FastifyRequest, siteRoot: string): boolean {
+  const own = originOf(siteRoot);
+  const origin = req.headers.origin;
+  if (typeof origin === 'string') return origin === own;
+  const referer = req.headers.referer;
+  return typeof referer === 'string' && referer.startsWith(`${own}/`);
+}
 
 export function registerPaymentPage(app: FastifyInstance, ctx: Context, frameAncestors: string): void {
   const { db } = ctx;
@@ -23,16 +38,16 @@ export function registerPaymentPage(app: FastifyInstance, ctx: Context, frameAnc
   );
   const pay = db.prepare('UPDATE store_orders SET status = ?, paid_at = ? WHERE id = ? AND status = ?');
 
-  const idOf = (req: FastifyRequest): number | null => {
-    const raw = (req.params as { id: string }).id;
-    return /^\d{1,12}$/.test(raw) && Number(raw) > 0 ? Number(raw) : null;
+  const page = (reply: FastifyReply, status: number, body: string) =>
+    sendPage(reply, status, { title: TITLE, body, origin: ctx.siteRoot(), frameAncestors });
+
+  const notFoundPage = (reply: FastifyReply) =>
+    page(reply, 404, `<h1>${TITLE}</h1><section class="state">找不到该订单</section>`);
+
+  const orderOfRequest = (req: FastifyRequest): OrderRow | undefined => {
+    const id = orderNumberOf((req.params as { id: string }).id);
+    return id === null ? undefined : (orderOf.get(id) as OrderRow | undefined);
   };
-
-  const page = (req: FastifyRequest, reply: FastifyReply, status: number, body: string) =>
-    sendPage(reply, status, { title: TITLE, body, origin: requestOrigin(req), frameAncestors });
-
-  const notFoundPage = (req: FastifyRequest, reply: FastifyReply) =>
-    page(req, reply, 404, `<h1>${TITLE}</h1><section class="state">找不到该订单</section>`);
 
   const orderSummary = (order: OrderRow): string => {
     const lines = (itemsOf.all(order.id) as ItemRow[])
@@ -50,26 +65,38 @@ export function registerPaymentPage(app: FastifyInstance, ctx: Context, frameAnc
   };
 
   app.get('/payment/app/:id', async (req, reply) => {
-    const id = idOf(req);
-    const order = id === null ? undefined : (orderOf.get(id) as OrderRow | undefined);
-    if (!order) return notFoundPage(req, reply);
+    const order = orderOfRequest(req);
+    if (!order) return notFoundPage(reply);
     const action =
       order.status === ORDER_AWAITING_PAYMENT
-        ? `<form method="post" action="/payment/app/${escapeHtml(order.id)}"><button type="submit">确认支付</button></form>`
+        ? `<form method="post" action="/payment/app/${escapeHtml(order.id)}">` +
+          `<input type="hidden" name="token" value="${escapeHtml(payToken(ctx, order.id))}">` +
+          `<button type="submit">确认支付</button></form>`
         : `<section class="state">该订单已支付</section>`;
-    return page(req, reply, 200, `<h1>${TITLE}</h1>${orderSummary(order)}${action}`);
+    return page(reply, 200, `<h1>${TITLE}</h1>${orderSummary(order)}${action}`);
   });
 
   app.post('/payment/app/:id', async (req, reply) => {
-    const id = idOf(req);
-    const order = id === null ? undefined : (orderOf.get(id) as OrderRow | undefined);
-    if (!order) return notFoundPage(req, reply);
+    const order = orderOfRequest(req);
+    if (!order) return notFoundPage(reply);
+    const token = looseFields(req).token;
+    if (
+      !fromOwnSite(req, ctx.siteRoot()) ||
+      typeof token !== 'string' ||
+      !sameKeyed(token, payToken(ctx, order.id))
+    ) {
+      return page(
+        reply,
+        403,
+        `<h1>${TITLE}</h1><section class="state" id="payment-result">支付请求无效，请返回订单重新打开收银台</section>`,
+      );
+    }
     // The status condition makes paying twice impossible, also for two presses at once.
     const paid = pay.run(ORDER_PAID, ctx.now(), order.id, ORDER_AWAITING_PAYMENT).changes === 1;
     const fresh = orderOf.get(order.id) as OrderRow;
     const outcome = paid
       ? `<section class="state" id="payment-result">支付成功</section>`
       : `<section class="state" id="payment-result">该订单已支付，不能重复支付</section>`;
-    return page(req, reply, paid ? 200 : 409, `<h1>${TITLE}</h1>${outcome}${orderSummary(fresh)}`);
+    return page(reply, paid ? 200 : 409, `<h1>${TITLE}</h1>${outcome}${orderSummary(fresh)}`);
   });
 }

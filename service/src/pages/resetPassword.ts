@@ -1,6 +1,6 @@
 // The site's password help page, opened from the user centre.
 import type { FastifyInstance } from 'fastify';
-import { requestOrigin } from '../urls';
+import type { Context } from '../context';
 import { sendPage } from './html';
 
 const BODY =
@@ -12,8 +12,8 @@ const BODY =
   '<p>4. 使用新密码重新登录。</p></section>' +
   '<section><p>为保护账号安全，页面不会告诉您某个号码是否已经注册。如仍有问题，请联系客服。</p></section>';
 
-export function registerResetPasswordPage(app: FastifyInstance, frameAncestors: string): void {
-  app.get('/app/reset-password', async (req, reply) =>
-    sendPage(reply, 200, { title: '忘记密码', body: BODY, origin: requestOrigin(req), frameAncestors }),
+export function registerResetPasswordPage(app: FastifyInstance, ctx: Context, frameAncestors: string): void {
+  app.get('/app/reset-password', async (_req, reply) =>
+    sendPage(reply, 200, { title: '忘记密码', body: BODY, origin: ctx.siteRoot(), frameAncestors }),
   );
 }

@@ -1,5 +1,5 @@
 // Accounts: SMS code, registration, sign-in, token check, sign-out, password help, profile.
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import {
   burnPasswordCheck,
   findToken,
@@ -9,46 +9,92 @@ import {
   passwordMatches,
   requireUser,
   revokeToken,
-  sha256,
 } from '../auth';
 import { bodyFields, looseFields, pathId, text } from '../body';
 import type { Context } from '../context';
-import { badRequest, notFound, ok } from '../envelope';
+import { badRequest, notFound, ok, Refusal } from '../envelope';
+import { clientKey, type LimitRule } from '../limits';
+import { keyed, sameKeyed } from '../secret';
+import type { SmsOutbox } from '../sms';
 
 const MOBILE = /^[1-9]\d{10}$/;
 const PASSWORD = /^[a-zA-Z0-9!@#$%^&*]{6,16}$/;
 const PIN_TTL_MS = 10 * 60 * 1000;
+/** A code younger than this is never replaced, so a stranger's send-pin cannot void the owner's. */
+const PIN_COOLDOWN_MS = 60 * 1000;
+/** Wrong tries after which a code is void. */
+const PIN_MAX_WRONG = 5;
+const MINUTE = 60 * 1000;
+
+const tooOften = (seconds: number) => `操作过于频繁，请${seconds}秒后再试`;
+const pinTooSoon = (seconds: number) => `验证码已发送，请${seconds}秒后再试`;
+
+/** A text field of the body as the limits key it, or null when there is none. */
+const field = (name: string) => (req: FastifyRequest) => {
+  const v = looseFields(req)[name];
+  return typeof v === 'string' && v.trim() !== '' ? `${name} ${v.trim()}` : null;
+};
+
+// The address is counted first: a refusal for the address then spends nothing of the number's.
+const SEND_PIN_LIMITS: LimitRule[] = [
+  { key: clientKey, max: 5, windowMs: MINUTE, message: tooOften },
+  { key: field('mobile'), max: 1, windowMs: PIN_COOLDOWN_MS, message: pinTooSoon },
+];
+const REGISTER_LIMITS: LimitRule[] = [
+  { key: clientKey, max: 10, windowMs: MINUTE, backoff: true, message: tooOften },
+];
+const LOGIN_LIMITS: LimitRule[] = [
+  { key: clientKey, max: 10, windowMs: MINUTE, backoff: true, message: tooOften },
+  // Without a doubling wait: a stranger can hold an account's sign-in up for a minute at most.
+  { key: field('username'), max: 10, windowMs: MINUTE, message: tooOften },
+];
+
+const pinHash = (ctx: Context, mobile: string, code: string) =>
+  keyed(ctx.secret, 'sms-code', `${mobile} ${code}`);
+
+type PinRow = { code_hash: string; sent_at: number; expires_at: number; wrong: number };
 
 type UserRow = { id: number; username: string; password_salt: Buffer; password_hash: Buffer };
 
-export function registerAccount(app: FastifyInstance, ctx: Context): void {
+export function registerAccount(app: FastifyInstance, ctx: Context, outbox: SmsOutbox): void {
   const { db } = ctx;
   const userByName = db.prepare(
     'SELECT id, username, password_salt, password_hash FROM users WHERE username = ?',
   );
   const mobileTaken = db.prepare('SELECT 1 FROM users WHERE mobile = ? OR username = ?').pluck();
   const putPin = db.prepare(
-    `INSERT INTO pins (mobile, code_hash, expires_at) VALUES (?, ?, ?)
-     ON CONFLICT(mobile) DO UPDATE SET code_hash = excluded.code_hash, expires_at = excluded.expires_at`,
+    `INSERT INTO pins (mobile, code_hash, sent_at, expires_at, wrong) VALUES (?, ?, ?, ?, 0)
+     ON CONFLICT(mobile) DO UPDATE SET code_hash = excluded.code_hash, sent_at = excluded.sent_at,
+       expires_at = excluded.expires_at, wrong = 0`,
   );
-  const pinOf = db.prepare('SELECT code_hash, expires_at FROM pins WHERE mobile = ?');
+  const pinOf = db.prepare('SELECT code_hash, sent_at, expires_at, wrong FROM pins WHERE mobile = ?');
   const dropPin = db.prepare('DELETE FROM pins WHERE mobile = ?');
+  const purgePins = db.prepare('DELETE FROM pins WHERE expires_at <= ?');
+  const countWrong = db.prepare('UPDATE pins SET wrong = wrong + 1 WHERE mobile = ?');
   const addUser = db.prepare(
     `INSERT INTO users (username, mobile, password_salt, password_hash, created_at) VALUES (?, ?, ?, ?, ?)`,
   );
 
-  app.post('/v1/user/send-pin', async (req) => {
+  app.post('/v1/user/send-pin', { preHandler: ctx.limits.guard(SEND_PIN_LIMITS) }, async (req, reply) => {
     const f = bodyFields(req);
     const mobile = text(f, 'mobile', '手机号码', { max: 11, pattern: MOBILE });
     if (mobileTaken.get(mobile, mobile)) return ok({ mobileExisting: true });
+    const now = ctx.now();
+    purgePins.run(now);
+    const held = pinOf.get(mobile) as PinRow | undefined;
+    if (held && now - held.sent_at < PIN_COOLDOWN_MS) {
+      const seconds = Math.ceil((held.sent_at + PIN_COOLDOWN_MS - now) / 1000);
+      reply.header('retry-after', String(seconds));
+      throw new Refusal(429, pinTooSoon(seconds));
+    }
     const code = newPin();
-    // The latest code replaces any earlier one for this number.
-    putPin.run(mobile, sha256(code), ctx.now() + PIN_TTL_MS);
+    putPin.run(mobile, pinHash(ctx, mobile, code), now, now + PIN_TTL_MS);
+    outbox.record({ mobile, code, sentAt: now, expiresAt: now + PIN_TTL_MS });
     // No SMS gateway in development: the code travels back in the reply.
     return ok({ mobileExisting: false, code });
   });
 
-  app.post('/v1/user/register', async (req) => {
+  app.post('/v1/user/register', { preHandler: ctx.limits.guard(REGISTER_LIMITS) }, async (req) => {
     const f = bodyFields(req);
     const mobile = text(f, 'username', '手机号码', { max: 11, pattern: MOBILE });
     const password = text(f, 'password', '密码', { max: 16, pattern: PASSWORD });
@@ -60,9 +106,14 @@ export function registerAccount(app: FastifyInstance, ctx: Context): void {
           ? rawCode.trim()
           : '';
     if (!/^\d{6}$/.test(code)) throw badRequest('验证码不正确');
-    const pin = pinOf.get(mobile) as { code_hash: string; expires_at: number } | undefined;
-    if (!pin || pin.expires_at <= ctx.now() || pin.code_hash !== sha256(code))
-      throw badRequest('验证码不正确');
+    // Read and counted with no wait in between, so parallel guesses are all counted.
+    const pin = pinOf.get(mobile) as PinRow | undefined;
+    if (!pin || pin.expires_at <= ctx.now()) throw badRequest('验证码不正确');
+    if (pin.wrong >= PIN_MAX_WRONG) throw badRequest('验证码已失效，请重新获取');
+    if (!sameKeyed(pin.code_hash, pinHash(ctx, mobile, code))) {
+      countWrong.run(mobile);
+      throw badRequest(pin.wrong + 1 >= PIN_MAX_WRONG ? '验证码错误次数过多，请重新获取' : '验证码不正确');
+    }
     if (mobileTaken.get(mobile, mobile)) throw badRequest('手机号码已存在');
     const { salt, hash } = await hashPassword(password);
     const id = db.transaction(() => {
@@ -75,7 +126,7 @@ export function registerAccount(app: FastifyInstance, ctx: Context): void {
     return ok({ id });
   });
 
-  app.post('/v1/user/login', async (req) => {
+  app.post('/v1/user/login', { preHandler: ctx.limits.guard(LOGIN_LIMITS) }, async (req) => {
     const f = bodyFields(req);
     const username = text(f, 'username', '用户名', { max: 32 });
     const password = text(f, 'password', '密码', { max: 64 });

@@ -1,9 +1,11 @@
 // Public catalogue: configuration, sellers with their products, categories, search log, articles.
-import type Database from 'better-sqlite3';
+import Database from 'better-sqlite3';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Context } from '../context';
 import { badRequest, listData, ok, paging, queryInt, queryText } from '../envelope';
-import { absolute, expandHtml, requestOrigin } from '../urls';
+import { clientKey } from '../limits';
+import { errorName } from '../log';
+import { absolute, expandHtml } from '../urls';
 
 type SellerRow = {
   id: number;
@@ -23,6 +25,18 @@ const LOOPBACK = /^(127\.|::1$|::ffff:127\.)/;
 const PRIVATE = /^(10\.|192\.168\.|172\.(1[6-9]|2\d|3[01])\.|::ffff:(10\.|192\.168\.))/;
 
 const KEYWORD_MAX = 50;
+/** Longer texts, and texts with control or format characters, are searched but never logged. */
+const LOGGED_KEYWORD_MAX = 20;
+const HOUR = 60 * 60 * 1000;
+
+export const plausibleKeyword = (s: string) =>
+  [...s].length <= LOGGED_KEYWORD_MAX && !/[\p{Cc}\p{Cf}]/u.test(s);
+
+/** What one client searched for: a search counts once per client and keyword (or category) an hour. */
+function searchKey(req: FastifyRequest): string {
+  const q = req.query as Record<string, unknown>;
+  return `${clientKey(req)}\n${String(q.keyword ?? '').trim()}\n${String(q.category_id ?? '')}`;
+}
 
 /** LIKE pattern matching the text anywhere, with the wildcards of the text itself escaped. */
 export const containsPattern = (s: string) => `%${s.replace(/[\\%_]/g, (c) => '\\' + c)}%`;
@@ -36,7 +50,7 @@ export function registerCatalogue(app: FastifyInstance, ctx: Context): void {
   };
 
   app.get('/v1/common/config', async (req) => {
-    const origin = requestOrigin(req);
+    const origin = ctx.siteRoot();
     const ip = req.ip;
     const near = LOOPBACK.test(ip) || PRIVATE.test(ip);
     const city = ctx.settings.defaultCity;
@@ -64,8 +78,9 @@ export function registerCatalogue(app: FastifyInstance, ctx: Context): void {
   );
   const countedSearch = db.transaction((ids: number[], keyword: string, now: number) => {
     for (const id of ids) bumpClicks.run(id);
-    if (keyword !== '') logSearch.run(keyword, now);
+    if (keyword !== '' && plausibleKeyword(keyword)) logSearch.run(keyword, now);
   });
+  const firstSearch = ctx.limits.first({ key: searchKey, windowMs: HOUR, keys: 50_000 });
   // Statements keyed by the filters in use; the SQL text never holds a caller's value.
   type Statement = Database.Statement<unknown[]>;
   const statements = new Map<string, { list: Statement; count: Statement }>();
@@ -117,14 +132,20 @@ export function registerCatalogue(app: FastifyInstance, ctx: Context): void {
     }
     const total = st.count.get(...args) as number;
     const rows = st.list.all(...args, p.perPage, p.offset) as SellerRow[];
-    if (keyword !== '' || categoryId !== undefined) {
-      countedSearch(
-        rows.map((r) => r.id),
-        keyword,
-        ctx.now(),
-      );
+    if ((keyword !== '' || categoryId !== undefined) && (await firstSearch(req))) {
+      try {
+        countedSearch(
+          rows.map((r) => r.id),
+          keyword,
+          ctx.now(),
+        );
+      } catch (e) {
+        // A read-only or full database still answers the search; only the counting is lost.
+        if (!(e instanceof Database.SqliteError)) throw e;
+        req.log.warn({ error: errorName(e) }, 'search not counted');
+      }
     }
-    const origin = requestOrigin(req);
+    const origin = ctx.siteRoot();
     const items = rows.map((r) => sellerRecord(r, productsOf.all(r.id) as ProductRow[], origin));
     return ok(listData(items, total, p));
   });
@@ -135,7 +156,7 @@ export function registerCatalogue(app: FastifyInstance, ctx: Context): void {
   );
   app.get('/v1/seller-category', async (req) => {
     const p = paging(req);
-    const origin = requestOrigin(req);
+    const origin = ctx.siteRoot();
     const rows = categoryPage.all(p.perPage, p.offset) as {
       id: number;
       name: string;
@@ -171,7 +192,7 @@ export function registerCatalogue(app: FastifyInstance, ctx: Context): void {
   );
   app.get('/v1/content', async (req: FastifyRequest) => {
     const p = paging(req);
-    const origin = requestOrigin(req);
+    const origin = ctx.siteRoot();
     const rows = articlePage.all(p.perPage, p.offset) as {
       id: number;
       title: string;

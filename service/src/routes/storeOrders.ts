@@ -5,8 +5,8 @@ import { requireUser } from '../auth';
 import { bodyFields, type Fields, positiveInt, text } from '../body';
 import type { Context } from '../context';
 import { badRequest, listData, ok, paging } from '../envelope';
-import { displayTime, ORDER_AWAITING_PAYMENT, STATUS_TEXT, yuan } from '../orders';
-import { absolute, requestOrigin } from '../urls';
+import { displayTime, newOrderNumber, ORDER_AWAITING_PAYMENT, STATUS_TEXT, yuan } from '../orders';
+import { absolute } from '../urls';
 import { EMAIL, MOBILE_11 } from './consignees';
 
 const MAX_LINES = 100;
@@ -72,11 +72,12 @@ export function registerStoreOrders(app: FastifyInstance, ctx: Context): void {
     'SELECT id, name, image, price_cents FROM products WHERE id = ? AND seller_id = ?',
   );
   const insertOrder = db.prepare(
-    `INSERT INTO store_orders (user_id, seller_id, status, total_cents, receiver_name, receiver_mobile, receiver_email,
+    `INSERT INTO store_orders (id, user_id, seller_id, status, total_cents, receiver_name, receiver_mobile, receiver_email,
        receiver_province, receiver_city, receiver_district, receiver_zipcode, receiver_address, memo, created_at)
-     VALUES (@user_id, @seller_id, @status, @total_cents, @receiver_name, @receiver_mobile, @receiver_email,
+     VALUES (@id, @user_id, @seller_id, @status, @total_cents, @receiver_name, @receiver_mobile, @receiver_email,
        @receiver_province, @receiver_city, @receiver_district, @receiver_zipcode, @receiver_address, @memo, @created_at)`,
   );
+  const numberTaken = db.prepare('SELECT 1 FROM store_orders WHERE id = ?').pluck();
   const insertItem = db.prepare(
     'INSERT INTO store_order_items (order_id, product_id, name, image, price_cents, qty) VALUES (?, ?, ?, ?, ?, ?)',
   );
@@ -109,16 +110,19 @@ export function registerStoreOrders(app: FastifyInstance, ctx: Context): void {
     }
     const fields = receiver(f);
     const id = db.transaction(() => {
-      const orderId = Number(
-        insertOrder.run({
-          ...fields,
-          user_id: owner.userId,
-          seller_id: sellerId,
-          status: ORDER_AWAITING_PAYMENT,
-          total_cents: total,
-          created_at: ctx.now(),
-        }).lastInsertRowid,
-      );
+      const now = ctx.now();
+      let orderId = newOrderNumber(now);
+      // One in a hundred million a day: drawn again rather than refused.
+      while (numberTaken.get(orderId)) orderId = newOrderNumber(now);
+      insertOrder.run({
+        ...fields,
+        id: orderId,
+        user_id: owner.userId,
+        seller_id: sellerId,
+        status: ORDER_AWAITING_PAYMENT,
+        total_cents: total,
+        created_at: now,
+      });
       for (const p of priced) insertItem.run(orderId, p.id, p.name, p.image, p.price_cents, p.qty);
       return orderId;
     })();
@@ -128,7 +132,7 @@ export function registerStoreOrders(app: FastifyInstance, ctx: Context): void {
   app.get('/v1/store-orders', async (req) => {
     const owner = requireUser(db, req, ctx.now());
     const p = paging(req);
-    const origin = requestOrigin(req);
+    const origin = ctx.siteRoot();
     const rows = page.all(owner.userId, p.perPage, p.offset) as OrderRow[];
     const items = rows.map((o) => ({
       id: o.id,
