@@ -1,8 +1,10 @@
-// Builds the web export against a given service. EXPO_PUBLIC_* are inlined at build time.
+// Builds the web export against a given service, then writes its compressed copies.
+// EXPO_PUBLIC_* are inlined at build time.
 import { spawnSync } from 'node:child_process';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildEnv, settingsFromEnv, type BuildSettings } from '../src/api/settings';
+import { precompress } from './precompress';
 
 export const projectRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -29,6 +31,7 @@ export function buildWeb({ outDir, quiet, ...settings }: BuildOptions): void {
     if (quiet) process.stderr.write(`${r.stdout ?? ''}${r.stderr ?? ''}`);
     throw new Error(`expo export failed (exit ${r.status})`);
   }
+  precompress(outDir);
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {

@@ -1,6 +1,9 @@
-// A small static server for the web export: files by path, index.html for every other route.
+// A small static server for the web export: files by path, index.html for every other route,
+// text sent as the brotli or gzip copy written at build time (precompress.ts) when the browser
+// takes it, and headers that keep the page from sniffing types, leaking its address or loading
+// from anywhere but itself and the service.
 import { createReadStream, existsSync, statSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
+import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 
 const TYPES: Record<string, string> = {
@@ -14,37 +17,109 @@ const TYPES: Record<string, string> = {
   '.ttf': 'font/ttf',
   '.svg': 'image/svg+xml',
   '.map': 'application/json',
+  '.txt': 'text/plain; charset=utf-8',
 };
+
+/** Where the app may connect, load pictures from and frame pages of: the service's origins. */
+const DEFAULT_SERVICE_SOURCES = ['http://127.0.0.1:*', 'http://localhost:*'];
+
+export type StaticOptions = {
+  /** Origins of the service and the site ("http://127.0.0.1:3000"); any loopback port by default. */
+  serviceOrigins?: string[];
+};
+
+/**
+ * The app's policy. Scripts may be inline only because the seller and article pages the app
+ * shows in `srcdoc` frames inherit it and may carry their own; they run sandboxed, without the
+ * app's origin. Styles are inline because react-native-web writes its own.
+ */
+export function appPolicy(serviceOrigins: string[]): string {
+  const service = serviceOrigins.join(' ');
+  return [
+    "default-src 'self'",
+    "script-src 'self' 'unsafe-inline'",
+    "style-src 'self' 'unsafe-inline'",
+    `img-src 'self' data: blob: ${service}`,
+    "font-src 'self' data:",
+    `connect-src 'self' ${service}`,
+    `frame-src 'self' ${service}`,
+    "object-src 'none'",
+    "base-uri 'self'",
+    `form-action 'self' ${service}`,
+    "frame-ancestors 'self'",
+  ].join('; ');
+}
+
+/** The encodings the request accepts, by the q-values of Accept-Encoding. */
+function accepted(headers: IncomingHttpHeaders): Set<string> {
+  const out = new Set<string>();
+  const raw = headers['accept-encoding'];
+  for (const part of (Array.isArray(raw) ? raw.join(',') : (raw ?? '')).split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    const q = params.map((p) => /^\s*q=([\d.]+)\s*$/.exec(p)?.[1]).find((v) => v !== undefined);
+    if (name && (q === undefined || Number(q) > 0)) out.add(name.trim());
+  }
+  return out;
+}
+
+/** The compressed copy to send, best first, or none. */
+function encodedCopy(file: string, headers: IncomingHttpHeaders): { path: string; encoding: string } | null {
+  const takes = accepted(headers);
+  for (const [encoding, suffix] of [
+    ['br', '.br'],
+    ['gzip', '.gz'],
+  ] as const) {
+    if (takes.has(encoding) && existsSync(file + suffix)) return { path: file + suffix, encoding };
+  }
+  return null;
+}
 
 export function serveStatic(
   dir: string,
   port: number,
   host = '127.0.0.1',
+  options: StaticOptions = {},
 ): Promise<{ server: Server; url: string; port: number }> {
   const root = resolve(dir);
+  const policy = appPolicy(options.serviceOrigins ?? DEFAULT_SERVICE_SOURCES);
   const server = createServer((req, res) => {
+    const safety = {
+      'X-Content-Type-Options': 'nosniff',
+      'Referrer-Policy': 'no-referrer',
+      'Content-Security-Policy': policy,
+    };
     let path: string;
     try {
       path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
     } catch {
-      res.writeHead(400).end();
+      res.writeHead(400, safety).end();
       return;
     }
     let file = normalize(join(root, path));
     // Never leave the export folder.
     if (file !== root && !file.startsWith(root + sep)) {
-      res.writeHead(403).end();
+      res.writeHead(403, safety).end();
       return;
     }
     if (!existsSync(file) || statSync(file).isDirectory()) file = join(root, 'index.html');
+    const copy = encodedCopy(file, req.headers);
+    const sent = copy?.path ?? file;
     res.writeHead(200, {
+      ...safety,
       'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
+      'Content-Length': statSync(sent).size,
+      Vary: 'Accept-Encoding',
+      ...(copy ? { 'Content-Encoding': copy.encoding } : {}),
       'Cache-Control':
         file.includes(`${sep}_expo${sep}`) || file.includes(`${sep}assets${sep}`)
           ? 'public, max-age=31536000, immutable'
           : 'no-cache',
     });
-    createReadStream(file).pipe(res);
+    if (req.method === 'HEAD') {
+      res.end();
+      return;
+    }
+    createReadStream(sent).pipe(res);
   });
   return new Promise((ok, fail) => {
     server.once('error', fail);

@@ -4,11 +4,13 @@ import { existsSync, mkdirSync, readFileSync, rmSync, symlinkSync, writeFileSync
 import { join } from 'node:path';
 import { buildWeb, projectRoot } from '../../scripts/build-web';
 import { buildEnv } from '../../src/api/settings';
+import { precompress } from '../../scripts/precompress';
 
 export const OUT = join(projectRoot, 'bench', 'out');
 const BLANK_TEMPLATE = 'expo-template-blank-typescript@56.0.35';
 
-/** `expo export --platform web` of the project at `root`, with the flags the app's build uses. */
+/** `expo export --platform web` of the project at `root`, with the flags and the compressed
+ *  copies of the app's build, so both sides of a comparison are served alike. */
 function expoExport(root: string, outDir: string, env: Record<string, string> = {}): void {
   const r = spawnSync(
     join(projectRoot, 'node_modules', '.bin', 'expo'),
@@ -24,6 +26,7 @@ function expoExport(root: string, outDir: string, env: Record<string, string> = 
     process.stderr.write(`${r.stdout ?? ''}${r.stderr ?? ''}`);
     throw new Error(`expo export of ${root} failed (exit ${r.status})`);
   }
+  precompress(outDir);
 }
 
 /** The app's production export against the given service. */
@@ -42,7 +45,11 @@ export function buildBlankExport(): string {
   const src = join(OUT, 'blank');
   const dist = join(OUT, 'blank-dist');
   const stamp = join(dist, '.template');
-  if (existsSync(stamp) && readFileSync(stamp, 'utf8') === BLANK_TEMPLATE) return dist;
+  if (existsSync(stamp) && readFileSync(stamp, 'utf8') === BLANK_TEMPLATE) {
+    // A copy kept from before exports were compressed gets its compressed files now.
+    precompress(dist);
+    return dist;
+  }
   rmSync(src, { recursive: true, force: true });
   rmSync(dist, { recursive: true, force: true });
   mkdirSync(src, { recursive: true });

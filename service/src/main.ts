@@ -20,8 +20,9 @@ async function main(): Promise<void> {
         : resolve(rawDb);
   const host = (process.env.SERVICE_HOST ?? '').trim() || '127.0.0.1';
   const service = await startService({ port, dbPath, host });
-  console.log(`Karvo service listening on ${service.url}`);
+  // Scripts wait for the listening line, so the inbox line comes first.
   if (process.env.SERVICE_DEV_SMS === '1') console.log(`SMS codes sent: ${service.siteRoot}/dev/sms`);
+  console.log(`Karvo service listening on ${service.url}`);
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {
     process.once(signal, () => {
       service.close().then(
