@@ -24,15 +24,17 @@ let mobiles = 0;
 export async function ownService(page: Page): Promise<OwnService> {
   const dir = mkdtempSync(join(tmpdir(), 'karvo-own-'));
   const log: string[] = [];
+  const shared = new URL(apiUrl());
   const service = await startService({
     port: 0,
     dbPath: join(dir, 'karvo.sqlite'),
     log: (line) => log.push(line),
-    settings: { testHooks: true },
+    // Its pages and pictures name the address the page knows (routed here below), so a pay
+    // form posted from its cashier page comes from its own site.
+    settings: { testHooks: true, rateLimits: false, siteRoot: shared.origin },
   });
-  const shared = new URL(apiUrl());
   const own = new URL(service.url);
-  // Requests of the page and its frames; the reply's pictures and pages then name the own service.
+  // Requests of the page and its frames.
   await page.context().route(
     (u) => u.host === shared.host,
     async (route) => {

@@ -1,6 +1,7 @@
 // The whole purchase: a signed-out user fills a cart, is sent to sign in, comes back to the same
 // cart, adds a delivery address, places one order however often "确认付款" is pressed, pays on
-// the cashier page and finds the order on the 订单 tab.
+// the cashier page (whose form, unlike another site's, carries the order's token) and finds the
+// order on the 订单 tab.
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 import { fillAddress } from './addressForm';
@@ -134,13 +135,34 @@ journey(
       'no console line carries the token or the password',
     );
 
-    // The cashier page of that order: pay, then leave.
+    // Another site's page posting a pay form for that order, as a stranger's would: refused.
+    const stranger = await page.context().newPage();
+    await stranger.route('http://stranger.test/**', (route) =>
+      route.fulfill({
+        contentType: 'text/html',
+        body:
+          `<form method="post" action="${apiUrl()}/payment/app/${order.id}">` +
+          '<input type="hidden" name="token" value="guessed"></form>' +
+          '<script>document.forms[0].submit()</script>',
+      }),
+    );
+    const forged = stranger.waitForResponse((r) => r.url().endsWith(`/payment/app/${order.id}`));
+    await stranger.goto('http://stranger.test/');
+    assert.equal((await forged).status(), 403, "another site's pay form is refused");
+    await stranger.close();
+    assert.equal((await ordersOf(session))[0].status_text, '待付款', 'the forged pay changed nothing');
+
+    // The cashier page of that order: pay through its own form, then leave.
     const cashier = page.frameLocator('iframe[data-testid="webview-frame"]').last();
     await visible(
       cashier.locator('#order-id', { hasText: String(order.id) }),
       'the cashier page of the order',
     );
+    const payPost = page.waitForRequest((r) => r.method() === 'POST' && r.url().includes('/payment/app/'));
     await cashier.getByRole('button', { name: '确认支付' }).click();
+    const sent = await payPost;
+    assert.equal((await sent.allHeaders()).origin, new URL(apiUrl()).origin, 'the pay form names its site');
+    assert.match(sent.postData() ?? '', /^token=[\w-]{20,}$/, 'the pay form carries its token');
     await visible(cashier.locator('#payment-result', { hasText: '支付成功' }), '"支付成功"');
     await page.getByTestId('payment-exit-press').click();
 

@@ -62,6 +62,8 @@ async function main(): Promise<number> {
     port: servicePort,
     dbPath: join(work, 'karvo.sqlite'),
     log: (line) => serviceLog.push(line),
+    // The journeys sign up many accounts from this one address, past the service's limits.
+    settings: { rateLimits: false },
   });
   const web = await serveStatic(outDir, 0);
   console.log(`service ${service.url}, app ${web.url}`);
