@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { startService } from '../service/src/server';
+import type { Settings } from '../service/src/settings';
 import { apiUrl, type Session } from './harness';
 
 export type OwnService = {
@@ -21,7 +22,8 @@ export type OwnService = {
 
 let mobiles = 0;
 
-export async function ownService(page: Page): Promise<OwnService> {
+/** `settings` override the journey defaults (test hooks on, request limits off). */
+export async function ownService(page: Page, settings: Partial<Settings> = {}): Promise<OwnService> {
   const dir = mkdtempSync(join(tmpdir(), 'karvo-own-'));
   const log: string[] = [];
   const shared = new URL(apiUrl());
@@ -31,7 +33,7 @@ export async function ownService(page: Page): Promise<OwnService> {
     log: (line) => log.push(line),
     // Its pages and pictures name the address the page knows (routed here below), so a pay
     // form posted from its cashier page comes from its own site.
-    settings: { testHooks: true, rateLimits: false, siteRoot: shared.origin },
+    settings: { testHooks: true, rateLimits: false, siteRoot: shared.origin, ...settings },
   });
   const own = new URL(service.url);
   // Requests of the page and its frames.

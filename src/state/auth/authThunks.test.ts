@@ -200,12 +200,22 @@ describe('logout', () => {
 });
 
 describe('sendVerificationCode', () => {
-  test.each<[string, unknown, unknown]>([
-    ['an existing mobile', { status: 1, data: { mobileExisting: true } }, '手机号码已存在'],
-    ['status unset', { status: false, data: { message: 'x' } }, '手机号码错误'],
-    ['status set but no data', { status: 1 }, '手机号码错误'],
-  ])('%s', async (_name, reply, message) => {
-    answer(reply);
+  const tooSoon = { status: false, data: { message: '验证码已发送，请42秒后再试' } };
+  test.each<[string, unknown, number, unknown]>([
+    ['an existing mobile', { status: 1, data: { mobileExisting: true } }, 200, '手机号码已存在'],
+    // A refusal that says why is the form's error as it stands, so its message is what shows.
+    ['asked again too soon (429)', tooSoon, 429, tooSoon],
+    [
+      'status unset, with a message',
+      { status: false, data: { message: 'x' } },
+      400,
+      { status: false, data: { message: 'x' } },
+    ],
+    ['status unset, no message', { status: false, data: { message: 7 } }, 400, '手机号码错误'],
+    ['status unset, no data', { status: false }, 500, '手机号码错误'],
+    ['status set but no data', { status: 1 }, 200, '手机号码错误'],
+  ])('%s', async (_name, reply, status, message) => {
+    server.respond(() => ({ status, json: reply }));
     const actions = await run(sendVerificationCode('13800000000'));
     expect(actions).toEqual([{ type: 'SIGNUP_REQUEST' }, { type: 'SIGNUP_FAILURE', payload: message }]);
     expect(mockSecrets.has('VERIFICATION_DATA')).toBe(false);

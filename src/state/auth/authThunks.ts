@@ -136,15 +136,18 @@ export function logout(): AuthThunk {
 export function sendVerificationCode(mobile: string): AuthThunk {
   return async (dispatch) => {
     dispatch(signupRequest());
-    let reply: ReturnType<typeof asReply>;
+    let raw: unknown;
     try {
-      reply = asReply(await requestSendPin(mobile));
+      raw = await requestSendPin(mobile);
     } catch {
       dispatch(signupFailure(MOBILE_WRONG));
       return;
     }
+    const reply = asReply(raw);
     if (!isSet(reply.status) || !isSet(reply.data)) {
-      dispatch(signupFailure(MOBILE_WRONG));
+      // A refusal that says why (asked too often: "请…秒后再试") is shown as the service says it.
+      const said = typeof asObject(reply.data)?.message === 'string';
+      dispatch(signupFailure(!isSet(reply.status) && said ? raw : MOBILE_WRONG));
       return;
     }
     const data = asObject(reply.data) ?? {};
