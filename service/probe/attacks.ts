@@ -4,48 +4,19 @@
 import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { mkdtempSync, rmSync, statSync, existsSync } from 'node:fs';
-import http from 'node:http';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import Database from 'better-sqlite3';
 import { startChild } from '../../bench/load';
 import { measurePictureLoad } from '../../bench/figures/pictures';
+import { rawRequest, type RawOptions, type RawReply } from '../test/http';
 
 type Service = Awaited<ReturnType<typeof startChild>>;
-// any: replies of the service under attack, read field by field
-type Reply = { status: number; headers: http.IncomingHttpHeaders; text: string; json: any };
+type Reply = RawReply;
 
 /** One request with full control of the headers (fetch sets Origin and Host itself). */
-function send(
-  base: string,
-  method: string,
-  path: string,
-  o: { headers?: Record<string, string>; body?: string } = {},
-): Promise<Reply> {
-  return new Promise((ok, fail) => {
-    const body = o.body === undefined ? undefined : Buffer.from(o.body);
-    const req = http.request(
-      new URL(path, base),
-      { method, headers: { ...(body ? { 'content-length': String(body.length) } : {}), ...o.headers } },
-      (res) => {
-        const chunks: Buffer[] = [];
-        res.on('data', (c: Buffer) => chunks.push(c));
-        res.on('end', () => {
-          const text = Buffer.concat(chunks).toString('utf8');
-          let json: unknown;
-          try {
-            json = JSON.parse(text);
-          } catch {
-            json = undefined;
-          }
-          ok({ status: res.statusCode ?? 0, headers: res.headers, text, json });
-        });
-      },
-    );
-    req.on('error', fail);
-    req.end(body);
-  });
-}
+const send = (base: string, method: string, path: string, o: RawOptions = {}) =>
+  rawRequest(new URL(path, base).href, method, o);
 
 const post = (base: string, path: string, body: unknown, token?: string) =>
   send(base, 'POST', path, {
@@ -260,7 +231,7 @@ const attacks: Record<string, Attack> = {
   },
 
   async small(s) {
-    const closed: Reply = { status: 0, text: '(connection closed)', json: undefined, headers: {} };
+    const closed: Reply = { status: 0, text: '(connection closed)', json: undefined, headers: new Headers() };
     const badLength = await send(s.url, 'POST', '/v1/user/login', {
       headers: { 'content-type': 'application/json', 'content-length': 'abc' },
     }).catch(() => closed);
@@ -276,7 +247,7 @@ const attacks: Record<string, Attack> = {
       r.json && typeof r.json.status === 'boolean' ? 'envelope' : `not JSON: ${r.text.slice(0, 60)}`;
     return (
       `bad Content-Length ${badLength.status} ${envelope(badLength)}; 20 kB header ${bigHeader.status} ${envelope(bigHeader)}; ` +
-      `private reply Cache-Control "${priv.headers['cache-control'] ?? ''}"; ` +
+      `private reply Cache-Control "${priv.headers.get('cache-control') ?? ''}"; ` +
       `Host header sets picture addresses: ${String(config.json?.data?.cover?.image ?? '').startsWith('http://evil.example')}`
     );
   },

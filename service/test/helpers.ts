@@ -1,9 +1,8 @@
 // Starts a service on a free port with an in-memory database and talks to it over real HTTP.
-import http from 'node:http';
 import { startService, type ServiceOptions } from '../src/server';
+import { rawRequest, type RawReply } from './http';
 
-// `json` is any: tests read reply fields freely and the assertions are the type check.
-export type Reply = { status: number; headers: Headers; text: string; json: any };
+export type Reply = RawReply;
 
 export type RequestOptions = {
   body?: unknown;
@@ -14,38 +13,6 @@ export type RequestOptions = {
   /** The loopback address the request comes from (127.0.0.1 unless given), to act as another client. */
   from?: string;
 };
-
-/** One request over node's http client, which (unlike fetch) can choose its own address and headers. */
-function send(
-  url: string,
-  method: string,
-  headers: Record<string, string>,
-  body: string | undefined,
-  from?: string,
-) {
-  return new Promise<{ status: number; headers: Headers; text: string }>((resolve, reject) => {
-    const bytes = body === undefined ? undefined : Buffer.from(body);
-    const req = http.request(
-      url,
-      {
-        method,
-        localAddress: from,
-        headers: { ...(bytes ? { 'content-length': String(bytes.length) } : {}), ...headers },
-      },
-      (res) => {
-        const chunks: Buffer[] = [];
-        res.on('data', (c: Buffer) => chunks.push(c));
-        res.on('end', () => {
-          const h = new Headers();
-          for (const [k, v] of Object.entries(res.headers)) if (v !== undefined) h.set(k, String(v));
-          resolve({ status: res.statusCode ?? 0, headers: h, text: Buffer.concat(chunks).toString('utf8') });
-        });
-      },
-    );
-    req.on('error', reject);
-    req.end(bytes);
-  });
-}
 
 export type TestService = {
   url: string;
@@ -82,15 +49,11 @@ export async function startTestService(opts: Partial<ServiceOptions> = {}): Prom
       headers['content-type'] = o.type ?? 'application/json';
       headers.accept = 'application/json';
     }
-    const res = await send(service.url + path, method, { ...headers, ...o.headers }, body, o.from);
-    const text = res.text;
-    let json: unknown;
-    try {
-      json = JSON.parse(text);
-    } catch {
-      json = undefined;
-    }
-    return { status: res.status, headers: res.headers, text, json };
+    return rawRequest(service.url + path, method, {
+      headers: { ...headers, ...o.headers },
+      body,
+      from: o.from,
+    });
   };
   return {
     url: service.url,

@@ -4,50 +4,18 @@
 import Database from 'better-sqlite3';
 import assert from 'node:assert/strict';
 import { mkdtempSync, rmSync } from 'node:fs';
-import http from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { address, orderFor, signUp, startTestService, type TestService } from './helpers';
+import { rawRequest, type RawOptions, type RawReply } from './http';
 
 type Session = Awaited<ReturnType<typeof signUp>>;
-type Raw = { status: number; text: string; json: any }; // any: assertions below are the type check
+type Raw = RawReply;
 
 /** One request with full control of headers and body bytes (fetch refuses some of both). */
-function raw(
-  base: string,
-  method: string,
-  path: string,
-  opts: { headers?: Record<string, string>; body?: string | Buffer } = {},
-): Promise<Raw> {
-  return new Promise((resolve, reject) => {
-    const url = new URL(path, base);
-    const body = opts.body === undefined ? undefined : Buffer.from(opts.body);
-    const req = http.request(
-      url,
-      {
-        method,
-        headers: { ...(body ? { 'content-length': String(body.length) } : {}), ...opts.headers },
-      },
-      (res) => {
-        const chunks: Buffer[] = [];
-        res.on('data', (c: Buffer) => chunks.push(c));
-        res.on('end', () => {
-          const text = Buffer.concat(chunks).toString('utf8');
-          let json: unknown;
-          try {
-            json = JSON.parse(text);
-          } catch {
-            json = undefined;
-          }
-          resolve({ status: res.statusCode ?? 0, text, json });
-        });
-      },
-    );
-    req.on('error', reject);
-    req.end(body);
-  });
-}
+const raw = (base: string, method: string, path: string, opts: RawOptions = {}) =>
+  rawRequest(new URL(path, base).href, method, opts);
 
 const json = (token?: string): Record<string, string> => ({
   'content-type': 'application/json',
