@@ -130,10 +130,15 @@ const attacks: Record<string, Attack> = {
       async () => (await post(s.url, '/v1/user/send-pin', { mobile: freshMobile() })).status,
     );
     const grown = size() - before;
+    // From another address, so the flood above has not spent this one's allowance.
     const mobile = freshMobile();
     let codes = 0;
     for (let i = 0; i < 200; i++) {
-      const r = await post(s.url, '/v1/user/send-pin', { mobile });
+      const r = await send(s.url, 'POST', '/v1/user/send-pin', {
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ mobile }),
+        from: '127.0.0.2',
+      });
       if (r.json?.data?.code) codes++;
     }
     const reader = new Database(db, { readonly: true });
