@@ -29,10 +29,12 @@ const MINUTE = 60 * 1000;
 const tooOften = (seconds: number) => `操作过于频繁，请${seconds}秒后再试`;
 const pinTooSoon = (seconds: number) => `验证码已发送，请${seconds}秒后再试`;
 
-/** A text field of the body as the limits key it, or null when there is none. */
+/** A text field of the body as the limits key it, or null when there is none (or it is too long
+ *  to be a number or an account name, so that the keys kept stay small; the route refuses it). */
 const field = (name: string) => (req: FastifyRequest) => {
   const v = looseFields(req)[name];
-  return typeof v === 'string' && v.trim() !== '' ? `${name} ${v.trim()}` : null;
+  const t = typeof v === 'string' ? v.trim() : '';
+  return t !== '' && t.length <= 32 ? `${name} ${t}` : null;
 };
 
 // The address is counted first: a refusal for the address then spends nothing of the number's.
