@@ -8,7 +8,6 @@ import {
   decodeConsignee,
   decodeItems,
   decodeOrder,
-  decodePage,
   decodeSearchLog,
   decodeSeller,
   decodeSellerCategory,
@@ -27,6 +26,7 @@ import type {
   SellerCategory,
   StoreOrder,
 } from './records';
+import { itemsOrFail, pageOrFail } from './listReply';
 import { encodeQueryPart } from './query';
 import { restClient, type RestClient } from './RestClient';
 
@@ -68,37 +68,41 @@ export const fetchConfig = async (): Promise<Config | null> =>
 export const fetchLocationConfig = async (): Promise<Config | null> =>
   configOf(await restClient().get('/common/config', {}, true));
 
-export async function fetchSellerCategories(): Promise<SellerCategory[] | null> {
-  return decodeItems(
-    await restClient().get('/seller-category', { page: 1, 'per-page': 40 }),
+// The lists below reject (a ReplyError, or the network's own error) when no list comes back, so
+// a screen can show why. `fresh` asks the service past the cache (a refresh, a retry).
+
+export async function fetchSellerCategories(fresh = false): Promise<SellerCategory[]> {
+  return itemsOrFail(
+    await restClient().get('/seller-category', { page: 1, 'per-page': 40 }, fresh),
     decodeSellerCategory,
   );
 }
 
-export async function fetchHomeSellers(q: SellerQuery): Promise<Seller[] | null> {
+export async function fetchHomeSellers(q: SellerQuery, fresh = false): Promise<Seller[]> {
   const params = { page: q.page, city_id: q.city_id, keyword: q.keyword, is_home: 1 };
-  return decodeItems(await restClient().get('/seller', params), decodeSeller);
+  return itemsOrFail(await restClient().get('/seller', params, fresh), decodeSeller);
 }
 
-export async function fetchHotSellers(q: SellerQuery): Promise<Seller[] | null> {
+export async function fetchHotSellers(q: SellerQuery, fresh = false): Promise<Seller[]> {
   const params = { page: q.page, city_id: q.city_id, keyword: q.keyword, sort: '-click_count' };
-  return decodeItems(await restClient().get('/seller', params), decodeSeller);
+  return itemsOrFail(await restClient().get('/seller', params, fresh), decodeSeller);
 }
 
-export async function searchSellers(params: SearchParams): Promise<Page<Seller> | null> {
-  return decodePage(await restClient().get('/seller', params), decodeSeller);
+export async function searchSellers(params: SearchParams, fresh = false): Promise<Page<Seller>> {
+  return pageOrFail(await restClient().get('/seller', params, fresh), decodeSeller);
 }
 
 export async function fetchSearchLog(keyword: string): Promise<SearchLog[] | null> {
   return decodeItems(await restClient().get('/search-log', { page: 1, keyword }), decodeSearchLog);
 }
 
-export async function fetchContent(page: number): Promise<Page<Article> | null> {
-  return decodePage(await restClient().get('/content', { page }), decodeArticle);
+export async function fetchContent(page: number, fresh = false): Promise<Page<Article>> {
+  return pageOrFail(await restClient().get('/content', { page }, fresh), decodeArticle);
 }
 
-export async function fetchCheckoutConsignees(token: string): Promise<Consignee[] | null> {
-  return decodeItems(await CHECKOUT_CONSIGNEES.client(token).get(CHECKOUT_CONSIGNEES.path), decodeConsignee);
+export async function fetchCheckoutConsignees(token: string, fresh = false): Promise<Consignee[]> {
+  const client = CHECKOUT_CONSIGNEES.client(token);
+  return itemsOrFail(await client.get(CHECKOUT_CONSIGNEES.path, undefined, fresh), decodeConsignee);
 }
 
 export async function createOrder(
@@ -113,12 +117,12 @@ export async function createOrder(
   };
 }
 
-export async function fetchOrders(token: string, page: number): Promise<Page<Order> | null> {
-  return decodePage(await STORE_ORDERS.client(token).get(STORE_ORDERS.path, { page }), decodeOrder);
+export async function fetchOrders(token: string, page: number, fresh = false): Promise<Page<Order>> {
+  return pageOrFail(await STORE_ORDERS.client(token).get(STORE_ORDERS.path, { page }, fresh), decodeOrder);
 }
 
-export async function fetchConsignees(token: string, page: number): Promise<Page<Consignee> | null> {
-  return decodePage(await CONSIGNEES.client(token).get(CONSIGNEES.path, { page }), decodeConsignee);
+export async function fetchConsignees(token: string, page: number, fresh = false): Promise<Page<Consignee>> {
+  return pageOrFail(await CONSIGNEES.client(token).get(CONSIGNEES.path, { page }, fresh), decodeConsignee);
 }
 
 /** Rejects unless the service answers 200 or 204; on success the address book's cache is emptied. */

@@ -1,13 +1,13 @@
-// A paged list on FlatList: page 1 on first show and on pull-to-refresh (replacing the rows),
-// the next page from a "load more" control at the end (appending), and no control once a
-// delivery says all is loaded. A delivery for a request that a later one superseded is ignored,
-// so a slow page 2 can never land on top of a fresh page 1.
+// A paged list on FlatList: page 1 on first show and on pull-to-refresh (replacing the rows), the
+// next page from a "load more" control at the end (appending), none past the last page the reply's
+// pageCount names. It shows one of four states (loading, empty, failed with a retry, shown); a
+// later failure keeps the rows shown. A reply to a request that a later one superseded is
+// dropped, so a slow page 2 never lands on a fresh page 1; rows are unique by id.
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import {
   ActivityIndicator,
   FlatList,
   Pressable,
-  RefreshControl,
   StyleSheet,
   Text,
   View,
@@ -15,88 +15,172 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import type { Page } from '../api/catalogue';
+import { failureReason } from '../api/listReply';
+import { isPastLastPage } from '../api/paging';
+import { Notice } from '../platform/Notice';
 import { Colors } from '../theme/Colors';
+import { ListState, RETRY_TEXT, listStatus } from './lists/ListState';
+import { appendUnique, uniqueRows, type RowId } from './lists/uniqueRows';
+import { PullToRefresh } from './pull/PullToRefresh';
 import { useMounted } from './useMounted';
 
-export type DeliverOptions = { allLoaded?: boolean };
-/** Hands one page of rows to the list; only the first call for a request counts. */
-export type Deliver<T> = (rows: readonly T[], options?: DeliverOptions) => void;
-
 export type PagedListProps<T> = {
-  /** Asked for page n (from 1); calls `deliver` with the rows, or never when the request failed. */
-  onFetch: (page: number, deliver: Deliver<T>) => void;
+  /** Page n (from 1); `fresh` asks past the cache. Rejects when the page could not be had. */
+  fetchPage: (page: number, fresh: boolean) => Promise<Page<T>>;
+  idOf: (item: T) => RowId;
   renderItem: ListRenderItem<T>;
-  keyExtractor: (item: T, index: number) => string;
-  /** The list's testID; the control, end mark and spinner derive theirs from it. */
+  /** What the list says when it has no rows. */
+  emptyText: string;
+  /** The list's testID; the states, the control and the end mark derive theirs from it. */
   testID?: string;
+  /** Each change of value after the first refreshes the list past the cache, as a pull does. */
+  refreshSignal?: number;
   style?: StyleProp<ViewStyle>;
   contentContainerStyle?: StyleProp<ViewStyle>;
   ListHeaderComponent?: ReactElement | null;
 };
 
-type Phase = 'first' | 'refreshing' | 'idle' | 'more' | 'end';
+type Loading = 'first' | 'refresh' | 'more' | null;
+
+type Model<T> = {
+  rows: T[];
+  /** The last page delivered (0 before the first). */
+  page: number;
+  /** No page lies past `page`. */
+  end: boolean;
+  loading: Loading;
+  /** Why the last load of page 1 failed. */
+  failure: string | null;
+  /** Why the last load of a further page failed. */
+  moreFailure: string | null;
+};
+
+const start = <T,>(): Model<T> => ({
+  rows: [],
+  page: 0,
+  end: false,
+  loading: 'first',
+  failure: null,
+  moreFailure: null,
+});
 
 export function PagedList<T>({
-  onFetch,
+  fetchPage,
+  idOf,
   renderItem,
-  keyExtractor,
+  emptyText,
   testID = 'paged-list',
+  refreshSignal,
   style,
   contentContainerStyle,
   ListHeaderComponent,
 }: PagedListProps<T>) {
-  const [rows, setRows] = useState<readonly T[]>([]);
-  const [page, setPage] = useState(0);
-  const [phase, setPhase] = useState<Phase>('first');
+  const [model, setModel] = useState<Model<T>>(start);
+  const shownRows = useRef(0);
   const latest = useRef(0);
   const mounted = useMounted();
-  const fetchRef = useRef(onFetch);
+  const fetchRef = useRef(fetchPage);
+  const idRef = useRef(idOf);
   useLayoutEffect(() => {
-    fetchRef.current = onFetch;
+    fetchRef.current = fetchPage;
+    idRef.current = idOf;
+    shownRows.current = model.rows.length;
   });
 
-  // Sends the request; the phase shown while it is out is set by the caller.
-  const send = useCallback(
-    (wanted: number) => {
+  const load = useCallback(
+    (wanted: number, fresh: boolean, loading: Exclude<Loading, null>) => {
       const id = ++latest.current;
-      fetchRef.current(wanted, (delivered, options) => {
-        if (!mounted.current || id !== latest.current) return;
-        latest.current++; // one delivery per request
-        const list = Array.isArray(delivered) ? delivered : [];
-        setRows((prev) => (wanted === 1 ? list : [...prev, ...list]));
-        setPage(wanted);
-        setPhase(options?.allLoaded === true ? 'end' : 'idle');
-      });
+      setModel((m) => ({
+        ...m,
+        loading,
+        moreFailure: null,
+        ...(loading === 'first' ? { failure: null } : {}),
+      }));
+      const current = () => mounted.current && id === latest.current;
+      fetchRef.current(wanted, fresh).then(
+        (reply) => {
+          if (!current()) return;
+          const items = Array.isArray(reply.items) ? reply.items : [];
+          setModel((m) => ({
+            rows:
+              wanted === 1 ? uniqueRows(items, idRef.current) : appendUnique(m.rows, items, idRef.current),
+            page: wanted,
+            end: isPastLastPage(wanted + 1, reply.pageCount),
+            loading: null,
+            failure: null,
+            moreFailure: null,
+          }));
+        },
+        (error: unknown) => {
+          if (!current()) return;
+          const reason = failureReason(error);
+          // Rows on screen stay; the user is told why the refresh brought nothing new.
+          if (wanted === 1 && shownRows.current > 0) Notice().toast(reason);
+          setModel((m) =>
+            wanted === 1
+              ? { ...m, loading: null, failure: reason }
+              : { ...m, loading: null, moreFailure: reason },
+          );
+        },
+      );
     },
     [mounted],
   );
 
   useEffect(() => {
-    send(1);
-  }, [send]);
+    load(1, false, 'first');
+  }, [load]);
 
-  const onRefresh = useCallback(() => {
-    setPhase('refreshing');
-    send(1);
-  }, [send]);
-  const onMore = useCallback(() => {
-    setPhase('more');
-    send(page + 1);
-  }, [send, page]);
+  const onRefresh = useCallback(() => load(1, true, 'refresh'), [load]);
+  const onRetry = useCallback(() => load(1, true, 'first'), [load]);
+  const onMore = () => {
+    if (model.end || model.loading !== null) return;
+    load(model.page + 1, model.moreFailure !== null, 'more');
+  };
+
+  const signal = useRef(refreshSignal);
+  useEffect(() => {
+    if (signal.current === refreshSignal) return;
+    signal.current = refreshSignal;
+    onRefresh();
+  }, [refreshSignal, onRefresh]);
+
+  const status = listStatus({
+    rows: model.rows.length,
+    loading: model.loading === 'first' || model.loading === 'refresh',
+    failure: model.failure,
+  });
 
   let footer: ReactElement | null = null;
-  if (phase === 'end') {
+  if (status !== 'shown') {
+    footer = null;
+  } else if (model.end) {
     footer = (
       <Text style={styles.end} testID={`${testID}-end`}>
         没有更多了
       </Text>
     );
-  } else if (phase === 'idle' || phase === 'more') {
-    // Stays pressable while waiting, so a page whose request failed can be asked for again.
+  } else if (model.moreFailure !== null && model.loading === null) {
     footer = (
-      <Pressable style={styles.more} onPress={onMore} testID={`${testID}-more-press`}>
-        {phase === 'more' ? <ActivityIndicator size="small" color={Colors.mainColor} /> : null}
-        <Text style={styles.moreText}>{phase === 'more' ? '加载中…' : '加载更多'}</Text>
+      <View style={styles.more} testID={`${testID}-more-failed`}>
+        <Text style={styles.moreText}>{model.moreFailure}</Text>
+        <Pressable onPress={onMore} testID={`${testID}-more-retry-press`} accessibilityRole="button">
+          <Text style={styles.retryText}>{RETRY_TEXT}</Text>
+        </Pressable>
+      </View>
+    );
+  } else {
+    const busy = model.loading === 'more';
+    footer = (
+      <Pressable
+        style={styles.more}
+        onPress={onMore}
+        testID={`${testID}-more-press`}
+        accessibilityRole="button"
+      >
+        {busy ? <ActivityIndicator size="small" color={Colors.mainColor} /> : null}
+        <Text style={styles.moreText}>{busy ? '加载中…' : '加载更多'}</Text>
       </Pressable>
     );
   }
@@ -106,33 +190,26 @@ export function PagedList<T>({
       testID={testID}
       style={style}
       contentContainerStyle={contentContainerStyle}
-      data={rows}
+      data={model.rows}
       renderItem={renderItem}
-      keyExtractor={keyExtractor}
+      keyExtractor={(item) => String(idRef.current(item))}
       ListHeaderComponent={ListHeaderComponent}
       ListEmptyComponent={
-        phase === 'first' ? (
-          <View style={styles.loading} testID={`${testID}-loading`}>
-            <ActivityIndicator size="large" color={Colors.mainColor} />
-          </View>
-        ) : null
-      }
-      ListFooterComponent={footer}
-      refreshControl={
-        <RefreshControl
-          refreshing={phase === 'refreshing'}
-          onRefresh={onRefresh}
-          colors={[Colors.highlightColor]}
-          tintColor={Colors.highlightColor}
-          progressBackgroundColor={Colors.mainColor}
+        <ListState
+          status={status}
+          reason={model.failure}
+          empty={emptyText}
+          onRetry={onRetry}
+          testID={testID}
         />
       }
+      ListFooterComponent={footer}
+      refreshControl={<PullToRefresh refreshing={model.loading === 'refresh'} onRefresh={onRefresh} />}
     />
   );
 }
 
 const styles = StyleSheet.create({
-  loading: { paddingVertical: 30, alignItems: 'center' },
   more: {
     height: 44,
     flexDirection: 'row',
@@ -141,5 +218,6 @@ const styles = StyleSheet.create({
     backgroundColor: '#eee',
   },
   moreText: { marginLeft: 6, color: '#666', fontSize: 14 },
+  retryText: { marginLeft: 10, color: Colors.mainColor, fontSize: 14 },
   end: { height: 44, lineHeight: 44, textAlign: 'center', color: '#999', fontSize: 13 },
 });

@@ -5,6 +5,7 @@ import { router } from '../../navigation/router';
 import { configureStore } from '../../state/store';
 import { fetchContent, type Page } from '../../api/catalogue';
 import type { Article } from '../../api/records';
+import { ReplyError } from '../../api/listReply';
 import { ContentScreen } from './ContentScreen';
 
 jest.mock('../../navigation/router', () => ({ router: { push: jest.fn() } }));
@@ -40,13 +41,12 @@ describe('ContentScreen', () => {
   it.each<[string, Page<Article>, boolean]>([
     ['page 1 of 3 keeps the control', { items: [article(1)], pageCount: 3 }, true],
     ['page 1 of 1 ends the list', { items: [article(1)], pageCount: 1 }, false],
-    ['pageCount 0 (no pages at all) ends it', { items: [], pageCount: 0 }, false],
     ['a missing pageCount never ends it', { items: [article(1)], pageCount: null }, true],
   ])('%s', async (_name, page, more) => {
     fetchMock.mockResolvedValue(page);
     show();
     await settle();
-    expect(fetchMock).toHaveBeenCalledWith(1);
+    expect(fetchMock).toHaveBeenCalledWith(1, false);
     expect(screen.queryByTestId('content-list-more-press') !== null).toBe(more);
     expect(screen.queryByTestId('content-list-end') !== null).toBe(!more);
   });
@@ -65,14 +65,16 @@ describe('ContentScreen', () => {
     expect(screen.getByTestId('content-list-end')).toBeTruthy();
   });
 
-  it.each<[string, () => Promise<Page<Article> | null>]>([
-    ['no usable data', async () => null],
-    ['a network failure', async () => Promise.reject(new Error('offline'))],
-  ])('keeps waiting after %s', async (_name, reply) => {
-    fetchMock.mockImplementation(reply);
+  it('shows why a load failed, and loads again past the cache on "重新加载"', async () => {
+    fetchMock.mockRejectedValueOnce(new ReplyError('服务器内部错误'));
+    fetchMock.mockResolvedValueOnce({ items: [article(2)], pageCount: 1 });
     show();
     await settle();
-    expect(screen.getByTestId('content-list-loading')).toBeTruthy();
+    expect(screen.getByText('服务器内部错误')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('content-list-retry-press'));
+    await settle();
+    expect(fetchMock).toHaveBeenLastCalledWith(1, true);
+    expect(screen.getByText('文章2')).toBeTruthy();
   });
 
   it('opens a pressed article in the web view with its title and HTML', async () => {

@@ -4,28 +4,16 @@ import { Colors } from '../../theme/Colors';
 import type { ScreenProps } from '../../navigation/types';
 import { router } from '../../navigation/router';
 import { fetchContent } from '../../api/catalogue';
-import { isPastLastPage } from '../../api/paging';
 import type { Article } from '../../api/records';
 import { ListItem } from '../../widgets/ListItem';
-import { PagedList, type Deliver } from '../../widgets/PagedList';
+import { PagedList } from '../../widgets/PagedList';
 import { useAppStore } from '../../state/hooks';
-
-/** A page of articles for the list; the page that pageCount names is the last. A failure delivers nothing. */
-export function onFetch(page: number = 1, deliver: Deliver<Article>): void {
-  fetchContent(page).then(
-    (reply) => {
-      if (reply === null) return;
-      deliver(reply.items, { allLoaded: isPastLastPage(page + 1, reply.pageCount) });
-    },
-    () => undefined,
-  );
-}
 
 function selectContentItem(article: Article): void {
   router.push('webview', { title: article.title, html: article.content });
 }
 
-const keyOf = (a: Article) => String(a.id);
+const idOf = (a: Article) => a.id;
 
 /** The news tab: articles page by page; a pressed one opens in the web view. */
 export function ContentScreen(_props: ScreenProps<'content'>) {
@@ -58,9 +46,10 @@ export function ContentScreen(_props: ScreenProps<'content'>) {
     <View style={styles.screen}>
       <PagedList<Article>
         testID="content-list"
-        onFetch={onFetch}
+        fetchPage={fetchContent}
+        idOf={idOf}
         renderItem={renderItem}
-        keyExtractor={keyOf}
+        emptyText="还没有资讯"
       />
     </View>
   );

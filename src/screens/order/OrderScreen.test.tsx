@@ -1,7 +1,8 @@
 import '../../widgets/testing/iconFontLoaded';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
-import { tokenRequestSuccess } from '../../state/auth/authActions';
+import { logoutSuccess, tokenRequestSuccess } from '../../state/auth/authActions';
+import { AFTER_POP, AFTER_ROUTE } from '../../state/actionTypes';
 import { router } from '../../navigation/router';
 import { configureStore } from '../../state/store';
 import { fetchOrders, type Page } from '../../api/catalogue';
@@ -34,6 +35,7 @@ function show() {
       <OrderScreen />
     </Provider>,
   );
+  return store;
 }
 
 const settle = () => act(async () => undefined);
@@ -51,7 +53,7 @@ describe('OrderScreen', () => {
     });
     show();
     await settle();
-    expect(fetchMock).toHaveBeenCalledWith('tok-9', 1);
+    expect(fetchMock).toHaveBeenCalledWith('tok-9', 1, false);
     expect(screen.getByText('订单号: 7')).toBeTruthy();
     expect(screen.getByText('已付款')).toBeTruthy();
     expect(screen.getAllByText('  时间: 2024-05-01 10:00')).toHaveLength(2);
@@ -68,7 +70,6 @@ describe('OrderScreen', () => {
 
   it.each<[string, Page<Order>, boolean]>([
     ['page 1 of 1 is the last', { items: [order(1)], pageCount: 1 }, false],
-    ['pageCount 0 (no orders at all) is the last', { items: [], pageCount: 0 }, false],
     ['a reply without _meta keeps offering more', { items: [order(1)], pageCount: null }, true],
   ])('%s', async (_name, page, more) => {
     fetchMock.mockResolvedValue(page);
@@ -119,7 +120,16 @@ describe('OrderScreen', () => {
     expect(screen.queryByTestId('order-pay-1-press')).toBeNull();
   });
 
-  it('a failed request delivers nothing and keeps the rows', async () => {
+  it('a user without orders sees the empty text, and no page 2 is asked for', async () => {
+    fetchMock.mockResolvedValue({ items: [], pageCount: 0 });
+    show();
+    await settle();
+    expect(screen.getByText('还没有订单')).toBeTruthy();
+    expect(screen.queryByTestId('order-list-more-press')).toBeNull();
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+  });
+
+  it('a failed further page keeps the rows', async () => {
     fetchMock
       .mockResolvedValueOnce({ items: [order(1)], pageCount: 2 })
       .mockRejectedValueOnce(new Error('x'));
@@ -128,5 +138,49 @@ describe('OrderScreen', () => {
     fireEvent.press(screen.getByTestId('order-list-more-press'));
     await settle();
     expect(screen.getByText('订单号: 1')).toBeTruthy();
+    expect(screen.getByText('网络连接失败，请稍后再试')).toBeTruthy();
+  });
+
+  it('a change of user drops the rows at once, drops the old reply, and loads for the new token', async () => {
+    let answerA!: (p: Page<Order>) => void;
+    fetchMock.mockResolvedValueOnce({ items: [order(1)], pageCount: 2 });
+    fetchMock.mockImplementationOnce(() => new Promise((ok) => (answerA = ok))); // A's page 2, slow
+    fetchMock.mockResolvedValueOnce({ items: [order(50)], pageCount: 1 });
+    const store = show();
+    await settle();
+    fireEvent.press(screen.getByTestId('order-list-more-press'));
+    act(() => {
+      store.dispatch(logoutSuccess());
+      store.dispatch(tokenRequestSuccess());
+    });
+    // Nobody signed in: no card of A, and the way to sign in.
+    expect(screen.queryByText('订单号: 1')).toBeNull();
+    expect(screen.getByTestId('order-signed-out')).toBeTruthy();
+    act(() => {
+      store.dispatch(tokenRequestSuccess({ token: 'tok-B', uid: 2, username: '13900000000' }));
+    });
+    expect(screen.queryByText('订单号: 1')).toBeNull();
+    expect(fetchMock).toHaveBeenLastCalledWith('tok-B', 1, false);
+    await settle();
+    await act(async () => answerA({ items: [order(2)], pageCount: 2 }));
+    expect(screen.getByText('订单号: 50')).toBeTruthy();
+    expect(screen.queryByText('订单号: 2')).toBeNull();
+  });
+
+  it('back on the tab from the cashier, the list asks the service again', async () => {
+    fetchMock.mockResolvedValue({ items: [order(1)], pageCount: 1 });
+    const store = show();
+    await settle();
+    act(() => {
+      store.dispatch({ type: AFTER_ROUTE, name: 'payment' });
+    });
+    act(() => {
+      store.dispatch({ type: AFTER_POP, name: 'order' });
+    });
+    await settle();
+    expect(fetchMock.mock.calls.map((c) => c.slice(1))).toEqual([
+      [1, false],
+      [1, true],
+    ]);
   });
 });

@@ -1,40 +1,40 @@
-import { useCallback } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View, type ListRenderItem } from 'react-native';
 import { Colors } from '../../theme/Colors';
 import { router } from '../../navigation/router';
 import type { ScreenProps } from '../../navigation/types';
 import { fetchOrders, paymentUrl } from '../../api/catalogue';
-import { isPastLastPage } from '../../api/paging';
 import type { Order } from '../../api/records';
-import { PagedList, type Deliver } from '../../widgets/PagedList';
+import { PagedList } from '../../widgets/PagedList';
+import { SignedOut } from '../../widgets/lists/SignedOut';
 import { OrderCard } from './OrderCard';
-import { useToken } from '../../state/hooks';
-
-/** A page of orders for the list; the page that pageCount names is the last. A failure delivers nothing. */
-export function fetchOrderPage(token: string, page: number, deliver: Deliver<Order>): void {
-  fetchOrders(token, page).then(
-    (reply) => {
-      if (reply === null) return;
-      deliver(reply.items, { allLoaded: isPastLastPage(page + 1, reply.pageCount) });
-    },
-    () => undefined,
-  );
-}
+import { useAppStore, useToken } from '../../state/hooks';
 
 function onPaymentProcess(orderId: number): void {
   router.push('payment', { title: '收银台', url: paymentUrl(orderId) });
 }
 
-const keyOf = (o: Order, i: number) => `${o.id}-${i}`;
+const idOf = (o: Order) => o.id;
+const openLogin = () => router.push('login');
 
 /** The orders tab: the signed-in user's orders page by page; an unpaid one opens its payment page. */
 export function OrderScreen(_props: ScreenProps<'order'>) {
   const token = useToken();
+  const store = useAppStore();
+  // Back on this tab from the cashier: the order just paid shows its new status.
+  const [refreshSignal, setRefreshSignal] = useState(0);
+  useEffect(() => {
+    let previous = store.getState().global.currentRoute;
+    return store.subscribe(() => {
+      const now = store.getState().global.currentRoute;
+      if (now === previous) return;
+      const was = previous;
+      previous = now;
+      if (was === 'payment' && now === 'order') setRefreshSignal((n) => n + 1);
+    });
+  }, [store]);
 
-  const onFetch = useCallback(
-    (page: number = 1, deliver: Deliver<Order>) => fetchOrderPage(token, page, deliver),
-    [token],
-  );
+  const fetchPage = useCallback((page: number, fresh: boolean) => fetchOrders(token, page, fresh), [token]);
   const renderItem: ListRenderItem<Order> = useCallback(
     ({ item }) => <OrderCard order={item} onPay={onPaymentProcess} />,
     [],
@@ -42,7 +42,20 @@ export function OrderScreen(_props: ScreenProps<'order'>) {
 
   return (
     <View style={styles.screen} testID="order-screen">
-      <PagedList<Order> testID="order-list" onFetch={onFetch} renderItem={renderItem} keyExtractor={keyOf} />
+      {token === '' ? (
+        <SignedOut testID="order-signed-out" onLogin={openLogin} />
+      ) : (
+        // One list per user: a change of token drops the rows, and any reply still on its way, with it.
+        <PagedList<Order>
+          key={token}
+          testID="order-list"
+          fetchPage={fetchPage}
+          idOf={idOf}
+          renderItem={renderItem}
+          emptyText="还没有订单"
+          refreshSignal={refreshSignal}
+        />
+      )}
     </View>
   );
 }
