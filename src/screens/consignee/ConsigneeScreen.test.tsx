@@ -9,6 +9,7 @@ import { tokenRequestSuccess } from '../../state/auth/authActions';
 import { router } from '../../navigation/router';
 import { configureStore, type AppStore } from '../../state/store';
 import * as toast from '../../platform/toast';
+import { ReplyError } from '../../api/listReply';
 import { ConsigneeScreen } from './ConsigneeScreen';
 
 jest.mock('../../api/catalogue', () => ({
@@ -95,30 +96,72 @@ function backFromEditor(store: AppStore) {
   });
 }
 
-describe('empty book', () => {
-  test('shows only "正在加载..." before the reply and for a user without addresses', async () => {
-    const reply = deferred<Page<Consignee> | null>();
+describe('the states of the book', () => {
+  test('loading shows a spinner, never the empty text; a user without addresses sees "还没有收货地址" and 添加', async () => {
+    const reply = deferred<Page<Consignee>>();
     fetchConsignees.mockReturnValueOnce(reply.promise);
     const store = configureStore();
+    store.dispatch(tokenRequestSuccess({ token: 'tok', uid: 3, username: '13800000000' }));
     render(
       <Provider store={store}>
         <ConsigneeScreen />
       </Provider>,
     );
-    expect(screen.getByText('正在加载...')).toBeOnTheScreen();
-    await act(async () => reply.resolve(page([])));
-    expect(screen.getByText('正在加载...')).toBeOnTheScreen();
+    expect(screen.getByTestId('consignee-list-loading')).toBeOnTheScreen();
+    expect(screen.queryByText('还没有收货地址')).toBeNull();
+    await act(async () => reply.resolve(page([], 0)));
+    expect(screen.getByText('还没有收货地址')).toBeOnTheScreen();
     expect(screen.queryByText('添加新收货地址')).toBeNull();
-    expect(fetchConsignees).toHaveBeenCalledWith('', 1);
+    await userEvent.press(screen.getByTestId('consignee-empty-add-press'));
+    expect(push).toHaveBeenLastCalledWith('consigneeEdit');
+    expect(fetchConsignees).toHaveBeenCalledWith('tok', 1, false);
   });
 
-  test('deleting the last address brings back "正在加载..."', async () => {
+  test('signed out: no request, and the way to sign in', async () => {
+    render(
+      <Provider store={configureStore()}>
+        <ConsigneeScreen />
+      </Provider>,
+    );
+    await settle();
+    expect(fetchConsignees).not.toHaveBeenCalled();
+    await userEvent.press(screen.getByTestId('consignee-signed-out-login-press'));
+    expect(push).toHaveBeenLastCalledWith('login');
+  });
+
+  test('a failed first page shows the reason; "重新加载" asks past the cache and shows the cards', async () => {
+    fetchConsignees.mockRejectedValueOnce(new ReplyError('服务器内部错误'));
+    fetchConsignees.mockResolvedValueOnce(page([address(5)]));
+    await showBook();
+    expect(screen.getByText('服务器内部错误')).toBeOnTheScreen();
+    await userEvent.press(screen.getByText('重新加载'));
+    expect(fetchConsignees).toHaveBeenLastCalledWith('tok', 1, true);
+    expect(cardIds()).toEqual([5]);
+  });
+
+  test('deleting the last address shows the empty book', async () => {
     await showBook(page([address(7)]));
     await userEvent.press(screen.getByTestId('consignee-delete-7-press'));
     expect(deleteConsignee).toHaveBeenCalledWith('tok', 7);
     expect(toasts()).toEqual(['删除处理中', '删除地址成功']);
-    expect(screen.getByText('正在加载...')).toBeOnTheScreen();
+    expect(screen.getByText('还没有收货地址')).toBeOnTheScreen();
     expect(screen.queryByTestId('consignee-footer-add-press')).toBeNull();
+  });
+
+  test("a change of user drops the cards at once and loads the new user's; the old reply is dropped", async () => {
+    const late = deferred<Page<Consignee>>();
+    const { store } = await showBook(page([address(1)], 2));
+    fetchConsignees.mockReturnValueOnce(late.promise);
+    await endReached();
+    fetchConsignees.mockResolvedValueOnce(page([address(60)]));
+    act(() => {
+      store.dispatch(tokenRequestSuccess({ token: 'tok-B', uid: 4, username: '13900000000' }));
+    });
+    expect(cardIds()).toEqual([]);
+    await settle();
+    await act(async () => late.resolve(page([address(2)], 2)));
+    expect(fetchConsignees).toHaveBeenLastCalledWith('tok-B', 1, false);
+    expect(cardIds()).toEqual([60]);
   });
 });
 
@@ -227,17 +270,20 @@ describe('paging', () => {
     expect(toasts()).toEqual(['已经最后一页']);
   });
 
-  test('one page request at a time; a failed one blocks the tail and keeps the list', async () => {
-    const second = deferred<Page<Consignee> | null>();
+  test('one page request at a time; a failed one keeps the list, says why, and is asked for again', async () => {
+    const second = deferred<Page<Consignee>>();
     await showBook(page([address(1)], 4));
     fetchConsignees.mockReturnValueOnce(second.promise);
     await endReached();
     await endReached();
     expect(fetchConsignees).toHaveBeenCalledTimes(2);
     await act(async () => second.reject(new Error('offline')));
-    await endReached();
-    expect(fetchConsignees).toHaveBeenCalledTimes(2);
     expect(cardIds()).toEqual([1]);
+    expect(toasts()).toEqual(['网络连接失败，请稍后再试']);
+    fetchConsignees.mockResolvedValueOnce(page([address(1), address(2)], 4));
+    await endReached();
+    expect(fetchConsignees.mock.calls.map((call) => call[1])).toEqual([1, 2, 2]);
+    expect(cardIds()).toEqual([1, 2]);
   });
 });
 
@@ -254,12 +300,12 @@ describe('return from the editor', () => {
     expect(removeConsigneesCache).toHaveBeenCalledWith('tok');
     expect(fetchConsignees).toHaveBeenCalledTimes(2);
     await act(async () => removed.resolve());
-    expect(fetchConsignees).toHaveBeenLastCalledWith('tok', 1);
+    expect(fetchConsignees).toHaveBeenLastCalledWith('tok', 1, false);
     expect(cardIds()).toEqual([9, 1]);
     // The page counter starts again from 1.
     fetchConsignees.mockResolvedValueOnce(page([address(2)], 2));
     await endReached();
-    expect(fetchConsignees).toHaveBeenLastCalledWith('tok', 2);
+    expect(fetchConsignees).toHaveBeenLastCalledWith('tok', 2, false);
   });
 
   test('other route changes and a failed cache removal reload nothing', async () => {

@@ -12,12 +12,15 @@ import { ConsigneeCard } from './ConsigneeCard';
 import { useMounted } from '../../widgets/useMounted';
 import { useAppStore, useToken } from '../../state/hooks';
 import { isPastLastPage } from '../../api/paging';
+import { failureReason } from '../../api/listReply';
+import { ListState, listStatus } from '../../widgets/lists/ListState';
+import { SignedOut } from '../../widgets/lists/SignedOut';
+import { appendUnique, uniqueRows } from '../../widgets/lists/uniqueRows';
+import { PullToRefresh } from '../../widgets/pull/PullToRefresh';
 
-/** Appends a page; an address already listed (the pages shifted under a delete) is kept once. */
-function appendPage(current: readonly Consignee[], page: readonly Consignee[]): Consignee[] {
-  const listed = new Set(current.map((item) => item.id));
-  return [...current, ...page.filter((item) => !listed.has(item.id))];
-}
+export const EMPTY_BOOK_TEXT = '还没有收货地址';
+
+const idOf = (item: Consignee) => item.id;
 
 function logFailure(what: string, error: unknown): void {
   console.log(`consignee ${what} failed`, error instanceof Error ? error.message : String(error));
@@ -31,63 +34,80 @@ function selectAdd(): void {
   router.push('consigneeEdit');
 }
 
+const openLogin = () => router.push('login');
 const keyOf = (item: Consignee) => String(item.id);
 
 export function ConsigneeScreen(_props: ScreenProps<'consignee'>) {
-  const store = useAppStore();
   const token = useToken();
+  if (token === '') return <SignedOut testID="consignee-signed-out" onLogin={openLogin} />;
+  // One book per user: a change of token drops the cards, and any reply still on its way, with it.
+  return <AddressBook key={token} token={token} />;
+}
+
+type Loading = 'first' | 'refresh' | 'more' | null;
+
+function AddressBook({ token }: { token: string }) {
+  const store = useAppStore();
   const [items, setItems] = useState<Consignee[]>([]);
+  const [loading, setLoading] = useState<Loading>('first');
+  const [failure, setFailure] = useState<string | null>(null);
   // Paging bookkeeping redraws nothing, so it lives outside the component state.
   const pageIndex = useRef(1);
-  const pageCount = useRef(1);
+  const pageCount = useRef<number | null>(1);
   const isLoadingTail = useRef(false);
+  const shown = useRef(0);
+  shown.current = items.length;
   // A reload supersedes page requests still under way; their replies are dropped.
   const generation = useRef(0);
   const mounted = useMounted();
 
-  const fetchData = useCallback(() => {
-    isLoadingTail.current = true;
-    const page = pageIndex.current;
-    const sent = generation.current;
-    fetchConsignees(token, page).then(
-      (reply) => {
-        if (!mounted.current || sent !== generation.current) return;
-        // A reply without a list counts as a failure: the tail stays blocked as after no reply.
-        if (reply === null) return logFailure(`page ${page}`, 'reply without items');
-        isLoadingTail.current = false;
-        if (reply.pageCount !== null) pageCount.current = reply.pageCount;
-        setItems((current) => appendPage(current, reply.items));
-      },
-      (error: unknown) => logFailure(`page ${page}`, error),
-    );
-  }, [token, mounted]);
+  /** Sends page `page` (1 replaces the cards, a later one appends) and settles its reply. */
+  const request = useCallback(
+    (page: number, fresh: boolean, kind: Exclude<Loading, null>) => {
+      const sent = page === 1 ? ++generation.current : generation.current;
+      pageIndex.current = page;
+      isLoadingTail.current = true;
+      setLoading(kind);
+      fetchConsignees(token, page, fresh).then(
+        (reply) => {
+          if (!mounted.current || sent !== generation.current) return;
+          isLoadingTail.current = false;
+          pageCount.current = reply.pageCount;
+          setFailure(null);
+          setLoading(null);
+          setItems((current) =>
+            page === 1 ? uniqueRows(reply.items, idOf) : appendUnique(current, reply.items, idOf),
+          );
+        },
+        (error: unknown) => {
+          logFailure(`page ${page}`, error);
+          if (!mounted.current || sent !== generation.current) return;
+          // The page that failed is asked for again at the next end of the list.
+          pageIndex.current = Math.max(1, page - 1);
+          isLoadingTail.current = false;
+          const reason = failureReason(error);
+          if (shown.current > 0) Notice().toast(reason);
+          setFailure(reason);
+          setLoading(null);
+        },
+      );
+    },
+    [token, mounted],
+  );
 
   // Back from the editor: forget the cached pages, then show page 1 alone.
   const reload = useCallback(() => {
     removeConsigneesCache(token).then(
       () => {
-        if (!mounted.current) return;
-        const sent = ++generation.current;
-        pageIndex.current = 1;
-        isLoadingTail.current = true;
-        fetchConsignees(token, 1).then(
-          (reply) => {
-            if (!mounted.current || sent !== generation.current) return;
-            if (reply === null) return logFailure('reload', 'reply without items');
-            if (reply.pageCount !== null) pageCount.current = reply.pageCount;
-            isLoadingTail.current = false;
-            setItems(reply.items);
-          },
-          (error: unknown) => logFailure('reload', error),
-        );
+        if (mounted.current) request(1, false, 'refresh');
       },
       (error: unknown) => logFailure('cache removal', error),
     );
-  }, [token, mounted]);
+  }, [token, mounted, request]);
 
   useEffect(() => {
-    fetchData();
-  }, [fetchData]);
+    request(1, false, 'first');
+  }, [request]);
 
   useEffect(() => {
     let previous = store.getState().global.currentRoute;
@@ -100,15 +120,17 @@ export function ConsigneeScreen(_props: ScreenProps<'consignee'>) {
   }, [store, reload]);
 
   const onEndReached = useCallback(() => {
-    if (isLoadingTail.current) return;
-    pageIndex.current += 1;
-    if (isPastLastPage(pageIndex.current, pageCount.current)) {
-      pageIndex.current = pageCount.current;
+    if (isLoadingTail.current || shown.current === 0) return;
+    const next = pageIndex.current + 1;
+    if (isPastLastPage(next, pageCount.current)) {
       Notice().toast('已经最后一页');
       return;
     }
-    fetchData();
-  }, [fetchData]);
+    request(next, false, 'more');
+  }, [request]);
+
+  const onRefresh = useCallback(() => request(1, true, 'refresh'), [request]);
+  const onRetry = useCallback(() => request(1, true, 'first'), [request]);
 
   const onDelete = useCallback(
     (address: Consignee) => {
@@ -137,45 +159,77 @@ export function ConsigneeScreen(_props: ScreenProps<'consignee'>) {
     [onDelete],
   );
 
-  if (items.length === 0) {
-    return (
-      <View style={styles.empty} testID="consignee-screen">
-        <Text style={styles.emptyText}>正在加载...</Text>
-      </View>
-    );
-  }
+  const status = listStatus({
+    rows: items.length,
+    loading: loading === 'first' || loading === 'refresh',
+    failure,
+  });
 
   return (
     <FlatList
       testID="consignee-screen"
       style={styles.list}
+      contentContainerStyle={status === 'shown' ? undefined : styles.fill}
       data={items}
       keyExtractor={keyOf}
       renderItem={renderItem}
       onEndReached={onEndReached}
       onEndReachedThreshold={0.2}
+      refreshControl={<PullToRefresh refreshing={loading === 'refresh'} onRefresh={onRefresh} />}
+      ListEmptyComponent={
+        <ListState
+          testID="consignee-list"
+          style={styles.fill}
+          status={status}
+          reason={failure}
+          onRetry={onRetry}
+          empty={<EmptyBook />}
+        />
+      }
       ListFooterComponent={
-        <View style={styles.footer}>
-          <IconButton
-            icon="edit"
-            label="添加新收货地址"
-            size={20}
-            backgroundColor={Colors.mainColor}
-            color={Colors.bgColor}
-            onPress={selectAdd}
-            testID="consignee-footer-add-press"
-            style={styles.addButton}
-          />
-        </View>
+        status === 'shown' ? (
+          <View style={styles.footer}>
+            <IconButton
+              icon="edit"
+              label="添加新收货地址"
+              size={20}
+              backgroundColor={Colors.mainColor}
+              color={Colors.bgColor}
+              onPress={selectAdd}
+              testID="consignee-footer-add-press"
+              style={styles.addButton}
+            />
+          </View>
+        ) : null
       }
     />
   );
 }
 
+function EmptyBook() {
+  return (
+    <View style={styles.emptyBook}>
+      <Text style={styles.emptyText}>{EMPTY_BOOK_TEXT}</Text>
+      <IconButton
+        icon="plus"
+        label="添加"
+        size={15}
+        backgroundColor={Colors.mainColor}
+        color={Colors.bgColor}
+        onPress={selectAdd}
+        testID="consignee-empty-add-press"
+        style={styles.emptyAdd}
+      />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  emptyText: { fontSize: 15, color: '#999999' },
   list: { flex: 1, backgroundColor: Colors.pageBgColor },
+  fill: { flexGrow: 1 },
   footer: { padding: 10, alignItems: 'center' },
   addButton: { justifyContent: 'center', alignSelf: 'stretch' },
+  emptyBook: { alignItems: 'center' },
+  emptyText: { fontSize: 15, color: '#999999' },
+  emptyAdd: { marginTop: 12, paddingHorizontal: 16 },
 });
