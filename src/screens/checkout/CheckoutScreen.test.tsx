@@ -6,6 +6,7 @@ import { router } from '../../navigation/router';
 import { configureStore } from '../../state/store';
 import { createOrder, fetchCheckoutConsignees } from '../../api/catalogue';
 import type { CartContent, Consignee, Seller, StoreOrder } from '../../api/records';
+import { ReplyError } from '../../api/listReply';
 import { CheckoutScreen } from './CheckoutScreen';
 
 jest.mock('../../navigation/router', () => ({
@@ -86,7 +87,8 @@ describe('CheckoutScreen', () => {
     listMock.mockResolvedValue([]);
     show();
     await settle();
-    expect(listMock).toHaveBeenCalledWith('tok-1');
+    expect(listMock).toHaveBeenCalledWith('tok-1', false);
+    expect(screen.getByText('还没有收货地址')).toBeTruthy();
     expect(screen.getByText('￥51')).toBeTruthy();
     expect(screen.getByText('快递 / 自取')).toBeTruthy();
     expect(screen.queryByTestId('checkout-address-0-press')).toBeNull();
@@ -205,20 +207,80 @@ describe('CheckoutScreen', () => {
     expect(screen.getByTestId('checkout-address-1-press').props.accessibilityState.checked).toBe(true);
   });
 
-  it('after a reload without the chosen address, no mark shows and the order keeps it', async () => {
+  it('a reload without the chosen address clears the choice: nothing to pay for until one is chosen', async () => {
     listMock.mockResolvedValueOnce([address(1)]);
-    orderMock.mockResolvedValue({ status: false, id: null });
     const store = show();
     await settle();
     choose(0);
+    expect(payDisabled()).toBe(false);
     route(store, AFTER_ROUTE, 'consignee');
     listMock.mockResolvedValueOnce([address(4)]);
     route(store, AFTER_POP, 'checkout');
     await settle();
+    expect(listMock).toHaveBeenLastCalledWith('tok-1', true);
     expect(marks()).toBe(0);
+    expect(payDisabled()).toBe(true);
     fireEvent.press(pay());
+    expect(orderMock).not.toHaveBeenCalled();
+    choose(0);
+    expect(payDisabled()).toBe(false);
+  });
+
+  it('while the list loads: a spinner; a failed load: the reason and 重新加载, past the cache', async () => {
+    let fail!: (e: unknown) => void;
+    listMock.mockImplementationOnce(() => new Promise((_ok, no) => (fail = no)));
+    show();
+    expect(screen.getByTestId('checkout-addresses-loading')).toBeTruthy();
+    expect(screen.queryByText('还没有收货地址')).toBeNull();
+    await act(async () => fail(new ReplyError('服务器内部错误')));
+    expect(screen.getByText('服务器内部错误')).toBeTruthy();
+    listMock.mockResolvedValueOnce([address(3)]);
+    fireEvent.press(screen.getByText('重新加载'));
     await settle();
-    expect((orderMock.mock.calls[0][1] as StoreOrder).receiver_name).toBe('收货人1');
+    expect(listMock).toHaveBeenLastCalledWith('tok-1', true);
+    expect(screen.getByTestId('checkout-address-0-press')).toBeTruthy();
+  });
+
+  it("a change of user drops the old user's addresses and choice at once, and drops their late reply", async () => {
+    listMock.mockResolvedValueOnce([address(1)]);
+    const store = show();
+    await settle();
+    choose(0);
+    let answerA!: (rows: Consignee[]) => void;
+    listMock.mockImplementationOnce(() => new Promise((ok) => (answerA = ok)));
+    route(store, AFTER_ROUTE, 'consignee');
+    route(store, AFTER_POP, 'checkout'); // A's reload, still under way at the switch
+    let answerB!: (rows: Consignee[]) => void;
+    listMock.mockImplementationOnce(() => new Promise((ok) => (answerB = ok)));
+    act(() => {
+      store.dispatch(tokenRequestSuccess({ token: 'tok-B', uid: 2, username: '13900000000' }));
+    });
+    expect(screen.queryByText(/收货人1/)).toBeNull();
+    expect(payDisabled()).toBe(true);
+    expect(listMock).toHaveBeenLastCalledWith('tok-B', true);
+    await act(async () => answerA([address(1), address(2)]));
+    expect(screen.queryByText(/收货人/)).toBeNull();
+    await act(async () => answerB([address(8)]));
+    expect(screen.getByText(/收货人8/)).toBeTruthy();
+    expect(marks()).toBe(0);
+    act(() => {
+      store.dispatch(tokenRequestSuccess());
+    });
+    expect(screen.queryByText(/收货人8/)).toBeNull();
+    expect(screen.getByText('您还没有登录')).toBeTruthy();
+  });
+
+  it('the remark counts as a person does: an emoji or a flag is one character, up to 12', async () => {
+    listMock.mockResolvedValue([]);
+    show();
+    await settle();
+    const memo = () => screen.getByTestId('checkout-memo-input');
+    fireEvent.changeText(memo(), '早上好😀👍🏽🇨🇳');
+    expect(memo().props.value).toBe('早上好😀👍🏽🇨🇳');
+    expect(screen.getByText('6/12')).toBeTruthy();
+    fireEvent.changeText(memo(), '一二三四五六七八九十😀👍🏽🇨🇳');
+    expect(memo().props.value).toBe('一二三四五六七八九十😀👍🏽');
+    expect(screen.getByText('12/12')).toBeTruthy();
   });
 
   it('a failed reload keeps the list', async () => {

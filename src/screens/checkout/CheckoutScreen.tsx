@@ -3,12 +3,22 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 import { Colors } from '../../theme/Colors';
 import { router } from '../../navigation/router';
 import type { ScreenProps } from '../../navigation/types';
-import { createOrder, fetchCheckoutConsignees, paymentUrl } from '../../api/catalogue';
+import { createOrder, paymentUrl } from '../../api/catalogue';
 import { formatNumber } from '../../api/money';
 import type { Consignee, StoreOrder } from '../../api/records';
 import { FormButton } from '../../widgets/FormButton';
 import { formTheme } from '../../theme/formTheme';
-import { applyConsignee, clipMemo, emptyOrder, isOrderValid, MEMO_MAX, optionText } from './checkoutOrder';
+import {
+  applyConsignee,
+  clipMemo,
+  emptyOrder,
+  isOrderValid,
+  MEMO_MAX,
+  memoLength,
+  optionText,
+} from './checkoutOrder';
+import { CheckoutAddressList } from './CheckoutAddressList';
+import { useCheckoutAddresses } from './useCheckoutAddresses';
 import { useMounted } from '../../widgets/useMounted';
 import { useAppStore, useToken } from '../../state/hooks';
 
@@ -19,7 +29,8 @@ export function CheckoutScreen({ item, cartContent }: ScreenProps<'checkout'>) {
   const store = useAppStore();
   const token = useToken();
 
-  const [consignee, setConsigneeList] = useState<Consignee[]>([]);
+  const addresses = useCheckoutAddresses(token);
+  const consignee = addresses.rows;
   const [checkListOption, setCheckListOption] = useState<string | null>(null);
   const [order, setOrder] = useState<StoreOrder>(emptyOrder);
   const [memo, setMemo] = useState('');
@@ -41,20 +52,22 @@ export function CheckoutScreen({ item, cartContent }: ScreenProps<'checkout'>) {
     [item, cartContent],
   );
 
-  // The selection lives on as its text; a reloaded list gets it applied again where it matches.
+  // The selection lives on as its text; a reloaded list gets it applied again where it matches,
+  // and one that no longer holds it (or a list of another user) clears it: only an address on
+  // screen is ever paid for.
   const optionRef = useRef(checkListOption);
-  const fetchConsignee = useCallback(() => {
-    fetchCheckoutConsignees(token).then(
-      (list) => {
-        if (!mounted.current || list === null) return;
-        setConsigneeList(list);
-        const text = optionRef.current;
-        const index = text === null ? -1 : list.findIndex((c) => optionText(c) === text);
-        if (index >= 0) setConsignee(list, index);
-      },
-      () => undefined,
-    );
-  }, [token, setConsignee, mounted]);
+  useEffect(() => {
+    const text = optionRef.current;
+    if (text === null) return;
+    const index = consignee.findIndex((c) => optionText(c) === text);
+    if (index >= 0) {
+      setConsignee(consignee, index);
+      return;
+    }
+    optionRef.current = null;
+    setCheckListOption(null);
+    setOrder(emptyOrder());
+  }, [consignee, setConsignee]);
 
   const onSelect = (index: number) => {
     const chosen = consignee[index];
@@ -69,9 +82,10 @@ export function CheckoutScreen({ item, cartContent }: ScreenProps<'checkout'>) {
     );
   };
 
+  // The field's own limit counts UTF-16 units (an emoji as two); the clip counts as a person does.
   const onMemoChange = (text: string) => {
     memoRef.current = clipMemo(text);
-    setMemo(text);
+    setMemo(memoRef.current);
   };
 
   const onPaymentProcess = () => {
@@ -99,16 +113,13 @@ export function CheckoutScreen({ item, cartContent }: ScreenProps<'checkout'>) {
     );
   };
 
+  // After each store change: back from the address book reloads the list (past the cache, so an
+  // address just added shows); back from the payment page closes the checkout and shows the
+  // orders tab, where the new order is.
+  const reloadAddresses = addresses.reload;
+  const fetchRef = useRef(() => reloadAddresses(true));
   useEffect(() => {
-    fetchConsignee();
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- first show only
-  }, []);
-
-  // After each store change: back from the address book reloads the list; back from the payment
-  // page closes the checkout and shows the orders tab, where the new order is.
-  const fetchRef = useRef(fetchConsignee);
-  useEffect(() => {
-    fetchRef.current = fetchConsignee;
+    fetchRef.current = () => reloadAddresses(true);
   });
   useEffect(() => {
     let previous = store.getState().global.currentRoute;
@@ -143,24 +154,12 @@ export function CheckoutScreen({ item, cartContent }: ScreenProps<'checkout'>) {
       </View>
 
       <Text style={styles.label}>收货地址</Text>
-      <View style={styles.box} accessibilityRole="radiogroup">
-        {consignee.map((c, index) => {
-          const selected = index === selectedIndex;
-          return (
-            <Pressable
-              key={`${c.id}-${index}`}
-              testID={`checkout-address-${index}-press`}
-              accessibilityRole="radio"
-              accessibilityState={{ checked: selected }}
-              onPress={() => onSelect(index)}
-              style={[styles.option, index > 0 && styles.optionRule]}
-            >
-              <Text style={styles.optionText}>{optionText(c)}</Text>
-              {selected ? <Text style={styles.mark}>✓</Text> : null}
-            </Pressable>
-          );
-        })}
-      </View>
+      <CheckoutAddressList
+        addresses={addresses}
+        signedIn={token !== ''}
+        selectedIndex={selectedIndex}
+        onSelect={onSelect}
+      />
       <Pressable
         testID="checkout-manage-address-press"
         accessibilityRole="button"
@@ -176,10 +175,10 @@ export function CheckoutScreen({ item, cartContent }: ScreenProps<'checkout'>) {
           testID="checkout-memo-input"
           style={[formTheme.input, styles.memo]}
           multiline
-          maxLength={MEMO_MAX}
           value={memo}
           onChangeText={onMemoChange}
         />
+        <Text style={styles.memoCount} testID="checkout-memo-count">{`${memoLength(memo)}/${MEMO_MAX}`}</Text>
       </View>
 
       <FormButton
@@ -202,11 +201,6 @@ const styles = StyleSheet.create({
   lineValue: { fontSize: 14, color: '#666666' },
   amount: { fontSize: 16, color: Colors.highlightColor },
   label: { fontSize: 14, fontWeight: '500', color: '#333333', marginTop: 10, marginBottom: 5 },
-  box: { backgroundColor: 'white', borderRadius: 4 },
-  option: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, paddingVertical: 10 },
-  optionRule: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#DDDDDD' },
-  optionText: { flex: 1, fontSize: 14, color: '#333333' },
-  mark: { fontWeight: 'bold', color: '#007AFF', fontSize: 18, marginLeft: 8 },
   manage: {
     marginVertical: 10,
     height: 40,
@@ -218,4 +212,5 @@ const styles = StyleSheet.create({
   manageText: { fontSize: 15, color: Colors.bgColor },
   pressed: { opacity: 0.8 },
   memo: { height: 60, textAlignVertical: 'top' },
+  memoCount: { alignSelf: 'flex-end', fontSize: 12, color: '#999999', marginTop: 4 },
 });

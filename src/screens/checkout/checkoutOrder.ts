@@ -1,4 +1,5 @@
 // The order the checkout posts, built from the seller, the cart and a chosen address.
+import { collectGraphemes, countGraphemes } from 'unicode-segmenter/grapheme';
 import type { CartContent, CartItem, Consignee, Seller, StoreOrder } from '../../api/records';
 
 /** The remark's limit, in characters as a person counts them. */
@@ -34,9 +35,13 @@ export function itemsText(items: readonly CartItem[]): string {
   );
 }
 
-/** At most MEMO_MAX characters; a character outside the basic plane counts once. */
+/** Characters as a person counts them: an emoji, a flag or a letter with its accents is one. */
+export const memoLength = (text: string): number => countGraphemes(text);
+
+/** At most MEMO_MAX characters, counted as a person does. */
 export function clipMemo(text: string): string {
-  return Array.from(text).slice(0, MEMO_MAX).join('');
+  if (text.length <= MEMO_MAX) return text;
+  return collectGraphemes(text).slice(0, MEMO_MAX).join('');
 }
 
 /** The order with an address applied; fields in the order they are sent. */
