@@ -7,7 +7,8 @@ export type TabName = 'main' | 'content' | 'order' | 'user';
 /** Every route's own inputs (what a push may hand over); `title` replaces the bar's title. */
 export type RouteParams = {
   login: undefined;
-  search: { params?: Record<string, string | number> } | undefined;
+  /** `params` go into the query; `category` names the category they select. */
+  search: { params?: Record<string, string | number>; category?: string } | undefined;
   mainhome: undefined;
   location: undefined;
   product: { title: string; item: Seller };

@@ -7,6 +7,7 @@ import {
   SectionList,
   StyleSheet,
   View,
+  type RefreshControlProps,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
@@ -31,6 +32,8 @@ export type GridViewProps<T> = {
   automaticallyAdjustContentInsets?: boolean;
   /** Fixed height of a row (separator included); lets the flat list skip measuring rows. */
   rowHeight?: number;
+  /** The list's pull-to-refresh. */
+  refreshControl?: ReactElement<RefreshControlProps>;
   testID?: string;
 };
 
@@ -53,6 +56,7 @@ export function GridView<T>({
   contentContainerStyle,
   automaticallyAdjustContentInsets = false,
   rowHeight,
+  refreshControl,
   testID,
 }: GridViewProps<T>) {
   // Worked out again on every draw: the rows follow whatever `items` holds now.
@@ -75,6 +79,7 @@ export function GridView<T>({
     style,
     contentContainerStyle,
     automaticallyAdjustContentInsets,
+    refreshControl,
   };
 
   if (Array.isArray(items)) {

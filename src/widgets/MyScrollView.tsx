@@ -9,17 +9,21 @@ import {
   type RefreshControlProps,
   type ScrollViewProps,
 } from 'react-native';
+import { useMounted } from './useMounted';
 
 export type FetchOptions = { firstLoad: true };
 
 export type RefreshControlArgs = { onRefresh: () => void; refreshing: boolean };
 
 export type MyScrollViewProps = Omit<ScrollViewProps, 'refreshControl'> & {
-  /** Called once when first shown with `{ firstLoad: true }`, and with no argument on each pull. */
-  onFetch?: (options?: FetchOptions) => void;
+  /**
+   * Called once when first shown with `{ firstLoad: true }`, and with no argument on each pull.
+   * A pull that gets a promise back keeps the spinner until it settles.
+   */
+  onFetch?: (options?: FetchOptions) => void | Promise<unknown>;
   /** A refresh control is attached only when this is exactly true. */
   refreshable?: boolean;
-  renderRefreshControl?: (args: RefreshControlArgs) => ReactElement<RefreshControlProps>;
+  renderRefreshControl?: (args: RefreshControlArgs) => ReactElement<RefreshControlProps> | ReactElement;
   refreshableColors?: ColorValue[];
   refreshableProgressBackgroundColor?: ColorValue;
   refreshableSize?: 'default' | 'large';
@@ -46,6 +50,7 @@ export function MyScrollView({
 }: MyScrollViewProps) {
   const [isRefreshing, setRefreshing] = useState(false);
   const firstLoadDone = useRef(false);
+  const mounted = useMounted();
   const fetchFirst = useEffectEvent(() => onFetch({ firstLoad: true }));
 
   useEffect(() => {
@@ -55,15 +60,22 @@ export function MyScrollView({
     fetchFirst();
   }, []);
 
-  // A pull only reaches a shown widget. The spinner goes off again in the same turn: the
-  // fetch reports no end to wait for.
+  // A pull only reaches a shown widget. Without a promise to wait for, the spinner goes off
+  // again in the same turn.
   const onRefresh = () => {
     setRefreshing(true);
-    onFetch();
-    setRefreshing(false);
+    const done = onFetch();
+    if (!done || typeof done.then !== 'function') {
+      setRefreshing(false);
+      return;
+    }
+    const stop = () => {
+      if (mounted.current) setRefreshing(false);
+    };
+    done.then(stop, stop);
   };
 
-  let refreshControl: ReactElement<RefreshControlProps> | undefined;
+  let refreshControl: ReactElement | undefined;
   if (refreshable === true) {
     refreshControl = renderRefreshControl ? (
       renderRefreshControl({ onRefresh, refreshing: isRefreshing })
@@ -81,7 +93,11 @@ export function MyScrollView({
   }
 
   return (
-    <ScrollView {...rest} scrollEnabled={scrollEnabled} refreshControl={refreshControl}>
+    <ScrollView
+      {...rest}
+      scrollEnabled={scrollEnabled}
+      refreshControl={refreshControl as ReactElement<RefreshControlProps> | undefined}
+    >
       {children}
     </ScrollView>
   );

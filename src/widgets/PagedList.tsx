@@ -88,15 +88,10 @@ export function PagedList<T>({
     shownRows.current = model.rows.length;
   });
 
-  const load = useCallback(
-    (wanted: number, fresh: boolean, loading: Exclude<Loading, null>) => {
+  // Sends the request; the state shown while it is out is set by the caller.
+  const send = useCallback(
+    (wanted: number, fresh: boolean) => {
       const id = ++latest.current;
-      setModel((m) => ({
-        ...m,
-        loading,
-        moreFailure: null,
-        ...(loading === 'first' ? { failure: null } : {}),
-      }));
       const current = () => mounted.current && id === latest.current;
       fetchRef.current(wanted, fresh).then(
         (reply) => {
@@ -128,9 +123,23 @@ export function PagedList<T>({
     [mounted],
   );
 
+  const load = useCallback(
+    (wanted: number, fresh: boolean, loading: Exclude<Loading, null>) => {
+      setModel((m) => ({
+        ...m,
+        loading,
+        moreFailure: null,
+        ...(loading === 'first' ? { failure: null } : {}),
+      }));
+      send(wanted, fresh);
+    },
+    [send],
+  );
+
+  // The first state already shows the first load.
   useEffect(() => {
-    load(1, false, 'first');
-  }, [load]);
+    send(1, false);
+  }, [send]);
 
   const onRefresh = useCallback(() => load(1, true, 'refresh'), [load]);
   const onRetry = useCallback(() => load(1, true, 'first'), [load]);

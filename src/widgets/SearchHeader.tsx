@@ -11,7 +11,8 @@ export type SearchHeaderProps = {
   value?: string;
   onChangeText?: (text: string) => void;
   onFocus?: () => void;
-  onSubmitEditing?: () => void;
+  /** The keyboard's search / Enter key, with the keyword as the search button hands it. */
+  onSubmitEditing?: (keyword: string) => void;
   onSubmit?: (keyword: string) => void;
 };
 
@@ -31,6 +32,8 @@ export function SearchHeader({
     setKeyword(text);
     onChangeText?.(text);
   };
+  // Drawn by the widget on every platform: the field's own clear button exists on iOS only.
+  const shown = value ?? keyword;
 
   return (
     <HeaderBar testID="search-header">
@@ -49,15 +52,27 @@ export function SearchHeader({
         style={styles.input}
         autoCapitalize="none"
         autoCorrect={false}
-        clearButtonMode="while-editing"
         returnKeyType="search"
+        enterKeyHint="search"
         placeholder={hint}
         placeholderTextColor={Colors.textColor}
         value={value}
         onChangeText={onChange}
         onFocus={onFocus}
-        onSubmitEditing={onSubmitEditing ? () => onSubmitEditing() : undefined}
+        onSubmitEditing={onSubmitEditing ? () => onSubmitEditing(keyword) : undefined}
       />
+      {shown !== '' ? (
+        <Pressable
+          testID="search-header-clear-press"
+          accessibilityRole="button"
+          accessibilityLabel="清除"
+          hitSlop={8}
+          onPress={() => onChange('')}
+          style={styles.clear}
+        >
+          <FontAwesome name="times-circle" size={16} color={Colors.mainBgColor} />
+        </Pressable>
+      ) : null}
       <Pressable
         testID="search-header-submit-press"
         accessibilityRole="button"
@@ -77,12 +92,14 @@ const styles = StyleSheet.create({
     flex: 1,
     height: 30,
     paddingVertical: 0,
-    paddingHorizontal: 10,
+    paddingLeft: 10,
+    paddingRight: 28,
     borderRadius: 4,
     fontSize: 14,
     color: Colors.mainBgColor,
     backgroundColor: 'rgba(255, 255, 255, 0.3)',
   },
+  clear: { marginLeft: -26, width: 26, height: 30, alignItems: 'center', justifyContent: 'center' },
   submit: { paddingLeft: 10, justifyContent: 'center' },
   submitText: { fontSize: 15, color: Colors.mainBgColor },
 });

@@ -101,16 +101,31 @@ describe('SearchHeader keyword', () => {
     expect(onSubmit).toHaveBeenCalledWith('乌镇');
   });
 
-  it('the submit key calls onSubmitEditing only when one is given; focus calls onFocus', () => {
+  it('the submit key hands onSubmitEditing the typed word, only when one is given; focus calls onFocus', () => {
     const onSubmitEditing = jest.fn();
     const onFocus = jest.fn();
     const { rerender } = render(<SearchHeader />);
     expect(input().props.onSubmitEditing).toBeUndefined();
+    expect(input().props.returnKeyType).toBe('search');
     rerender(<SearchHeader onSubmitEditing={onSubmitEditing} onFocus={onFocus} />);
+    fireEvent.changeText(input(), '丹霞山');
     fireEvent(input(), 'submitEditing');
     fireEvent(input(), 'focus');
-    expect(onSubmitEditing).toHaveBeenCalledTimes(1);
+    expect(onSubmitEditing).toHaveBeenCalledWith('丹霞山');
     expect(onFocus).toHaveBeenCalledTimes(1);
+  });
+
+  it('a clear button on every platform, while the field shows text, empties it', () => {
+    const onChangeText = jest.fn();
+    const onSubmit = jest.fn();
+    const { rerender } = render(<SearchHeader value="" onChangeText={onChangeText} onSubmit={onSubmit} />);
+    expect(screen.queryByTestId('search-header-clear-press')).toBeNull();
+    fireEvent.changeText(input(), '温泉');
+    rerender(<SearchHeader value="温泉" onChangeText={onChangeText} onSubmit={onSubmit} />);
+    fireEvent.press(screen.getByTestId('search-header-clear-press'));
+    expect(onChangeText).toHaveBeenLastCalledWith('');
+    submit();
+    expect(onSubmit).toHaveBeenCalledWith('');
   });
 
   it('the back button calls onBack', () => {

@@ -1,5 +1,5 @@
 // The address book: the signed-in user's addresses as cards, page by page, with delete and edit.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { deleteConsignee, fetchConsignees, removeConsigneesCache } from '../../api/catalogue';
 import type { Consignee } from '../../api/records';
@@ -56,18 +56,19 @@ function AddressBook({ token }: { token: string }) {
   const pageCount = useRef<number | null>(1);
   const isLoadingTail = useRef(false);
   const shown = useRef(0);
-  shown.current = items.length;
+  useLayoutEffect(() => {
+    shown.current = items.length;
+  });
   // A reload supersedes page requests still under way; their replies are dropped.
   const generation = useRef(0);
   const mounted = useMounted();
 
   /** Sends page `page` (1 replaces the cards, a later one appends) and settles its reply. */
-  const request = useCallback(
-    (page: number, fresh: boolean, kind: Exclude<Loading, null>) => {
+  const send = useCallback(
+    (page: number, fresh: boolean) => {
       const sent = page === 1 ? ++generation.current : generation.current;
       pageIndex.current = page;
       isLoadingTail.current = true;
-      setLoading(kind);
       fetchConsignees(token, page, fresh).then(
         (reply) => {
           if (!mounted.current || sent !== generation.current) return;
@@ -94,6 +95,13 @@ function AddressBook({ token }: { token: string }) {
     },
     [token, mounted],
   );
+  const request = useCallback(
+    (page: number, fresh: boolean, kind: Exclude<Loading, null>) => {
+      setLoading(kind);
+      send(page, fresh);
+    },
+    [send],
+  );
 
   // Back from the editor: forget the cached pages, then show page 1 alone.
   const reload = useCallback(() => {
@@ -105,9 +113,10 @@ function AddressBook({ token }: { token: string }) {
     );
   }, [token, mounted, request]);
 
+  // The first state already shows the first load.
   useEffect(() => {
-    request(1, false, 'first');
-  }, [request]);
+    send(1, false);
+  }, [send]);
 
   useEffect(() => {
     let previous = store.getState().global.currentRoute;

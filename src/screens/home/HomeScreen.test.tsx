@@ -6,6 +6,9 @@ import { router } from '../../navigation/router';
 import { configureStore } from '../../state/store';
 import * as catalogue from '../../api/catalogue';
 import type { Config, Seller, SellerCategory } from '../../api/records';
+import { RefreshControl } from 'react-native';
+import { ReplyError } from '../../api/listReply';
+import * as toast from '../../platform/toast';
 import { HomeScreen } from './HomeScreen';
 
 jest.mock('../../navigation/router', () => ({ router: { push: jest.fn() } }));
@@ -107,7 +110,7 @@ describe('HomeScreen', () => {
     expect(screen.queryByTestId('home-empty')).toBeNull();
 
     fireEvent.press(screen.getByTestId('home-category-2'));
-    expect(router.push).toHaveBeenLastCalledWith('search', { params: { category_id: 3 } });
+    expect(router.push).toHaveBeenLastCalledWith('search', { params: { category_id: 3 }, category: '类别3' });
     fireEvent.press(screen.getByTestId('home-seller-hot-1'));
     expect(router.push).toHaveBeenLastCalledWith('product', { title: '商家12', item: seller(12) });
     fireEvent.press(screen.getByTestId('home-divider-home-press'));
@@ -119,22 +122,25 @@ describe('HomeScreen', () => {
     log.mockRestore();
   });
 
-  it('shows the empty state while sellers load, and when either list is empty', async () => {
+  it('shows a spinner, not the empty state, while sellers load; the empty state when either list is empty', async () => {
     show();
-    expect(screen.getByText('城市 赣州 相关的店铺')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('home-empty-location-press'));
-    expect(router.push).toHaveBeenCalledWith('location');
+    expect(screen.getByTestId('home-sellers-loading')).toBeTruthy();
+    expect(screen.queryByText('城市 赣州 相关的店铺')).toBeNull();
     screen.unmount();
 
     answerAll(sellers(1), []);
     show();
     await settle();
-    expect(screen.getByTestId('home-empty')).toBeTruthy();
+    expect(screen.getByText('城市 赣州 相关的店铺')).toBeTruthy();
     expect(screen.queryByText('首页推荐')).toBeNull();
+    fireEvent.press(screen.getByTestId('home-empty-location-press'));
+    expect(router.push).toHaveBeenCalledWith('location');
   });
 
-  it('asks for the whole country with an empty city id and names it', () => {
+  it('asks for the whole country with an empty city id and names it', async () => {
+    answerAll([], []);
     show('', '');
+    await settle();
     expect(mocks.home.mock.calls[0][0]).toEqual({ page: 1, city_id: '', keyword: '' });
     expect(screen.getByText('城市 全国 相关的店铺')).toBeTruthy();
   });
@@ -152,7 +158,7 @@ describe('HomeScreen', () => {
     act(() => {
       store.dispatch(setLocation(location('南昌', '360100')));
     });
-    expect(screen.getByText('城市 南昌 相关的店铺')).toBeTruthy();
+    expect(screen.getByTestId('home-sellers-loading')).toBeTruthy();
     expect(mocks.config).toHaveBeenCalledTimes(1);
     expect(mocks.categories).toHaveBeenCalledTimes(1);
     expect(mocks.home.mock.calls[1][0]).toEqual({ page: 1, city_id: '360100', keyword: '' });
@@ -173,18 +179,35 @@ describe('HomeScreen', () => {
     expect(mocks.home).toHaveBeenCalledTimes(2);
   });
 
-  // What the catalogue hands back for malformed replies (no data, no items, items not a list)
-  // is null; a network failure or non-JSON reply is a rejection.
-  it.each<[string, () => Promise<unknown>]>([
-    ['null (no data / no items / items not a list)', async () => null],
-    ['a rejection', async () => Promise.reject(new Error('HTTP 500'))],
-  ])('keeps every block hidden when all replies are %s', async (_name, reply) => {
-    for (const m of Object.values(mocks)) m.mockImplementation(reply);
+  it('a failed load shows the reason and 重新加载, which loads the missing parts past the cache', async () => {
+    for (const m of Object.values(mocks)) m.mockRejectedValue(new ReplyError('服务器内部错误'));
     show();
     await settle();
     expect(screen.queryByTestId('home-slideshow')).toBeNull();
     expect(screen.queryByTestId('home-category-content')).toBeNull();
-    expect(screen.getByTestId('home-empty')).toBeTruthy();
+    expect(screen.getByText('服务器内部错误')).toBeTruthy();
+    expect(screen.queryByTestId('home-empty')).toBeNull();
+    answerAll();
+    fireEvent.press(screen.getByText('重新加载'));
+    await settle();
+    expect(mocks.home).toHaveBeenLastCalledWith(expect.anything(), true);
+    expect(mocks.categories).toHaveBeenLastCalledWith(true);
+    expect(screen.getByText('首页推荐')).toBeTruthy();
+    expect(screen.getByTestId('home-category-content')).toBeTruthy();
+  });
+
+  it('a failed pull keeps the blocks shown and tells why', async () => {
+    answerAll();
+    const showToast = jest.spyOn(toast, 'showToast').mockImplementation(() => undefined);
+    show();
+    await settle();
+    mocks.home.mockRejectedValue(new TypeError('Failed to fetch'));
+    const control = screen.UNSAFE_getByType(RefreshControl);
+    await act(async () => control.props.onRefresh());
+    expect(mocks.home).toHaveBeenLastCalledWith(expect.anything(), true);
+    expect(screen.getByText('首页推荐')).toBeTruthy();
+    expect(showToast).toHaveBeenCalledWith('网络连接失败，请稍后再试', expect.anything());
+    showToast.mockRestore();
   });
 
   it.each<[string, unknown]>([

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Colors } from '../../theme/Colors';
 import { useAppSelector } from '../../state/hooks';
@@ -19,6 +19,10 @@ import { MyScrollView } from '../../widgets/MyScrollView';
 import { Recommendation } from '../../widgets/Recommendation';
 import { SpeedDial } from '../../widgets/SpeedDial';
 import { Slideshow } from './Slideshow';
+import { failureReason } from '../../api/listReply';
+import { Notice } from '../../platform/Notice';
+import { ListState, listStatus } from '../../widgets/lists/ListState';
+import { PullToRefresh } from '../../widgets/pull/PullToRefresh';
 
 /** The two seller blocks, tagged with the city they were asked for. */
 type SellerBlocks = {
@@ -27,6 +31,10 @@ type SellerBlocks = {
   recmdHomeLoaded: boolean;
   recmdHotDataSource: Seller[];
   recmdHotLoaded: boolean;
+  /** A load of both blocks is under way. */
+  loading: boolean;
+  /** Why the last load failed, or null. */
+  failure: string | null;
 };
 
 const noSellers = (cityId: string): SellerBlocks => ({
@@ -35,7 +43,15 @@ const noSellers = (cityId: string): SellerBlocks => ({
   recmdHomeLoaded: false,
   recmdHotDataSource: [],
   recmdHotLoaded: false,
+  loading: true,
+  failure: null,
 });
+
+const hasBoth = (b: SellerBlocks) =>
+  b.recmdHomeLoaded &&
+  b.recmdHotLoaded &&
+  b.recmdHomeDataSource.length > 0 &&
+  b.recmdHotDataSource.length > 0;
 
 /** The seller query for a city, keys in the order they are sent. */
 const sellerParams = (cityId: string): SellerQuery => ({ page: 1, city_id: cityId, keyword: '' });
@@ -43,7 +59,7 @@ const sellerParams = (cityId: string): SellerQuery => ({ page: 1, city_id: cityI
 const ignore = () => undefined;
 
 function onCategoryPress(category: SellerCategory): void {
-  router.push('search', { params: { category_id: category.id } });
+  router.push('search', { params: { category_id: category.id }, category: category.name });
 }
 
 function selectSellerItem(seller: Seller): void {
@@ -66,41 +82,83 @@ export function HomeScreen(_props: ScreenProps<'main'>) {
   // A new city empties both blocks at once, so the empty state shows while they reload.
   if (sellers.cityId !== cityId) setSellers(noSellers(cityId));
 
-  // First show: the slideshow and the categories (neither depends on the city).
-  useEffect(() => {
-    fetchConfig().then((config) => {
-      const slides = config?.home?.slideshow;
-      if (Array.isArray(slides)) setHeader(slides);
-    }, ignore);
-    fetchSellerCategories().then((list) => {
-      if (Array.isArray(list)) setCategories(list);
-    }, ignore);
+  // The slideshow and the categories (neither depends on the city): on first show, and again on
+  // a pull or a retry while they are still missing.
+  const header = useRef(headerDataSource);
+  const categories = useRef(sellerCategoryDataSource);
+  const shownRef = useRef(false);
+  useLayoutEffect(() => {
+    header.current = headerDataSource;
+    categories.current = sellerCategoryDataSource;
+    shownRef.current = hasBoth(sellers);
+  });
+  const fetchData = useCallback((fresh: boolean) => {
+    if (header.current === null)
+      fetchConfig().then((config) => {
+        const slides = config?.home?.slideshow;
+        if (Array.isArray(slides)) setHeader(slides);
+      }, ignore);
+    if (categories.current === null) fetchSellerCategories(fresh).then(setCategories, ignore);
+  }, []);
+  useEffect(() => fetchData(false), [fetchData]);
+
+  // Both seller requests with the city's query. A reply that comes back for a city no longer
+  // chosen, or for a load that a later one replaced, is dropped; rows shown stay on a failure.
+  const generation = useRef(0);
+  const fetchSeller = useCallback((id: string, fresh: boolean): Promise<unknown> => {
+    const params = sellerParams(id);
+    const sent = ++generation.current;
+    const apply = (patch: (b: SellerBlocks) => SellerBlocks) =>
+      setSellers((b) => (b.cityId === params.city_id && sent === generation.current ? patch(b) : b));
+    apply((b) => ({ ...b, loading: true, failure: null }));
+    return Promise.all([fetchHomeSellers(params, fresh), fetchHotSellers(params, fresh)]).then(
+      ([home, hot]) =>
+        apply((b) => ({
+          ...b,
+          recmdHomeDataSource: home,
+          recmdHomeLoaded: true,
+          recmdHotDataSource: hot,
+          recmdHotLoaded: true,
+          loading: false,
+          failure: null,
+        })),
+      (error: unknown) => {
+        const reason = failureReason(error);
+        if (shownRef.current && sent === generation.current) Notice().toast(reason);
+        apply((b) => ({ ...b, loading: false, failure: reason }));
+      },
+    );
   }, []);
 
-  // First show and every change of city id: both seller requests with the new query. A reply
-  // that comes back for a city no longer chosen is dropped.
+  // First show and every change of city id.
   useEffect(() => {
-    const params = sellerParams(cityId);
-    const apply = (patch: (b: SellerBlocks) => SellerBlocks) =>
-      setSellers((b) => (b.cityId === params.city_id ? patch(b) : b));
-    fetchHomeSellers(params).then((list) => {
-      if (Array.isArray(list)) apply((b) => ({ ...b, recmdHomeDataSource: list, recmdHomeLoaded: true }));
-    }, ignore);
-    fetchHotSellers(params).then((list) => {
-      if (Array.isArray(list)) apply((b) => ({ ...b, recmdHotDataSource: list, recmdHotLoaded: true }));
-    }, ignore);
-  }, [cityId]);
+    fetchSeller(cityId, false);
+  }, [cityId, fetchSeller]);
 
-  const showSellers =
-    sellers.recmdHomeLoaded &&
-    sellers.recmdHotLoaded &&
-    sellers.recmdHomeDataSource.length > 0 &&
-    sellers.recmdHotDataSource.length > 0;
+  const onRefresh = () => {
+    fetchData(true);
+    return fetchSeller(cityId, true);
+  };
+  const onRetry = () => {
+    fetchData(true);
+    fetchSeller(cityId, true);
+  };
+
+  const status = listStatus({
+    rows: hasBoth(sellers) ? 1 : 0,
+    loading: sellers.loading,
+    failure: sellers.failure,
+  });
+  const showSellers = status === 'shown';
 
   return (
     <View style={styles.screen} testID="home-screen">
       <HomeHeader city={city} onLocation={openLocation} onSearch={openSearch} />
-      <MyScrollView style={styles.scroll}>
+      <MyScrollView
+        style={styles.scroll}
+        onFetch={(options) => (options?.firstLoad ? undefined : onRefresh())}
+        renderRefreshControl={(control) => <PullToRefresh {...control} />}
+      >
         {headerDataSource !== null && headerDataSource.length > 0 ? (
           <Slideshow slides={headerDataSource} width={width} height={200} />
         ) : null}
@@ -146,7 +204,13 @@ export function HomeScreen(_props: ScreenProps<'main'>) {
             />
           </View>
         ) : (
-          <CityEmptyState city={city} testID="home-empty" onChooseCity={openLocation} />
+          <ListState
+            testID="home-sellers"
+            status={status}
+            reason={sellers.failure}
+            onRetry={onRetry}
+            empty={<CityEmptyState city={city} testID="home-empty" onChooseCity={openLocation} />}
+          />
         )}
       </MyScrollView>
     </View>

@@ -8,6 +8,7 @@ import { configureStore } from '../../state/store';
 import { fetchSearchLog, searchSellers, type Page, type SearchParams } from '../../api/catalogue';
 import type { Seller } from '../../api/records';
 import { showToast } from '../../platform/toast';
+import { ReplyError } from '../../api/listReply';
 import { SearchScreen } from './SearchScreen';
 
 jest.mock('../../navigation/router', () => ({ router: { push: jest.fn(), pop: jest.fn() } }));
@@ -49,7 +50,7 @@ const reachEnd = () => fireEvent(screen.getByTestId('search-results'), 'endReach
 
 /** A promise per call that the test answers when it chooses. */
 function deferredReplies() {
-  const pending: ((page: Page<Seller> | null) => void)[] = [];
+  const pending: ((page: Page<Seller>) => void)[] = [];
   searchMock.mockImplementation(() => new Promise((resolve) => pending.push(resolve)));
   return pending;
 }
@@ -90,15 +91,15 @@ describe('SearchScreen params', () => {
     expect(sent()).toEqual([expected]);
   });
 
-  it('opened with a category searches at once, box empty, empty state under the busy strip', async () => {
+  it('opened with a category searches at once, box empty, a spinner and never the empty text while it loads', async () => {
     const pending = deferredReplies();
     show({ category_id: 7 });
     await settle();
     expect(searchMock).toHaveBeenCalledTimes(1);
     expect(logMock).not.toHaveBeenCalled();
     expect(screen.getByTestId('search-header-input').props.value).toBe('');
-    expect(screen.getByText('城市 赣州 相关的店铺')).toBeTruthy();
-    expect(screen.UNSAFE_queryByType(ActivityIndicator)).toBeTruthy();
+    expect(screen.queryByText('城市 赣州 相关的店铺')).toBeNull();
+    expect(screen.getByTestId('search-results-loading')).toBeTruthy();
     await act(async () => pending[0]({ items: [seller(1)], pageCount: 1 }));
     expect(screen.getByText('景区1')).toBeTruthy();
   });
@@ -166,8 +167,8 @@ describe('SearchScreen paging', () => {
     expect(sentPages()).toEqual([1, 2]);
   });
 
-  it.each<[string, Page<Seller> | null]>([
-    ['no usable list', null],
+  it.each<[string, Page<Seller>]>([
+    ['no items', { items: [], pageCount: 3 }],
     ['no page count', { items: [seller(2)], pageCount: null }],
   ])('a reply with %s keeps the screen working', async (_name, second) => {
     searchMock
@@ -187,18 +188,38 @@ describe('SearchScreen paging', () => {
     expect(toastMock).toHaveBeenCalledWith('已经最后一页', expect.anything());
   });
 
-  it('a failed search keeps the results and blocks paging until a search succeeds', async () => {
+  it('a failed page keeps the results, says why, and is asked for again at the next end', async () => {
     searchMock
       .mockResolvedValueOnce({ items: [seller(1)], pageCount: 3 })
-      .mockRejectedValueOnce(new Error('offline'));
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValueOnce({ items: [seller(1), seller(2)], pageCount: 3 });
     show({ category_id: 1 });
     await settle();
     reachEnd();
     await settle();
+    expect(screen.getByText('景区1')).toBeTruthy();
+    expect(toastMock).toHaveBeenCalledWith('网络连接失败，请稍后再试', expect.anything());
     reachEnd();
     await settle();
-    expect(sentPages()).toEqual([1, 2]);
-    expect(screen.getByText('景区1')).toBeTruthy();
+    expect(sentPages()).toEqual([1, 2, 2]);
+    // A seller that the shifted page repeats is drawn once.
+    expect(screen.getAllByText('景区1')).toHaveLength(1);
+    expect(screen.getByText('景区2')).toBeTruthy();
+  });
+
+  it('a failed first search shows the reason, not the empty state; 重新加载 searches again past the cache', async () => {
+    searchMock
+      .mockRejectedValueOnce(new ReplyError('服务器内部错误'))
+      .mockResolvedValueOnce({ items: [seller(3)], pageCount: 1 });
+    show({ category_id: 2 });
+    await settle();
+    expect(screen.getByText('服务器内部错误')).toBeTruthy();
+    expect(screen.queryByText('城市 赣州 相关的店铺')).toBeNull();
+    expect(screen.UNSAFE_queryByType(ActivityIndicator)).toBeNull();
+    fireEvent.press(screen.getByText('重新加载'));
+    await settle();
+    expect(searchMock.mock.calls[1][1]).toBe(true);
+    expect(screen.getByText('景区3')).toBeTruthy();
   });
 });
 
@@ -275,5 +296,32 @@ describe('SearchScreen replies in flight', () => {
       title: '通天岩景区',
       item: seller(8, '通天岩景区'),
     });
+  });
+});
+
+describe('SearchScreen keys and hint', () => {
+  it("the keyboard's search key searches the typed word", async () => {
+    searchMock.mockResolvedValue({ items: [seller(4, '丹霞山')], pageCount: 1 });
+    show();
+    await settle();
+    fireEvent.changeText(screen.getByTestId('search-header-input'), '丹霞');
+    fireEvent(screen.getByTestId('search-header-input'), 'submitEditing');
+    await settle();
+    expect(searchMock.mock.calls[0][0].keyword).toBe('丹霞');
+    expect(screen.getByText('丹霞山')).toBeTruthy();
+  });
+
+  it("category results name the category in the box's hint", async () => {
+    searchMock.mockResolvedValue({ items: [], pageCount: 0 });
+    const store = configureStore();
+    store.dispatch(setLocation(GANZHOU));
+    render(
+      <Provider store={store}>
+        <SearchScreen params={{ category_id: 3 }} category="温泉度假" />
+      </Provider>,
+    );
+    await settle();
+    expect(screen.getByTestId('search-header-input').props.placeholder).toBe('温泉度假');
+    expect(Object.keys(searchMock.mock.calls[0][0])).toEqual(['page', 'city_id', 'keyword', 'category_id']);
   });
 });

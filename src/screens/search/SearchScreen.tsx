@@ -16,6 +16,7 @@ import {
   cityChanged,
   editing,
   endReached,
+  failed,
   initialSearchState,
   logReplied,
   replied,
@@ -25,6 +26,10 @@ import {
   type SearchState,
 } from './searchState';
 import { useMounted } from '../../widgets/useMounted';
+import { failureReason } from '../../api/listReply';
+import { ListState, listStatus } from '../../widgets/lists/ListState';
+import { PullToRefresh } from '../../widgets/pull/PullToRefresh';
+import { pageOf } from './searchParams';
 
 /** Height of a "col1" tile: the square picture, the 40-high title area and the frame. */
 const tileHeight = (colWidth: number) => colWidth + 40 + 2 * StyleSheet.hairlineWidth;
@@ -37,7 +42,7 @@ function selectItem(seller: Seller): void {
 const openLocation = () => router.push('location');
 const goBack = () => router.pop();
 
-export function SearchScreen({ params: input }: ScreenProps<'search'>) {
+export function SearchScreen({ params: input, category }: ScreenProps<'search'>) {
   const { width } = useWindowDimensions();
   const cityId = useAppSelector((s) => s.global.location.city_id) ?? '';
   const city = useAppSelector((s) => s.global.location.city) ?? '';
@@ -58,21 +63,32 @@ export function SearchScreen({ params: input }: ScreenProps<'search'>) {
   const mounted = useMounted();
 
   const fetchData = useCallback(
-    (newSearch: boolean) => {
+    (newSearch: boolean, fresh = false) => {
       if (newSearch) generation.current++;
       const sent = generation.current;
       commit(searching(current()));
-      searchSellers(current().params).then(
+      searchSellers(current().params, fresh).then(
         (reply) => {
           if (!mounted.current || sent !== generation.current) return;
           commit(replied(current(), reply));
         },
-        // A failed search changes nothing; the busy strip stays until the user edits.
-        () => undefined,
+        (error: unknown) => {
+          if (!mounted.current || sent !== generation.current) return;
+          const reason = failureReason(error);
+          // Results on screen stay; the user is told why no more came.
+          if (current().dataSource.length > 0) Notice().toast(reason);
+          commit(failed(current(), reason));
+        },
       );
     },
     [commit, mounted],
   );
+
+  // A pull or "重新加载": the current search again from page 1, past the cache.
+  const onReload = () => {
+    commit(submitted(current(), String(current().params.keyword ?? '')));
+    fetchData(true, true);
+  };
 
   const fetchSearchLogData = useCallback(() => {
     commit(editing(current()));
@@ -156,7 +172,16 @@ export function SearchScreen({ params: input }: ScreenProps<'search'>) {
     );
   } else if (state.dataSource.length === 0) {
     panel = (
-      <CityEmptyState city={city} testID="search-empty" style={styles.fill} onChooseCity={openLocation} />
+      <ListState
+        testID="search-results"
+        style={styles.fill}
+        status={listStatus({ rows: 0, loading: state.isFetching, failure: state.failure })}
+        reason={state.failure}
+        onRetry={onReload}
+        empty={
+          <CityEmptyState city={city} testID="search-empty" style={styles.fill} onChooseCity={openLocation} />
+        }
+      />
     );
   } else {
     panel = (
@@ -168,6 +193,9 @@ export function SearchScreen({ params: input }: ScreenProps<'search'>) {
         renderItem={renderResult}
         rowHeight={tileHeight(colWidth)}
         onEndReached={onEndReached}
+        refreshControl={
+          <PullToRefresh refreshing={state.isFetching && pageOf(state.params) === 1} onRefresh={onReload} />
+        }
       />
     );
   }
@@ -175,12 +203,13 @@ export function SearchScreen({ params: input }: ScreenProps<'search'>) {
   return (
     <View style={styles.screen} testID="search-screen">
       <SearchHeader
-        hint="搜索商品/店铺"
+        hint={category !== undefined && category !== '' ? category : '搜索商品/店铺'}
         onBack={goBack}
         value={String(state.params.keyword ?? '')}
         onChangeText={onChangeText}
         onFocus={onFocus}
         onSubmit={onSubmit}
+        onSubmitEditing={onSubmit}
       />
       <HeaderLoading isFetching={state.isFetching} />
       {panel}

@@ -3,6 +3,9 @@ import type { Page } from '../../api/catalogue';
 import type { SearchLog, Seller } from '../../api/records';
 import { initialParams, pageOf, withCity, withKeyword, withParam, type SearchParams } from './searchParams';
 import { isPastLastPage } from '../../api/paging';
+import { appendUnique, uniqueRows } from '../../widgets/lists/uniqueRows';
+
+const idOf = (seller: Seller) => seller.id;
 
 export type SearchState = {
   params: SearchParams;
@@ -16,6 +19,8 @@ export type SearchState = {
   /** The search-log panel shows instead of the results. */
   isEditing: boolean;
   searchDataSource: SearchLog[];
+  /** Why the last search failed, or null. */
+  failure: string | null;
 };
 
 export function initialSearchState(cityId: string, input?: Readonly<SearchParams>): SearchState {
@@ -27,6 +32,7 @@ export function initialSearchState(cityId: string, input?: Readonly<SearchParams
     isFetching: false,
     isEditing: true,
     searchDataSource: [],
+    failure: null,
   };
 }
 
@@ -57,6 +63,7 @@ export const searching = (s: SearchState): SearchState => ({
   isFetching: true,
   isEditing: false,
   isLoadingTail: true,
+  failure: null,
 });
 
 /**
@@ -69,11 +76,28 @@ export function replied(s: SearchState, reply: Page<Seller> | null): SearchState
   const pageCount = reply?.pageCount;
   return {
     ...s,
-    dataSource: pageOf(s.params) === 1 ? items : [...s.dataSource, ...items],
+    dataSource: pageOf(s.params) === 1 ? uniqueRows(items, idOf) : appendUnique(s.dataSource, items, idOf),
     pageCount: typeof pageCount === 'number' && Number.isFinite(pageCount) ? pageCount : s.pageCount,
     isFetching: false,
     isEditing: false,
     isLoadingTail: false,
+    failure: null,
+  };
+}
+
+/**
+ * A failed search: the busy strip goes, the results stay, and the reason is kept. A failed later
+ * page goes back one, so the next end of the results asks for it again.
+ */
+export function failed(s: SearchState, reason: string): SearchState {
+  const page = pageOf(s.params);
+  return {
+    ...s,
+    params: page > 1 ? withParam(s.params, 'page', page - 1) : s.params,
+    isFetching: false,
+    isEditing: false,
+    isLoadingTail: false,
+    failure: reason,
   };
 }
 
