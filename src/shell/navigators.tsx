@@ -8,7 +8,9 @@ import {
 import { StyleSheet } from 'react-native';
 import type { RoutePaths } from '../navigation/linking';
 import type { StackParamList, TabParamList } from '../navigation/paramLists';
-import { allowPush } from '../navigation/router';
+import { allowPush, router } from '../navigation/router';
+import type { RouteScreen, RouteScreenProps } from '../navigation/withRouteProps';
+import { RouteErrorBoundary } from '../widgets/RouteErrorBoundary';
 import type { TabName } from '../navigation/types';
 import { Colors } from '../theme/Colors';
 import { NavBar } from '../widgets/NavBar';
@@ -16,6 +18,21 @@ import { STACK_ROUTES, TAB_ROUTES, type StackRoute, type TabRoute } from './rout
 import { TabIcon } from './TabIcon';
 
 const Stack = createNativeStackNavigator<StackParamList>();
+
+/** The route's screen inside its own error boundary, so a screen that throws is held there. */
+function contained(name: string, Screen: RouteScreen, onBack?: () => void): RouteScreen {
+  function Contained(props: RouteScreenProps) {
+    return (
+      <RouteErrorBoundary name={name} onBack={onBack}>
+        <Screen {...props} />
+      </RouteErrorBoundary>
+    );
+  }
+  Contained.displayName = `Contained(${name})`;
+  return Contained;
+}
+
+const goBack = () => router.pop();
 const Tab = createBottomTabNavigator<TabParamList>();
 
 const entries = <K extends string, V>(table: { readonly [key in K]: V }) => Object.entries(table) as [K, V][];
@@ -64,6 +81,12 @@ function tabOptions(name: TabName, t: TabRoute): BottomTabNavigationOptions {
   };
 }
 
+// Built once: a navigator must get the same component for a route on every draw.
+const TAB_SCREENS = entries(TAB_ROUTES).map(([name, t]) => [name, t, contained(name, t.screen)] as const);
+const STACK_SCREENS = entries(STACK_ROUTES).map(
+  ([name, r]) => [name, r, contained(name, r.screen, goBack)] as const,
+);
+
 /** The four tabs; a tab press is asked of the push handler first (the login guard). */
 function TabBar() {
   return (
@@ -74,8 +97,8 @@ function TabBar() {
         },
       })}
     >
-      {entries(TAB_ROUTES).map(([name, t]) => (
-        <Tab.Screen key={name} name={name} component={t.screen} options={tabOptions(name, t)} />
+      {TAB_SCREENS.map(([name, t, screen]) => (
+        <Tab.Screen key={name} name={name} component={screen} options={tabOptions(name, t)} />
       ))}
     </Tab.Navigator>
   );
@@ -86,11 +109,11 @@ const TABBAR_ROUTE: StackRoute = { screen: TabBar, title: '', path: '', settings
 export function RootStack() {
   return (
     <Stack.Navigator initialRouteName="tabbar" screenOptions={screenOptions}>
-      {entries(STACK_ROUTES).map(([name, r]) => (
+      {STACK_SCREENS.map(([name, r, screen]) => (
         <Stack.Screen
           key={name}
           name={name}
-          component={r.screen}
+          component={screen}
           options={stackOptions(r)}
           listeners={name === 'login' ? { beforeRemove: () => console.log('login pop') } : undefined}
         />

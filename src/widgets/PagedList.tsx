@@ -96,7 +96,7 @@ export function PagedList<T>({
       fetchRef.current(wanted, fresh).then(
         (reply) => {
           if (!current()) return;
-          const items = Array.isArray(reply.items) ? reply.items : [];
+          const items = Array.isArray(reply?.items) ? reply.items : [];
           setModel((m) => ({
             rows:
               wanted === 1 ? uniqueRows(items, idRef.current) : appendUnique(m.rows, items, idRef.current),

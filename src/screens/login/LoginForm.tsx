@@ -1,5 +1,6 @@
 import { Text, TextInput, View } from 'react-native';
 import type { FormState } from '../../state/actionTypes';
+import { Colors } from '../../theme/Colors';
 import { formTheme } from '../../theme/formTheme';
 import {
   ERROR_FLAGS,
@@ -60,6 +61,7 @@ function Field({ name, text, hasError, hidden, editable, onChangeText }: FieldPr
         style={[formTheme.input, hasError && formTheme.inputError, !editable && formTheme.inputReadOnly]}
         value={text}
         placeholder={field.placeholder}
+        placeholderTextColor={Colors.textColor}
         maxLength={field.maxLength}
         secureTextEntry={hidden}
         keyboardType={field.numeric ? 'number-pad' : 'default'}

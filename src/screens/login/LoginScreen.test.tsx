@@ -182,6 +182,8 @@ describe('form states', () => {
       renderLogin((store) => store.dispatch(go()));
       const field = input(name);
       expect(field.props.placeholder).toBe(placeholder);
+      // In the hint colour, so an empty field never looks typed into.
+      expect(field.props.placeholderTextColor).toBe(Colors.textColor);
       expect(field.props.maxLength).toBe(max);
       expect(field.props.secureTextEntry).toBe(hidden);
       expect(field.props.keyboardType).toBe(numeric ? 'number-pad' : 'default');

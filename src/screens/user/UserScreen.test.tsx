@@ -55,7 +55,7 @@ describe('signed out', () => {
     expect(within(tile(0)).getByText('登录 / 注册')).toBeOnTheScreen();
     expect(within(tile(1)).getByText('积分')).toBeOnTheScreen();
     expect(within(row('login')).getByText('登录 / 注册')).toBeOnTheScreen();
-    expect(within(row('login')).getByText('Sign in / Sian up > ')).toBeOnTheScreen();
+    expect(within(row('login')).getByText('Sign in / Sign up > ')).toBeOnTheScreen();
   });
 
   test.each([0, 1])('tile %i opens the login screen', async (index) => {
@@ -89,13 +89,13 @@ describe('signed in', () => {
       store.dispatch(tokenRequestSuccess());
     });
     expect(within(tile(0)).getByText('登录 / 注册')).toBeOnTheScreen();
-    expect(within(row('login')).getByText('Sign in / Sian up > ')).toBeOnTheScreen();
+    expect(within(row('login')).getByText('Sign in / Sign up > ')).toBeOnTheScreen();
   });
 });
 
 describe('menu', () => {
   const ROWS: [string, string, string, unknown[]][] = [
-    ['login', '登录 / 注册', 'Sign in / Sian up > ', ['login']],
+    ['login', '登录 / 注册', 'Sign in / Sign up > ', ['login']],
     ['order', '我的订单', 'Order > ', ['order']],
     ['consignee', '收货地址管理', 'Consignee > ', ['consignee']],
     [

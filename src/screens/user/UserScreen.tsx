@@ -55,7 +55,7 @@ export function UserScreen(_props: ScreenProps<'user'>) {
     {
       id: 'login',
       title: isLoggedIn ? '我的账号' : '登录 / 注册',
-      label: isLoggedIn ? '已登录' : 'Sign in / Sian up',
+      label: isLoggedIn ? '已登录' : 'Sign in / Sign up',
       icon: 'user',
       onPress: () => router.push('login'),
     },

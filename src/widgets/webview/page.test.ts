@@ -1,11 +1,16 @@
-import { buildPage, isWebAddress, pickSource, topMargin } from './page';
+import { PAGE_STYLE, buildPage, isWebAddress, pickSource, topMargin } from './page';
 
 describe('buildPage', () => {
-  it('wraps the fragment exactly, without line breaks', () => {
-    expect(buildPage('<p>你好</p>')).toBe(
-      '<!DOCTYPE html><html><head><link rel="stylesheet" type="text/css" href="" /></head><body>' +
+  it("wraps the fragment without line breaks, at the device width and in the app's look", () => {
+    const page = buildPage('<p>你好</p>');
+    expect(page).toBe(
+      '<!DOCTYPE html><html><head><link rel="stylesheet" type="text/css" href="" />' +
+        '<meta charset="utf-8" /><meta name="viewport" content="width=device-width, initial-scale=1" />' +
+        `<style>${PAGE_STYLE}</style></head><body>` +
         '<style>img{max-width: 100% !important;display:block;}</style><p>你好</p></body></html>',
     );
+    expect(PAGE_STYLE).toMatch(/body\{[^}]*font-family:[^;]*sans-serif/);
+    expect(PAGE_STYLE).toMatch(/img,video,iframe,table\{max-width:100% !important;\}/);
   });
 
   it('treats a missing fragment as empty text', () => {
