@@ -4,6 +4,7 @@ import * as fc from 'fast-check';
 import { anyValue } from '../testing/arbitraries';
 
 import * as api from './catalogue';
+import { ReplyError } from './listReply';
 import {
   asReply,
   decodeArticle,
@@ -274,20 +275,37 @@ describe('decoders never throw and give well-typed records', () => {
   });
 });
 
+/** A list request settles with its value, or with the ReplyError it rejected with. */
+const refusal = (call: () => Promise<unknown>) => () => call().catch((e: unknown) => e);
+/** A JSON reply never fails a list in any way but a ReplyError; anything else is well-typed. */
+const orRefused = (check: (v: unknown) => void) => (v: unknown) => {
+  if (v instanceof ReplyError) return;
+  expect(v).not.toBeInstanceOf(Error);
+  check(v);
+};
+
 describe("the catalogue's requests decode any reply", () => {
   const q: api.SellerQuery = { page: 1, city_id: '360700', keyword: '' };
   const cases: [string, () => Promise<unknown>, (v: unknown) => void][] = [
     ['config', api.fetchConfig, orNull(checkConfig)],
     ['location config', api.fetchLocationConfig, orNull(checkConfig)],
-    ['categories', api.fetchSellerCategories, orNull(listOfShape(checkCategory))],
-    ['home sellers', () => api.fetchHomeSellers(q), orNull(listOfShape(checkSeller))],
-    ['hot sellers', () => api.fetchHotSellers(q), orNull(listOfShape(checkSeller))],
-    ['search', () => api.searchSellers({ page: 1, keyword: '景区' }), orNull(pageOf(checkSeller))],
+    ['categories', refusal(api.fetchSellerCategories), orRefused(listOfShape(checkCategory))],
+    ['home sellers', refusal(() => api.fetchHomeSellers(q)), orRefused(listOfShape(checkSeller))],
+    ['hot sellers', refusal(() => api.fetchHotSellers(q)), orRefused(listOfShape(checkSeller))],
+    [
+      'search',
+      refusal(() => api.searchSellers({ page: 1, keyword: '景区' })),
+      orRefused(pageOf(checkSeller)),
+    ],
     ['search log', () => api.fetchSearchLog('景'), orNull(listOfShape(checkSearchLog))],
-    ['news', () => api.fetchContent(1), orNull(pageOf(checkArticle))],
-    ['checkout addresses', () => api.fetchCheckoutConsignees('t'), orNull(listOfShape(checkConsignee))],
-    ['orders', () => api.fetchOrders('t', 1), orNull(pageOf(checkOrder))],
-    ['address book', () => api.fetchConsignees('t', 1), orNull(pageOf(checkConsignee))],
+    ['news', refusal(() => api.fetchContent(1)), orRefused(pageOf(checkArticle))],
+    [
+      'checkout addresses',
+      refusal(() => api.fetchCheckoutConsignees('t')),
+      orRefused(listOfShape(checkConsignee)),
+    ],
+    ['orders', refusal(() => api.fetchOrders('t', 1)), orRefused(pageOf(checkOrder))],
+    ['address book', refusal(() => api.fetchConsignees('t', 1)), orRefused(pageOf(checkConsignee))],
     [
       'order creation',
       () => api.createOrder('t', {} as Parameters<typeof api.createOrder>[1]),
