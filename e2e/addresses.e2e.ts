@@ -24,7 +24,7 @@ journey(
     await page.getByTestId('user-menu-consignee-press').click();
     await atPath(page, '/consignee');
     await title(page, '收货地址管理');
-    await visible(page.getByText('正在加载...'), '"正在加载..." for a new user');
+    await visible(page.getByText('还没有收货地址'), '"还没有收货地址" for a new user');
     assert.equal(await page.getByText('添加新收货地址').count(), 0, 'no footer button while empty');
 
     // "添加" opens an empty editor; an empty submit reports every required field.
@@ -72,7 +72,7 @@ journey(
     // Delete: the book is empty again.
     await page.getByTestId(`consignee-delete-${id}-press`).click();
     await visible(page.getByText('删除地址成功'), 'the toast "删除地址成功"');
-    await visible(page.getByText('正在加载...'), '"正在加载..." after the last delete');
+    await visible(page.getByText('还没有收货地址'), '"还没有收货地址" after the last delete');
     assert.ok(!consoleLines.some((l) => l.includes(session.token)), 'the token never reaches the console');
   },
 );

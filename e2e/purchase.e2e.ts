@@ -103,20 +103,11 @@ journey(
     await atPath(page, '/consignee');
     await visible(page.locator('[data-testid^="consignee-card-"]').getByText('王小明'), 'the new card');
 
-    // Back on the checkout. A list answered from the stored reply shows the address only at
-    // the next load, so the user goes through the address book once more, as a person would.
+    // Back on the checkout: the list is asked for again past the stored reply, so the new
+    // address is there at once.
     const option = page.getByTestId('checkout-address-0-press');
-    for (let visit = 0; ; visit++) {
-      await back(page);
-      await atPath(page, '/checkout');
-      const shown = await option
-        .waitFor({ state: 'visible', timeout: 3_000 })
-        .then(() => true)
-        .catch(() => false);
-      if (shown || visit === 1) break;
-      await page.getByTestId('checkout-manage-address-press').click();
-      await atPath(page, '/consignee');
-    }
+    await back(page);
+    await atPath(page, '/checkout');
     await visible(option.getByText(/王小明 {4}13912345678/), 'the address in the checkout list');
     await option.click();
     await visible(option.getByText('✓'), 'the mark on the chosen address');
@@ -171,16 +162,7 @@ journey(
     const card = page.getByTestId(`order-card-${order.id}`);
     await visible(card, 'the new order on the 订单 tab');
 
-    // Paid before the tab first asked, so it shows paid; else a refresh (a reload on the web,
-    // which has no pull gesture) brings the fresh page.
-    await card
-      .getByText('已付款')
-      .waitFor({ state: 'visible', timeout: 3_000 })
-      .catch(() => undefined);
-    for (let i = 0; i < 3 && (await card.getByText('已付款').count()) === 0; i++) {
-      await page.reload();
-      await visible(card, 'the order after a reload', 20_000);
-    }
+    // Back from the cashier the tab asks the service itself: the order shows paid, no reload.
     await visible(card.getByText('已付款'), 'the order shown as paid');
     assert.equal(await page.getByTestId(`order-pay-${order.id}-press`).count(), 0, 'no "去付款" once paid');
     assert.equal((await ordersOf(session))[0].status_text, '已付款');
