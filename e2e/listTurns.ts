@@ -2,17 +2,17 @@
 // paid outside the app, and the gestures a person pulls a list down with.
 import type { Page } from 'playwright-core';
 import type { OwnService } from './ownService';
-import type { Session } from './harness';
+import { apiUrl, type Session } from './harness';
 
 type SellerRow = { id: number; product: { id: number; price: number }[] };
 
 /** An order of the first product of a seller that has products, awaiting payment; its id. */
-export async function placeOrder(svc: OwnService, session: Session, receiver = '下单人'): Promise<number> {
+export async function placeOrder(svc: OwnService, session: Session, receiver = '下单人'): Promise<string> {
   const sellers = await svc.call<{ items: SellerRow[] }>('GET', '/v1/seller?city_id=360700&per-page=50');
   const seller = sellers.items.find((s) => s.product.length > 0);
   if (!seller) throw new Error('no seller with products');
   const p = seller.product[0];
-  const order = await svc.call<{ id: number }>(
+  const order = await svc.call<{ id: number | string }>(
     'POST',
     '/v1/store-orders',
     {
@@ -25,7 +25,7 @@ export async function placeOrder(svc: OwnService, session: Session, receiver = '
     },
     session.token,
   );
-  return order.id;
+  return String(order.id);
 }
 
 /** An address of the user's, named `name`. */
@@ -46,11 +46,14 @@ export async function addAddress(svc: OwnService, session: Session, name: string
   );
 }
 
-/** Pays the order on its cashier page, in a page of its own beside the app. */
-export async function payOutside(page: Page, svc: OwnService, orderId: number): Promise<void> {
+/**
+ * Pays the order on its cashier page, in a page of its own beside the app, at the address the
+ * app knows (the journey's routing takes it to the own service, whose site that is).
+ */
+export async function payOutside(page: Page, orderId: number | string): Promise<void> {
   const cashier = await page.context().newPage();
   try {
-    await cashier.goto(`${svc.url}/payment/app/${orderId}`);
+    await cashier.goto(`${apiUrl()}/payment/app/${encodeURIComponent(String(orderId))}`);
     await cashier.getByRole('button', { name: '确认支付' }).click();
     await cashier.locator('#payment-result', { hasText: '支付成功' }).waitFor({ timeout: 10_000 });
   } finally {

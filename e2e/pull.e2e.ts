@@ -7,10 +7,10 @@ import { atPath, journey, visible } from './harness';
 import { mousePull, payOutside, placeOrder, touchPull, wheelPull } from './listTurns';
 import { ownService } from './ownService';
 
-const status = (page: Page, id: number) => page.getByTestId(`order-card-${id}`);
+const status = (page: Page, id: string) => page.getByTestId(`order-card-${id}`);
 
 /** Waits for the card to show the status text, with a readable failure. */
-async function shows(page: Page, id: number, text: string, what: string, timeout = 10_000) {
+async function shows(page: Page, id: string, text: string, what: string, timeout = 10_000) {
   await visible(status(page, id).getByText(text, { exact: true }), what, timeout);
 }
 
@@ -41,7 +41,7 @@ journey(
         ['wheel', (during) => wheelPull(page, from, 3, during)],
       ];
       for (const [i, [name, pull]] of gestures.entries()) {
-        await payOutside(page, svc, ids[i]);
+        await payOutside(page, ids[i]);
         // Nothing asked the service yet: the card still shows what it showed.
         await page.waitForTimeout(500);
         assert.equal(await status(page, ids[i]).getByText('已付款').count(), 0, `${name}: not refreshed yet`);
