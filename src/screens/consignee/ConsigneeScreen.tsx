@@ -10,7 +10,8 @@ import type { ScreenProps } from '../../navigation/types';
 import { IconButton } from '../../widgets/IconButton';
 import { ConsigneeCard } from './ConsigneeCard';
 import { useMounted } from '../../widgets/useMounted';
-import { useAppStore, useToken } from '../../state/hooks';
+import { useToken } from '../../state/hooks';
+import { useRouteChange } from '../../state/useRouteChange';
 import { isPastLastPage } from '../../api/paging';
 import { failureReason } from '../../api/listReply';
 import { ListState, listStatus } from '../../widgets/lists/ListState';
@@ -47,7 +48,6 @@ export function ConsigneeScreen(_props: ScreenProps<'consignee'>) {
 type Loading = 'first' | 'refresh' | 'more' | null;
 
 function AddressBook({ token }: { token: string }) {
-  const store = useAppStore();
   const [items, setItems] = useState<Consignee[]>([]);
   const [loading, setLoading] = useState<Loading>('first');
   const [failure, setFailure] = useState<string | null>(null);
@@ -118,15 +118,9 @@ function AddressBook({ token }: { token: string }) {
     send(1, false);
   }, [send]);
 
-  useEffect(() => {
-    let previous = store.getState().global.currentRoute;
-    return store.subscribe(() => {
-      const current = store.getState().global.currentRoute;
-      const before = previous;
-      previous = current;
-      if (before === 'consigneeEdit' && current === 'consignee') reload();
-    });
-  }, [store, reload]);
+  useRouteChange((was, now) => {
+    if (was === 'consigneeEdit' && now === 'consignee') reload();
+  });
 
   const onEndReached = useCallback(() => {
     if (isLoadingTail.current || shown.current === 0) return;

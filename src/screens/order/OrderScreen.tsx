@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { StyleSheet, View, type ListRenderItem } from 'react-native';
 import { Colors } from '../../theme/Colors';
 import { router } from '../../navigation/router';
@@ -8,7 +8,8 @@ import type { Order } from '../../api/records';
 import { PagedList } from '../../widgets/PagedList';
 import { SignedOut } from '../../widgets/lists/SignedOut';
 import { OrderCard } from './OrderCard';
-import { useAppStore, useToken } from '../../state/hooks';
+import { useToken } from '../../state/hooks';
+import { useRouteChange } from '../../state/useRouteChange';
 
 function onPaymentProcess(orderId: number): void {
   router.push('payment', { title: '收银台', url: paymentUrl(orderId) });
@@ -20,19 +21,11 @@ const openLogin = () => router.push('login');
 /** The orders tab: the signed-in user's orders page by page; an unpaid one opens its payment page. */
 export function OrderScreen(_props: ScreenProps<'order'>) {
   const token = useToken();
-  const store = useAppStore();
   // Back on this tab from the cashier: the order just paid shows its new status.
   const [refreshSignal, setRefreshSignal] = useState(0);
-  useEffect(() => {
-    let previous = store.getState().global.currentRoute;
-    return store.subscribe(() => {
-      const now = store.getState().global.currentRoute;
-      if (now === previous) return;
-      const was = previous;
-      previous = now;
-      if (was === 'payment' && now === 'order') setRefreshSignal((n) => n + 1);
-    });
-  }, [store]);
+  useRouteChange((was, now) => {
+    if (was === 'payment' && now === 'order') setRefreshSignal((n) => n + 1);
+  });
 
   const fetchPage = useCallback((page: number, fresh: boolean) => fetchOrders(token, page, fresh), [token]);
   const renderItem: ListRenderItem<Order> = useCallback(
