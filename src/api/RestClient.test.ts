@@ -6,6 +6,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { startLoopback, useNodeFetch, type Loopback } from './__fixtures__/loopback';
 import { CACHE_KEY } from './responseCache';
 import { HttpStatusError, RestClient, restClient } from './RestClient';
+import { TokenRefusedError, onTokenRefused } from './tokenRefusal';
 
 let mockRoot = '';
 jest.mock('./settings', () => ({
@@ -162,6 +163,65 @@ describe('replies', () => {
       ['reqUrl', `${server.root}/v1/seller?keyword=%E9%BB%84%E5%B1%B1`],
       ['reqUrl', `${server.root}/v1/user/login`],
     ]);
+  });
+});
+
+describe('a token refused with 401', () => {
+  const refused: string[] = [];
+  let stop: () => void = () => undefined;
+  beforeEach(() => {
+    refused.length = 0;
+    stop = onTokenRefused((token) => refused.push(token));
+    server.respond(() => ({ status: 401, json: { status: false, data: { message: '请先登录' } } }));
+  });
+  afterEach(() => stop());
+
+  test.each<[string, (c: RestClient) => Promise<unknown>]>([
+    ['GET', (c) => c.get('/store-orders', { page: 1 })],
+    ['POST', (c) => c.post('/store-orders', { a: 1 })],
+    ['PUT', (c) => c.put('/consignees', 3, { a: 1 })],
+    ['DELETE', (c) => c.delete('/consignees', 3)],
+    ['an answered POST', (c) => c.postAnswered('/user/logout', {})],
+  ])('%s rejects and reports the token it carried, once', async (_method, call) => {
+    const failure = call(restClient('tk-a'));
+    await expect(failure).rejects.toBeInstanceOf(TokenRefusedError);
+    expect(refused).toEqual(['tk-a']);
+  });
+
+  test('the refusal is not cached: the next GET asks the service again', async () => {
+    await expect(restClient('tk-a').get('/store-orders', { page: 1 })).rejects.toThrow('请先登录');
+    server.respond(() => ({ json: { status: 1, data: { items: [] } } }));
+    await expect(restClient('tk-a').get('/store-orders', { page: 1 })).resolves.toEqual({
+      status: 1,
+      data: { items: [] },
+    });
+    expect(server.requests).toHaveLength(2);
+  });
+
+  test('without a token a 401 is an ordinary reply, and nobody hears of it', async () => {
+    await expect(restClient().post('/user/login', { a: 1 })).resolves.toEqual({
+      status: false,
+      data: { message: '请先登录' },
+    });
+    expect(refused).toEqual([]);
+  });
+});
+
+describe('an answered POST', () => {
+  test.each([500, 503])('rejects a reply of HTTP %i, though its body is JSON', async (status) => {
+    server.respond(() => ({ status, json: { status: false, data: { message: '服务器错误' } } }));
+    await expect(restClient().postAnswered('/user/check-token', { token: 't' })).rejects.toMatchObject({
+      name: 'HttpStatusError',
+      status,
+    });
+  });
+
+  test('completes with a refusal below 500, as a POST does', async () => {
+    server.respond(() => ({ status: 400, json: { status: false, data: { message: 'token 无效' } } }));
+    await expect(restClient().postAnswered('/user/check-token', { token: 't' })).resolves.toEqual({
+      status: false,
+      data: { message: 'token 无效' },
+    });
   });
 });
 

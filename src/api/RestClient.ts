@@ -2,9 +2,11 @@
 import { storage } from '../platform/storage';
 import { Backend, type BodyRecord } from './Backend';
 import { crc32 } from './crc32';
+import { replyMessage } from './decode';
 import { queryText, encodeQueryPart, type QueryParams } from './query';
 import { ResponseCache } from './responseCache';
 import { API_ROOT, SITE_ROOT } from './settings';
+import { TokenRefusedError, reportTokenRefused } from './tokenRefusal';
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
@@ -15,9 +17,12 @@ export type FetchOptions = {
   /** GET: the parameter record; other methods: the body record. */
   body?: QueryParams | BodyRecord | null;
   noCache?: boolean;
+  /** A reply of HTTP 500 or above rejects with HttpStatusError instead of completing. */
+  failOnServerError?: boolean;
 };
 
-/** A DELETE answered with a status other than 200 or 204; the reply itself rides along. */
+/** A DELETE answered with a status other than 200 or 204, or a failed service where one was
+ * asked to reject; the reply itself rides along. */
 export class HttpStatusError extends Error {
   readonly status: number;
   constructor(readonly response: Response) {
@@ -86,6 +91,10 @@ export class RestClient extends Backend {
   post(path: string, body?: BodyRecord): Promise<unknown> {
     return this._fetch({ method: 'POST', url: path, body });
   }
+  /** A POST whose answer must come from the service itself: HTTP 500 and above reject. */
+  postAnswered(path: string, body?: BodyRecord): Promise<unknown> {
+    return this._fetch({ method: 'POST', url: path, body, failOnServerError: true });
+  }
   put(path: string, id: number | string, body?: BodyRecord): Promise<unknown> {
     return this._fetch({ method: 'PUT', url: `${path}/${segment(id)}`, body });
   }
@@ -126,7 +135,7 @@ export class RestClient extends Backend {
         path: options.url,
         query,
         noCache: options.noCache === true,
-        send: () => send(url, { method, headers }),
+        send: () => send(url, { method, headers }, this._token),
       });
     }
     const url = this.API_URL + options.url;
@@ -138,19 +147,43 @@ export class RestClient extends Backend {
       const response = await fetch(url, init);
       // The body of a DELETE is never read; cancelling it frees the connection.
       response.body?.cancel().catch(() => undefined);
+      refuseEndedSession(response, this._token, null);
       if (response.status !== 200 && response.status !== 204) throw new HttpStatusError(response);
       return undefined;
     }
-    return send(url, init);
+    return send(url, init, this._token, options.failOnServerError === true);
   }
 }
 
-/** Sends one request and decodes its JSON reply whatever the HTTP status. */
-async function send(url: string, init: RequestInit): Promise<unknown> {
+/** A 401 to a request with the token ends that session: every listener hears of it once per reply. */
+function refuseEndedSession(response: Response, token: string | null, body: unknown): void {
+  if (response.status !== 401 || !token) return;
+  reportTokenRefused(token);
+  throw new TokenRefusedError(replyMessage(body) ?? undefined);
+}
+
+function parseOrNull(text: string): unknown {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return null;
+  }
+}
+
+/** Sends one request and decodes its JSON reply whatever the HTTP status (but see the options). */
+async function send(
+  url: string,
+  init: RequestInit,
+  token: string | null,
+  failOnServerError = false,
+): Promise<unknown> {
   // Only the address is logged: headers and bodies carry tokens, passwords and codes.
   console.log('reqUrl', url);
   const response = await fetch(url, init);
-  return JSON.parse(await response.text()) as unknown;
+  const text = await response.text();
+  refuseEndedSession(response, token, response.status === 401 ? parseOrNull(text) : null);
+  if (failOnServerError && response.status >= 500) throw new HttpStatusError(response);
+  return JSON.parse(text) as unknown;
 }
 
 /** A client per call; no token (or "") sends no Authorization header. */

@@ -62,6 +62,12 @@ export function asReply(value: unknown): Reply {
   return asObject(value) ?? {};
 }
 
+/** The readable `data.message` of a refusal, when the reply carries one. */
+export function replyMessage(value: unknown): string | null {
+  const message = asObject(asReply(value).data)?.message;
+  return typeof message === 'string' && message !== '' ? message : null;
+}
+
 export function decodeLocation(o: Obj): Location {
   return {
     ip: text(o.ip),
