@@ -93,14 +93,18 @@ test.each<[string, () => Promise<unknown>, string, string, string | undefined]>(
 
 test('an order is posted field by field in its own order', async () => {
   server.respond(() => ({ json: { status: 1, data: { id: 42 } } }));
-  await expect(api.createOrder('tk', order)).resolves.toEqual({ status: true, id: 42 });
+  await expect(api.createOrder('tk', order)).resolves.toEqual({ status: true, id: 42, message: null });
   expect(Object.keys(JSON.parse(last().body))).toEqual(Object.keys(order));
 });
 
 test.each([
-  ['a refusal', { status: false, data: { message: 'no' } }, { status: false, id: null }],
-  ['a text id', { status: 1, data: { id: 'A-7' } }, { status: true, id: 'A-7' }],
-  ['no data', { status: 1 }, { status: true, id: null }],
+  [
+    'a refusal',
+    { status: false, data: { message: '商品已下架' } },
+    { status: false, id: null, message: '商品已下架' },
+  ],
+  ['a text id', { status: 1, data: { id: 'A-7' } }, { status: true, id: 'A-7', message: null }],
+  ['no data', { status: 1 }, { status: true, id: null, message: null }],
 ])('createOrder with %s', async (_name, json, expected) => {
   server.respond(() => ({ json }));
   await expect(api.createOrder('tk', order)).resolves.toEqual(expected);

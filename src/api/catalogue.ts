@@ -1,5 +1,4 @@
 // One typed function per request the app makes, so screens never build paths or parameters.
-import type { BodyRecord } from './Backend';
 import {
   asObject,
   asReply,
@@ -13,6 +12,7 @@ import {
   decodeSellerCategory,
   flag,
   isSet,
+  replyMessage,
 } from './decode';
 import type {
   Article,
@@ -105,15 +105,17 @@ export async function fetchCheckoutConsignees(token: string, fresh = false): Pro
   return itemsOrFail(await client.get(CHECKOUT_CONSIGNEES.path, undefined, fresh), decodeConsignee);
 }
 
-export async function createOrder(
-  token: string,
-  order: StoreOrder,
-): Promise<{ status: boolean; id: number | string | null }> {
-  const reply = asReply(await STORE_ORDERS.client(token).post(STORE_ORDERS.path, order));
+/** The outcome of an order post; `message` is the service's reason when it refused. */
+export type OrderReply = { status: boolean; id: number | string | null; message: string | null };
+
+export async function createOrder(token: string, order: StoreOrder): Promise<OrderReply> {
+  const raw = await STORE_ORDERS.client(token).post(STORE_ORDERS.path, order);
+  const reply = asReply(raw);
   const id = asObject(reply.data)?.id;
   return {
     status: isSet(reply.status),
     id: (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '') ? id : null,
+    message: replyMessage(raw),
   };
 }
 
@@ -177,7 +179,6 @@ export function resetPasswordUrl(): string {
 }
 
 // Account requests (no token, except the sign-out). Each gives the decoded reply as received.
-const post = (path: string, body: BodyRecord): Promise<unknown> => restClient().post(path, body);
 
 export const requestSendPin = (mobile: string): Promise<unknown> => restClient().sendPin({ mobile });
 export const requestRegister = (
@@ -189,5 +190,9 @@ export const requestLogin = (username: string, password: string): Promise<unknow
   restClient().login({ username, password });
 export const requestPasswordReset = (username: string): Promise<unknown> =>
   restClient().resetPassword({ email: username });
-export const requestTokenCheck = (token: string): Promise<unknown> => post('/user/check-token', { token });
-export const requestLogout = (token: string): Promise<unknown> => LOGOUT.client(token).post(LOGOUT.path, {});
+// These two reject on HTTP 500 and above: a failing service has not judged the token, so a
+// stored session is not lost to it and a token kept for revoking is tried again.
+export const requestTokenCheck = (token: string): Promise<unknown> =>
+  restClient().postAnswered('/user/check-token', { token });
+export const requestLogout = (token: string): Promise<unknown> =>
+  LOGOUT.client(token).postAnswered(LOGOUT.path, {});

@@ -317,6 +317,9 @@ describe("the catalogue's requests decode any reply", () => {
             if (typeof id === 'number') expect(Number.isFinite(id)).toBe(true);
             else expect(typeof id).toBe('string');
           },
+          message: (message) => {
+            if (message !== null) expect(typeof message).toBe('string');
+          },
         }),
     ],
     [

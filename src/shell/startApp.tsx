@@ -10,6 +10,7 @@ import { DialogHost } from '../platform/dialog';
 import { AppRoot } from './AppRoot';
 import { AuthState } from '../state/auth/authState';
 import { getAuth } from '../state/auth/authThunks';
+import { keepSession } from '../state/auth/sessionKeeper';
 import { DeviceState, setPlatform, setVersion } from '../state/device';
 import { GlobalState, setStore } from '../state/global';
 import { configureStore, type AppStore, type RootState } from '../state/store';
@@ -28,6 +29,7 @@ function startStore(platformName: string): AppStore {
   store.dispatch(setStore(store));
   // The session check answers later with further actions.
   store.dispatch(getAuth());
+  keepSession(store);
   return store;
 }
 

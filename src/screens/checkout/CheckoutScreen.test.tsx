@@ -4,7 +4,7 @@ import { AFTER_POP, AFTER_ROUTE } from '../../state/actionTypes';
 import { tokenRequestSuccess } from '../../state/auth/authActions';
 import { router } from '../../navigation/router';
 import { configureStore } from '../../state/store';
-import { createOrder, fetchCheckoutConsignees } from '../../api/catalogue';
+import { createOrder, fetchCheckoutConsignees, type OrderReply } from '../../api/catalogue';
 import type { CartContent, Consignee, Seller, StoreOrder } from '../../api/records';
 import { ReplyError } from '../../api/listReply';
 import { CheckoutScreen } from './CheckoutScreen';
@@ -124,7 +124,7 @@ describe('CheckoutScreen', () => {
 
   it('three quick presses post one order, with the remark, and open the cashier for its id', async () => {
     listMock.mockResolvedValue([address(1)]);
-    let answer: (r: { status: boolean; id: number | string | null }) => void = () => undefined;
+    let answer: (r: OrderReply) => void = () => undefined;
     orderMock.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
     show();
     await settle();
@@ -152,7 +152,7 @@ describe('CheckoutScreen', () => {
       memo: '下午送到',
       items: '[{"item_id":3,"name":"门票","qty":2,"image":"","price":25.5}]',
     });
-    await act(async () => answer({ status: true, id: 'a/7' }));
+    await act(async () => answer({ status: true, id: 'a/7', message: null }));
     expect(pushMock).toHaveBeenCalledTimes(1);
     const [name, params] = pushMock.mock.calls[0];
     expect(name).toBe('payment');
@@ -162,19 +162,19 @@ describe('CheckoutScreen', () => {
 
   it('an order answered after the user left opens no cashier over another screen', async () => {
     listMock.mockResolvedValue([address(1)]);
-    let answer: (r: { status: boolean; id: number | string | null }) => void = () => undefined;
+    let answer: (r: OrderReply) => void = () => undefined;
     orderMock.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
     show();
     await settle();
     choose(0);
     fireEvent.press(pay());
     screen.unmount();
-    await act(async () => answer({ status: true, id: 9 }));
+    await act(async () => answer({ status: true, id: 9, message: null }));
     expect(pushMock).not.toHaveBeenCalled();
   });
 
-  it.each<[string, () => Promise<{ status: boolean; id: number | string | null }>, boolean]>([
-    ['a refusal', async () => ({ status: false, id: null }), false],
+  it.each<[string, () => Promise<OrderReply>, boolean]>([
+    ['a refusal', async () => ({ status: false, id: null, message: null }), false],
     ['a failed request', async () => Promise.reject(new Error('Network request failed')), true],
   ])('after %s nothing opens and the button is enabled again', async (_name, reply, logged) => {
     listMock.mockResolvedValue([address(1)]);

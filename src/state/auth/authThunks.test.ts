@@ -17,6 +17,7 @@ import {
   sendVerificationCode,
   signup,
 } from './authThunks';
+import { REVOKE_TOKENS_KEY, revokeKeptTokens } from './revocation';
 
 let mockRoot = '';
 jest.mock('../../api/settings', () => ({
@@ -132,9 +133,29 @@ describe('getAuth', () => {
     expect(cache[publicKey]).toEqual({ p: { status: 1 } });
   });
 
-  test('no network: nothing is dispatched and the record is kept', async () => {
+  test.each<[string, unknown]>([
+    ['status false', { status: false, data: true }],
+    ['data a refusal with a message', { status: true, data: { message: 'token 已失效' } }],
+  ])('an error envelope (%s) is a refused check', async (_case, reply) => {
     storeSession();
-    mockRoot = await deadRoot();
+    answer(reply);
+    expect(types(await run(getAuth()))[0]).toBe('LOGOUT_SUCCESS');
+    expect(mockSecrets.has('SESSION_TOKEN_KEY')).toBe(false);
+  });
+
+  test.each<[string, () => Promise<void>]>([
+    ['no network', async () => void (mockRoot = await deadRoot())],
+    [
+      'a failing service (HTTP 500 with an error envelope)',
+      async () =>
+        void server.respond(() => ({
+          status: 500,
+          json: { status: false, data: { message: '服务器内部错误' } },
+        })),
+    ],
+  ])('%s: nothing is dispatched and the record is kept', async (_case, breakIt) => {
+    storeSession();
+    await breakIt();
     expect(await run(getAuth())).toEqual([]);
     expect(mockSecrets.get('SESSION_TOKEN_KEY')).toBe(JSON.stringify(session));
   });
@@ -168,6 +189,8 @@ describe('logout', () => {
     expect(server.requests[0]).toMatchObject({ method: 'POST', url: '/v1/user/logout', body: '' });
     expect(server.requests[0].headers.authorization).toBe(`Bearer ${TOKEN}`);
     expect(mockSecrets.has('SESSION_TOKEN_KEY')).toBe(false);
+    // Revoked: nothing of the session is left on the device.
+    expect(mockSecrets.has(REVOKE_TOKENS_KEY)).toBe(false);
     const cache = JSON.parse((await AsyncStorage.getItem('REST_DATA_CACHE_KEY')) ?? '{}');
     expect(Object.values(cache)).toEqual([{}, {}, {}]);
   });
@@ -183,19 +206,53 @@ describe('logout', () => {
     expect(server.requests).toHaveLength(0);
   });
 
-  test('no network: the failure carries the error and the record stays', async () => {
+  const kept = () => JSON.parse(mockSecrets.get(REVOKE_TOKENS_KEY) ?? '[]') as string[];
+
+  test.each<[string, () => Promise<void>]>([
+    ['no network', async () => void (mockRoot = await deadRoot())],
+    ['a failing service', async () => void server.respond(() => ({ status: 500, json: { status: false } }))],
+    ['a reply that is not JSON', async () => void server.respond(() => ({ body: '<html>' }))],
+  ])('%s: signed out all the same, the token kept apart for the service', async (_case, breakIt) => {
     storeSession();
-    mockRoot = await deadRoot();
+    await breakIt();
     const actions = await run(logout());
     expect(types(actions)).toEqual([
       'LOGOUT_REQUEST',
-      'LOGIN_STATE_LOGIN',
+      'LOGIN_STATE_SEND_VERIFICATION_CODE',
       'LOGOUT_SUCCESS',
-      'LOGOUT_FAILURE',
+      'SESSION_TOKEN_REQUEST',
+      'SESSION_TOKEN_SUCCESS',
     ]);
-    // Node's fetch fails with an error of another realm, so look for the message, not the class.
-    expect(actions[3].payload).toHaveProperty('message');
-    expect(mockSecrets.has('SESSION_TOKEN_KEY')).toBe(true);
+    expect(mockSecrets.has('SESSION_TOKEN_KEY')).toBe(false);
+    expect(kept()).toEqual([TOKEN]);
+    expect(await AsyncStorage.getAllKeys()).not.toContain(REVOKE_TOKENS_KEY);
+
+    // The service is back: the next run revokes the token, which then leaves the device.
+    mockRoot = server.root;
+    server.respond(() => ({ json: { status: true, data: true } }));
+    server.requests.length = 0;
+    await revokeKeptTokens();
+    expect(server.requests).toHaveLength(1);
+    expect(server.requests[0]).toMatchObject({ method: 'POST', url: '/v1/user/logout' });
+    expect(server.requests[0].headers.authorization).toBe(`Bearer ${TOKEN}`);
+    expect(mockSecrets.has(REVOKE_TOKENS_KEY)).toBe(false);
+  });
+
+  test('a token the service already refuses (401) counts as revoked', async () => {
+    storeSession();
+    server.respond(() => ({ status: 401, json: { status: false, data: { message: '请先登录' } } }));
+    await run(logout());
+    expect(mockSecrets.has(REVOKE_TOKENS_KEY)).toBe(false);
+  });
+
+  test('with nowhere to keep the token, the one request is still made', async () => {
+    storeSession();
+    const SecureStore = jest.requireMock<{ setItemAsync: jest.Mock }>('expo-secure-store');
+    SecureStore.setItemAsync.mockRejectedValueOnce(new Error('keychain locked'));
+    answer({ status: 1 });
+    expect(types(await run(logout()))).toContain('LOGOUT_SUCCESS');
+    expect(mockSecrets.has('SESSION_TOKEN_KEY')).toBe(false);
+    expect(server.requests.map((r) => r.url)).toEqual(['/v1/user/logout']);
   });
 });
 

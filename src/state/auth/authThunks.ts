@@ -36,6 +36,8 @@ import {
   type Session,
 } from './authActions';
 import { AuthStore, STORE_ERROR } from './AuthStore';
+import { keepForRevoking, revokeKeptTokens } from './revocation';
+import { isTokenAccepted } from './tokenCheck';
 
 /** The pending registration. It holds the SMS code, so it is kept like the session. */
 export const VERIFICATION_DATA = 'VERIFICATION_DATA';
@@ -77,7 +79,7 @@ export function getAuth(): AuthThunk {
       // No network: stay signed out and keep the record for the next start.
       return;
     }
-    if (isSet(asReply(reply).data)) {
+    if (isTokenAccepted(reply)) {
       dispatch(logoutState());
       dispatch(tokenRequestSuccess(session));
       return;
@@ -117,19 +119,19 @@ export function logout(): AuthThunk {
       await forgetPrivateReplies();
       return;
     }
-    try {
-      await requestLogout(session.token);
-    } catch (error) {
-      dispatch(loginState());
-      dispatch(logoutSuccess());
-      dispatch(logoutFailure(error));
-      await forgetPrivateReplies();
-      return;
-    }
+    // Signing out does not wait for the service: the session goes whatever it answers, and the
+    // token waits apart until the service has revoked it.
+    const kept = await keepForRevoking(session.token).then(
+      () => true,
+      () => false,
+    );
     await forgetPrivateReplies();
     dispatch(sendVerificationCodeState());
     dispatch(logoutSuccess());
     await deleteAuth()(dispatch);
+    if (kept) await revokeKeptTokens();
+    // Nowhere to keep it: one try now is all it gets.
+    else await requestLogout(session.token).catch(ignore);
   };
 }
 
@@ -232,6 +234,8 @@ export function login(username: string, password: string): AuthThunk {
     dispatch(logoutState());
     dispatch(loginSuccess());
     dispatch(tokenRequestSuccess(session));
+    // The service answers again: a good moment for the sign-outs it has not heard of yet.
+    await revokeKeptTokens();
   };
 }
 
