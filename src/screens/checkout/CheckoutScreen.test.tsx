@@ -7,6 +7,7 @@ import { configureStore } from '../../state/store';
 import { createOrder, fetchCheckoutConsignees, type OrderReply } from '../../api/catalogue';
 import type { CartContent, Consignee, Seller, StoreOrder } from '../../api/records';
 import { ReplyError } from '../../api/listReply';
+import { TokenRefusedError } from '../../api/tokenRefusal';
 import { CheckoutScreen } from './CheckoutScreen';
 
 jest.mock('../../navigation/router', () => ({
@@ -17,6 +18,9 @@ jest.mock('../../api/catalogue', () => ({
   createOrder: jest.fn(),
   paymentUrl: jest.requireActual('../../api/catalogue').paymentUrl,
 }));
+
+const mockInfo = jest.fn();
+jest.mock('../../platform/Notice', () => ({ Notice: () => ({ info: mockInfo }) }));
 
 const listMock = fetchCheckoutConsignees as jest.MockedFunction<typeof fetchCheckoutConsignees>;
 const orderMock = createOrder as jest.MockedFunction<typeof createOrder>;
@@ -52,7 +56,8 @@ const fullCart: CartContent = {
 };
 const emptyCart: CartContent = { totalQuantity: 0, totalPrice: 0, items: [] };
 
-function show(cart: CartContent = fullCart) {
+/** Each test its own cart: which carts were ordered outlives a screen. */
+function show(cart: CartContent = { ...fullCart }) {
   const store = configureStore();
   store.dispatch(tokenRequestSuccess({ token: 'tok-1', uid: 1, username: '13800000000' }));
   store.dispatch({ type: AFTER_ROUTE, name: 'product' });
@@ -61,7 +66,17 @@ function show(cart: CartContent = fullCart) {
       <CheckoutScreen item={seller} cartContent={cart} />
     </Provider>,
   );
-  return store;
+  return Object.assign(store, { cart });
+}
+
+/** The same checkout mounted afresh, as the browser's history brings it back. */
+function showAgain(store: ReturnType<typeof show>) {
+  screen.unmount();
+  render(
+    <Provider store={store}>
+      <CheckoutScreen item={seller} cartContent={store.cart} />
+    </Provider>,
+  );
 }
 
 const settle = () => act(async () => undefined);
@@ -75,6 +90,7 @@ const route = (store: ReturnType<typeof show>, type: typeof AFTER_ROUTE | typeof
   });
 
 beforeEach(() => {
+  mockInfo.mockClear();
   listMock.mockReset();
   orderMock.mockReset();
   pushMock.mockClear();
@@ -173,23 +189,88 @@ describe('CheckoutScreen', () => {
     expect(pushMock).not.toHaveBeenCalled();
   });
 
-  it.each<[string, () => Promise<OrderReply>, boolean]>([
-    ['a refusal', async () => ({ status: false, id: null, message: null }), false],
-    ['a failed request', async () => Promise.reject(new Error('Network request failed')), true],
-  ])('after %s nothing opens and the button is enabled again', async (_name, reply, logged) => {
+  it.each<[string, () => Promise<OrderReply>, string | null, boolean]>([
+    ['a refusal', async () => ({ status: false, id: null, message: '商品库存不足' }), '商品库存不足', false],
+    [
+      'a refusal without a reason',
+      async () => ({ status: false, id: null, message: null }),
+      '订单提交失败',
+      false,
+    ],
+    ['a reply without an id', async () => ({ status: true, id: null, message: null }), '订单提交失败', false],
+    [
+      'a failed request',
+      async () => Promise.reject(new Error('Network request failed')),
+      '网络连接失败，请稍后再试',
+      true,
+    ],
+    // The session has ended and said so; the order adds nothing.
+    ['a refused token', async () => Promise.reject(new TokenRefusedError()), null, true],
+  ])(
+    'after %s nothing opens, the user is told why, and the button is enabled again',
+    async (_name, reply, told, logged) => {
+      listMock.mockResolvedValue([address(1)]);
+      orderMock.mockImplementation(reply);
+      const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+      show();
+      await settle();
+      choose(0);
+      fireEvent.press(pay());
+      await settle();
+      expect(pushMock).not.toHaveBeenCalled();
+      expect(payDisabled()).toBe(false);
+      expect(mockInfo.mock.calls).toEqual(told === null ? [] : [[told]]);
+      expect(log.mock.calls.filter((c) => c[0] === 'orderResultError')).toHaveLength(logged ? 1 : 0);
+      log.mockRestore();
+    },
+  );
+
+  it('a cart once ordered shows "订单已提交" in every checkout of it and orders nothing more', async () => {
     listMock.mockResolvedValue([address(1)]);
-    orderMock.mockImplementation(reply);
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    show();
+    orderMock.mockResolvedValue({ status: true, id: 7, message: null });
+    const store = show();
     await settle();
+    expect(screen.queryByTestId('checkout-ordered')).toBeNull();
     choose(0);
     fireEvent.press(pay());
     await settle();
-    expect(pushMock).not.toHaveBeenCalled();
+    expect(screen.getByText('订单已提交')).toBeTruthy();
+    showAgain(store);
+    await settle();
+    expect(screen.getByText('订单已提交')).toBeTruthy();
+    choose(0);
+    expect(payDisabled()).toBe(true);
+    fireEvent.press(pay());
+    await settle();
+    expect(orderMock).toHaveBeenCalledTimes(1);
+  });
+
+  it('a second checkout of the cart waits while the first one posts it', async () => {
+    listMock.mockResolvedValue([address(1)]);
+    let answer: (r: OrderReply) => void = () => undefined;
+    orderMock.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const store = show();
+    await settle();
+    choose(0);
+    fireEvent.press(pay());
+    showAgain(store);
+    await settle();
+    choose(0);
+    expect(payDisabled()).toBe(true);
+    await act(async () => answer({ status: false, id: null, message: '商品库存不足' }));
     expect(payDisabled()).toBe(false);
-    const lines = log.mock.calls.filter((c) => c[0] === 'orderResultError');
-    expect(lines).toEqual(logged ? [['orderResultError', 'Network request failed']] : []);
-    log.mockRestore();
+  });
+
+  it('signed out, the button stays disabled whatever is chosen', async () => {
+    listMock.mockResolvedValue([address(1)]);
+    const store = show();
+    await settle();
+    choose(0);
+    expect(payDisabled()).toBe(false);
+    act(() => {
+      store.dispatch(tokenRequestSuccess());
+    });
+    expect(payDisabled()).toBe(true);
   });
 
   it('coming back from the address book reloads the list and keeps the selection by its text', async () => {

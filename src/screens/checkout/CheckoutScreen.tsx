@@ -4,6 +4,8 @@ import { Colors } from '../../theme/Colors';
 import { router } from '../../navigation/router';
 import type { ScreenProps } from '../../navigation/types';
 import { createOrder, paymentUrl } from '../../api/catalogue';
+import { TokenRefusedError } from '../../api/tokenRefusal';
+import { Notice } from '../../platform/Notice';
 import { formatNumber } from '../../api/money';
 import type { Consignee, StoreOrder } from '../../api/records';
 import { FormButton } from '../../widgets/FormButton';
@@ -19,10 +21,16 @@ import {
 } from './checkoutOrder';
 import { CheckoutAddressList } from './CheckoutAddressList';
 import { useCheckoutAddresses } from './useCheckoutAddresses';
+import { orderStateOf, setOrderState, useOrderState } from './orderedCarts';
 import { useMounted } from '../../widgets/useMounted';
 import { useAppStore, useToken } from '../../state/hooks';
 
 const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
+
+export const ORDERED = '订单已提交';
+/** A refusal that gave no reason of its own. */
+export const ORDER_REFUSED = '订单提交失败';
+export const ORDER_FAILED = '网络连接失败，请稍后再试';
 
 /** The order summary, the address choice, the remark and the pay button. */
 export function CheckoutScreen({ item, cartContent }: ScreenProps<'checkout'>) {
@@ -34,9 +42,6 @@ export function CheckoutScreen({ item, cartContent }: ScreenProps<'checkout'>) {
   const [checkListOption, setCheckListOption] = useState<string | null>(null);
   const [order, setOrder] = useState<StoreOrder>(emptyOrder);
   const [memo, setMemo] = useState('');
-  const [isPosting, setPosting] = useState(false);
-  // The state above only redraws on the next render; a ref stops a second press in the same turn.
-  const posting = useRef(false);
   const memoRef = useRef(memo);
   const mounted = useMounted();
 
@@ -88,27 +93,32 @@ export function CheckoutScreen({ item, cartContent }: ScreenProps<'checkout'>) {
     setMemo(memoRef.current);
   };
 
+  const orderState = useOrderState(cartContent);
+  const canPay = isValid && orderState === undefined && token !== '';
+
   const onPaymentProcess = () => {
-    if (posting.current || !isOrderValid(order)) return;
-    posting.current = true;
-    setPosting(true);
+    // Read from the registry, not the render: a second press in the same turn finds it posting.
+    if (orderStateOf(cartContent) !== undefined || !isOrderValid(order) || token === '') return;
+    setOrderState(cartContent, 'posting');
     // What the user typed goes with the order, so a remark is never silently dropped.
     const body: StoreOrder = { ...order, memo: clipMemo(memoRef.current) };
     createOrder(token, body).then(
       (reply) => {
         if (reply.status && reply.id !== null) {
-          // Stays disabled: this cart is ordered, and leaving the payment page closes the screen.
+          // This cart is ordered for good; leaving the payment page closes the screen.
+          setOrderState(cartContent, 'ordered');
           // A user who left meanwhile finds the order, unpaid, on the orders tab instead.
           if (mounted.current) router.push('payment', { title: '收银台', url: paymentUrl(reply.id) });
           return;
         }
-        posting.current = false;
-        if (mounted.current) setPosting(false);
+        setOrderState(cartContent, undefined);
+        Notice().info(reply.message ?? ORDER_REFUSED);
       },
       (error: unknown) => {
         console.log('orderResultError', errorText(error));
-        posting.current = false;
-        if (mounted.current) setPosting(false);
+        setOrderState(cartContent, undefined);
+        // A refused token has told the user already: the session has ended.
+        if (!(error instanceof TokenRefusedError)) Notice().info(ORDER_FAILED);
       },
     );
   };
@@ -181,10 +191,15 @@ export function CheckoutScreen({ item, cartContent }: ScreenProps<'checkout'>) {
         <Text style={styles.memoCount} testID="checkout-memo-count">{`${memoLength(memo)}/${MEMO_MAX}`}</Text>
       </View>
 
+      {orderState === 'ordered' ? (
+        <Text style={styles.ordered} testID="checkout-ordered">
+          {ORDERED}
+        </Text>
+      ) : null}
       <FormButton
         testID="checkout-pay-press"
         buttonText="确认付款"
-        isDisabled={!isValid || isPosting}
+        isDisabled={!canPay}
         onPress={onPaymentProcess}
       />
     </ScrollView>
@@ -213,4 +228,5 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.8 },
   memo: { height: 60, textAlignVertical: 'top' },
   memoCount: { alignSelf: 'flex-end', fontSize: 12, color: '#999999', marginTop: 4 },
+  ordered: { textAlign: 'center', fontSize: 15, color: Colors.highlightColor, marginTop: 10 },
 });

@@ -1,0 +1,94 @@
+// The browser's history after a purchase: back and forward bring back the checkout of a cart
+// already ordered, which shows the order as made and cannot make a second one. A refused or
+// failed order says why.
+import assert from 'node:assert/strict';
+import type { Locator, Page } from 'playwright-core';
+import { atPath, journey, visible } from './harness';
+import { ownService } from './ownService';
+
+const isDisabled = async (button: Locator) => (await button.getAttribute('aria-disabled')) === 'true';
+
+async function closeNotice(page: Page, message: string): Promise<void> {
+  await visible(page.getByText(message, { exact: true }), `the notice "${message}"`);
+  await page.getByTestId('notice-dialog-ok').click();
+  await page.getByText(message, { exact: true }).waitFor({ state: 'detached' });
+}
+
+journey(
+  'pay, leave the cashier, back twice and forward: "订单已提交", and exactly one order on the service',
+  async ({ page, openApp }) => {
+    const svc = await ownService(page);
+    try {
+      const session = await svc.signUp();
+      await svc.call(
+        'POST',
+        '/v1/consignees',
+        {
+          name: '历史测试',
+          mobile: '13912345678',
+          email: 'history@example.com',
+          province: '江西省',
+          city: '赣州市',
+          district: '章贡区',
+          address: '红旗大道 3 号',
+        },
+        session.token,
+      );
+      const orders = async () =>
+        (await svc.call<{ items: unknown[] }>('GET', '/v1/store-orders?page=1', undefined, session.token))
+          .items.length;
+
+      await openApp({ session });
+      await page.getByTestId('home-seller-home-0').click();
+      await atPath(page, '/product');
+      const plus = page.locator('[data-testid^="product-plus-"]').first();
+      await visible(plus, 'the price buttons');
+      await plus.click();
+      await page.getByTestId('product-checkout-press').click();
+      await atPath(page, '/checkout');
+      const option = page.getByTestId('checkout-address-0-press');
+      const pay = page.getByTestId('checkout-pay-press').filter({ visible: true });
+      await visible(option, 'the address');
+      await option.click();
+
+      // A refused order shows the service's reason; one that never arrives says so.
+      await svc.setFaults('POST /v1/store-orders=500*1');
+      await pay.click();
+      await closeNotice(page, '服务器内部错误');
+      const orderPost = (u: URL) => u.pathname === '/v1/store-orders';
+      await page
+        .context()
+        .route(orderPost, (route) =>
+          route.request().method() === 'POST' ? route.abort('connectionreset') : route.fallback(),
+        );
+      await pay.click();
+      await closeNotice(page, '网络连接失败，请稍后再试');
+      await page.context().unroute(orderPost);
+      assert.equal(await orders(), 0, 'no order yet');
+      assert.ok(!(await isDisabled(pay)), 'the cart can still be ordered');
+
+      await pay.click();
+      await atPath(page, '/payment', 15_000);
+      assert.equal(await orders(), 1, 'one order');
+      await page.getByTestId('payment-exit-press').click();
+      await atPath(page, '/order', 15_000);
+
+      // Back twice and forward: the checkout of that cart again, shown as ordered.
+      await page.goBack();
+      await page.goBack();
+      await page.goForward();
+      await atPath(page, '/checkout');
+      await visible(page.getByTestId('checkout-ordered').getByText('订单已提交'), '"订单已提交"');
+      await visible(option, 'the address');
+      await option.click();
+      assert.ok(await isDisabled(pay), '"确认付款" stays disabled for the ordered cart');
+      await pay.click({ force: true });
+      await page.waitForTimeout(1_000);
+      await atPath(page, '/checkout');
+      assert.equal(await orders(), 1, 'still exactly one order on the service');
+    } finally {
+      await svc.close();
+    }
+  },
+  { timeout: 120_000 },
+);
