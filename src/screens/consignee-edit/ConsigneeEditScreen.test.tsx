@@ -237,6 +237,19 @@ describe('edit', () => {
     expect(screen.getByTestId('consignee-edit-default-switch').props.value).toBe(on);
   });
 
+  test('shows its own region; a new province alone cannot be saved with the old city', async () => {
+    await showEditor(ITEM);
+    for (const name of ['广东省', '广州市', '天河区']) expect(screen.getByText(name)).toBeTruthy();
+    fireEvent.press(screen.getByTestId('region-province-row-press'));
+    fireEvent.press(screen.getByTestId('region-option-360000-press'));
+    expect(screen.getByText('江西省')).toBeTruthy();
+    expect(screen.queryByText('广州市')).toBeNull();
+    await submit();
+    expect(saveConsignee).not.toHaveBeenCalled();
+    expect(screen.getByText('城市 不能为空')).toBeTruthy();
+    expect(screen.getByText('地区 不能为空')).toBeTruthy();
+  });
+
   test('turning the switch off puts is_default 0', async () => {
     await showEditor(ITEM);
     fireEvent(screen.getByTestId('consignee-edit-default-switch'), 'valueChange', false);

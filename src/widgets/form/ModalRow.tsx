@@ -2,6 +2,7 @@
 import type { ReactElement } from 'react';
 import { Image, Pressable, StyleSheet, Text, type ImageSourcePropType } from 'react-native';
 import { FormContext, useFormScope } from './FormContext';
+import { Colors } from '../../theme/Colors';
 import { rowStyles } from './fields';
 
 export type ModalRowProps = {
@@ -9,12 +10,14 @@ export type ModalRowProps = {
   image?: ImageSourcePropType;
   /** What the row shows beside its title (the current choice). */
   displayText?: string;
+  /** Shown in the hint colour while there is no display text. */
+  placeholder?: string;
   /** The page's content, built when the row is tapped. */
   renderPage: () => ReactElement;
   testID: string;
 };
 
-export function ModalRow({ title, image, displayText, renderPage, testID }: ModalRowProps) {
+export function ModalRow({ title, image, displayText, placeholder, renderPage, testID }: ModalRowProps) {
   const scope = useFormScope();
   // The page is drawn by the router, outside this form's tree: hand it the form's scope.
   const open = () =>
@@ -23,9 +26,15 @@ export function ModalRow({ title, image, displayText, renderPage, testID }: Moda
     <Pressable testID={testID} accessibilityRole="button" onPress={open} style={rowStyles.row}>
       {image ? <Image source={image} style={rowStyles.icon} /> : null}
       <Text style={rowStyles.title}>{title}</Text>
-      <Text style={styles.display} numberOfLines={1}>
-        {displayText ?? ''}
-      </Text>
+      {displayText || !placeholder ? (
+        <Text style={styles.display} numberOfLines={1}>
+          {displayText ?? ''}
+        </Text>
+      ) : (
+        <Text style={[styles.display, styles.placeholder]} numberOfLines={1}>
+          {placeholder}
+        </Text>
+      )}
       <Text style={styles.chevron}>›</Text>
     </Pressable>
   );
@@ -33,5 +42,7 @@ export function ModalRow({ title, image, displayText, renderPage, testID }: Moda
 
 const styles = StyleSheet.create({
   display: { flex: 1, textAlign: 'right', fontSize: 15, color: '#666666' },
+  // The colour text inputs give their placeholders.
+  placeholder: { color: Colors.textColor },
   chevron: { fontSize: 20, color: '#BBBBBB', marginLeft: 6 },
 });

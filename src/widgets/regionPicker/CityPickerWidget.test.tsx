@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { createRef, useState, type ReactElement } from 'react';
 import { View } from 'react-native';
-import { Form, clearForm, getFormValues } from '../form';
+import { Form, clearForm, getFormValues, type FormValues } from '../form';
+import { Colors } from '../../theme/Colors';
 import { CityPickerWidget, type CityPickerProps } from './CityPickerWidget';
 import { loadRegionTable, type RegionTable } from './regionTable';
 
@@ -33,12 +34,21 @@ const FIXTURE: RegionTable = {
 type Page = { title: string; render: () => ReactElement };
 
 /** The form and, above it, the pages it opened, drawn in one tree as the router's stack would. */
-function Harness({ children, onClose }: { children: ReactElement; onClose: () => void }) {
+function Harness({
+  children,
+  onClose,
+  defaults,
+}: {
+  children: ReactElement;
+  onClose: () => void;
+  defaults?: FormValues;
+}) {
   const [stack, setStack] = useState<Page[]>([]);
   return (
     <>
       <Form
         name="pickerForm"
+        defaults={defaults}
         openPage={(title, render) => setStack((pages) => [...pages, { title, render }])}
         closePage={() => {
           onClose();
@@ -58,12 +68,12 @@ function Harness({ children, onClose }: { children: ReactElement; onClose: () =>
 
 type Level = 'province' | 'city' | 'district';
 
-async function showPicker(props: CityPickerProps = {}, table: RegionTable = FIXTURE) {
+async function showPicker(props: CityPickerProps = {}, table: RegionTable = FIXTURE, defaults?: FormValues) {
   mockedLoad.mockResolvedValue(table);
   const closePage = jest.fn();
   const ref = createRef<CityPickerWidget>();
   render(
-    <Harness onClose={closePage}>
+    <Harness onClose={closePage} defaults={defaults}>
       <CityPickerWidget ref={ref} {...props} />
     </Harness>,
   );
@@ -129,21 +139,52 @@ describe('CityPickerWidget', () => {
     expect(picker._filter('86')).toEqual([]);
   });
 
-  it('first show fills the pages from the defaults, names the province only, and writes nothing', async () => {
+  it('first show of an empty form fills the pages from the preset codes, says "请选择" and writes nothing', async () => {
     const onSelect = jest.fn();
     const { open, rowsText } = await showPicker({ valueType: 'name', onSelect });
-    expect(rowsText()).toEqual(['所在省份|北京市|›', '所在城市|›', '所在地区|›']);
+    expect(rowsText()).toEqual(['所在省份|请选择|›', '所在城市|请选择|›', '所在地区|请选择|›']);
+    // In the hint colour, as the text inputs' placeholders.
+    expect(screen.getAllByText('请选择')[0]).toHaveStyle({ color: Colors.textColor });
     const province = open('province');
     expect(province.title).toBe('所在省份');
     expect(province.codes).toEqual(['090000', '110000', '440000', '710000']);
     const city = open('city');
     expect(city.title).toBe('所在城市');
     expect(city.codes).toEqual(['110100']);
-    // The default city is marked on its page.
-    expect(city.isChosen('110100')).toBe(true);
+    // Nothing is chosen yet, so nothing is marked.
+    expect(city.isChosen('110100')).toBe(false);
     expect(open('district').codes).toEqual(['110101', '110102']);
     expect(getFormValues('pickerForm')).toEqual({});
     expect(onSelect).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, CityPickerProps, FormValues]>([
+    ['names', { valueType: 'name' }, { province: '广东省', city: '广州市', district: '天河区' }],
+    ['codes', { valueType: 'code' }, { province: '440000', city: '440100', district: '440106' }],
+  ])(
+    'a form that holds a region (%s) shows it, and its pages offer and mark its own',
+    async (_case, props, held) => {
+      const { open, rowsText } = await showPicker(props, FIXTURE, held);
+      expect(rowsText()).toEqual(['所在省份|广东省|›', '所在城市|广州市|›', '所在地区|天河区|›']);
+      expect(open('province').isChosen('440000')).toBe(true);
+      const city = open('city');
+      expect(city.codes).toEqual(['440100', '440300']);
+      expect(city.isChosen('440100')).toBe(true);
+      const district = open('district');
+      expect(district.codes).toEqual(['440103', '440106']);
+      expect(district.isChosen('440106')).toBe(true);
+    },
+  );
+
+  it('a held province the table lacks is shown as held, with nothing to pick beneath it', async () => {
+    const { open, rowsText } = await showPicker({ valueType: 'name' }, FIXTURE, {
+      province: '火星省',
+      city: '赣州市',
+      district: '章贡区',
+    });
+    expect(rowsText()).toEqual(['所在省份|火星省|›', '所在城市|赣州市|›', '所在地区|章贡区|›']);
+    expect(open('city').codes).toEqual([]);
+    expect(open('district').codes).toEqual([]);
   });
 
   it.each([
@@ -179,16 +220,22 @@ describe('CityPickerWidget', () => {
     },
   );
 
-  it('empties the district page on a province choice, yet keeps the earlier city and district in the form', async () => {
-    const { open } = await showPicker({ valueType: 'name' });
-    open('province').choose('440000');
-    expect(open('district').codes).toEqual([]);
-    open('city').choose('440100');
-    open('district').choose('440103');
+  it('a province choice empties city and district, a city choice the district: no city of another province is kept', async () => {
+    const { open, rowsText } = await showPicker({ valueType: 'name' }, FIXTURE, {
+      province: '广东省',
+      city: '广州市',
+      district: '荔湾区',
+    });
     open('province').choose('110000');
-    expect(getFormValues('pickerForm')).toEqual({ province: '北京市', city: '广州市', district: '荔湾区' });
+    expect(getFormValues('pickerForm')).toEqual({ province: '北京市', city: '', district: '' });
+    expect(rowsText()).toEqual(['所在省份|北京市|›', '所在城市|请选择|›', '所在地区|请选择|›']);
     expect(open('city').codes).toEqual(['110100']);
     expect(open('district').codes).toEqual([]);
+    open('city').choose('110100');
+    open('district').choose('110101');
+    open('city').choose('110100');
+    expect(getFormValues('pickerForm')).toEqual({ province: '北京市', city: '北京市', district: '' });
+    expect(open('district').isChosen('110101')).toBe(false);
   });
 
   it('lists on each page what the picker held when the page was opened', async () => {
@@ -205,7 +252,7 @@ describe('CityPickerWidget', () => {
     open('province').choose('710000');
     expect(open('city').codes).toEqual([]);
     expect(open('district').codes).toEqual([]);
-    expect(getFormValues('pickerForm')).toEqual({ province: '710000' });
+    expect(getFormValues('pickerForm')).toEqual({ province: '710000', city: '', district: '' });
   });
 
   it.each([
@@ -214,9 +261,9 @@ describe('CityPickerWidget', () => {
       'an unknown province and no city',
       { selectedProvince: '990000', selectedCity: '', selectedDistrict: '' },
     ],
-  ])('gives empty names and empty lists for %s', async (_case, props) => {
+  ])('gives empty lists for %s', async (_case, props) => {
     const { open, rowsText } = await showPicker(props);
-    expect(rowsText()).toEqual(['所在省份|›', '所在城市|›', '所在地区|›']);
+    expect(rowsText()).toEqual(['所在省份|请选择|›', '所在城市|请选择|›', '所在地区|请选择|›']);
     expect(open('province').codes).toHaveLength(4);
     expect(open('city').codes).toEqual([]);
     expect(open('district').codes).toEqual([]);

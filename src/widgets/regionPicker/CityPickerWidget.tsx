@@ -2,18 +2,28 @@
 import { Component, type ContextType, type ReactElement } from 'react';
 import { ScrollView, View } from 'react-native';
 import { FormContext } from '../form/FormContext';
-import { ModalRow, Separator, SingleChoiceList, clearChoice, setFieldValue } from '../form';
+import {
+  ModalRow,
+  Separator,
+  SingleChoiceList,
+  clearChoice,
+  getFormValues,
+  setFieldValue,
+  subscribe,
+} from '../form';
+import { REGION_LEVELS, regionAfterChoice, type RegionLevel, type RegionValues } from './regionChoice';
 import { ROOT_CODE, loadRegionTable, type RegionList, type RegionTable } from './regionTable';
 
 const marker = require('../../assets/icons/color/marker.png');
 
-export type RegionLevel = 'province' | 'city' | 'district';
+export type { RegionLevel };
 
 export type CityPickerProps = {
   /** "name": the form fields receive region names; anything else: region codes. */
   valueType?: string;
   /** Called after each choice. */
   onSelect?: (level: RegionLevel, code: string, name: string) => void;
+  /** The lists offered while the form holds no region yet. */
   selectedProvince?: string;
   /** Empty means none. */
   selectedCity?: string;
@@ -21,51 +31,38 @@ export type CityPickerProps = {
   selectedDistrict?: string;
 };
 
-type PickerState = {
-  province: RegionList;
-  city: RegionList;
-  district: RegionList;
-  selectedProvince: string;
-  selectedCity: string;
-  selectedDistrict: string;
-  selectedProvinceName: string;
-  selectedCityName: string;
-  selectedDistrictName: string;
-};
+type PickerState = { province: RegionList; city: RegionList; district: RegionList };
 
-const LEVELS: readonly { level: RegionLevel; title: string }[] = [
-  { level: 'province', title: '所在省份' },
-  { level: 'city', title: '所在城市' },
-  { level: 'district', title: '所在地区' },
-];
+const TITLES: Record<RegionLevel, string> = { province: '所在省份', city: '所在城市', district: '所在地区' };
+
+/** What an empty row shows, in the hint colour. */
+export const NOT_CHOSEN = '请选择';
 
 const NONE: RegionList = [];
+
+const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 export class CityPickerWidget extends Component<CityPickerProps, PickerState> {
   static contextType = FormContext;
 
   private table: RegionTable = {};
   private mounted = false;
-  /** The name of the latest choice at each level. */
-  private latest: Partial<Record<RegionLevel, string>> = {};
+  private unsubscribe: () => void = () => undefined;
+  /** The region last drawn, so a change of any other field of the form does not redraw the rows. */
+  private drawn: RegionValues = { province: '', city: '', district: '' };
 
   constructor(props: CityPickerProps) {
     super(props);
-    this.state = {
-      province: NONE,
-      city: NONE,
-      district: NONE,
-      selectedProvince: props.selectedProvince ?? '110000',
-      selectedCity: props.selectedCity ?? '110100',
-      selectedDistrict: props.selectedDistrict ?? '110101',
-      selectedProvinceName: '',
-      selectedCityName: '',
-      selectedDistrictName: '',
-    };
+    this.state = { province: NONE, city: NONE, district: NONE };
   }
 
   componentDidMount(): void {
     this.mounted = true;
+    // The rows show the form's own values, whoever set them.
+    this.unsubscribe = subscribe(() => {
+      const region = this.region();
+      if (REGION_LEVELS.some((level) => region[level] !== this.drawn[level])) this.forceUpdate();
+    });
     loadRegionTable().then(
       (table) => {
         if (!this.mounted) return;
@@ -79,6 +76,7 @@ export class CityPickerWidget extends Component<CityPickerProps, PickerState> {
 
   componentWillUnmount(): void {
     this.mounted = false;
+    this.unsubscribe();
   }
 
   /** Every region whose parent is `parent`, by ascending code; one pass over the table. */
@@ -98,21 +96,47 @@ export class CityPickerWidget extends Component<CityPickerProps, PickerState> {
     return this.table[code]?.[0] ?? '';
   }
 
-  // Writes no form field and calls no callback: only the picker's own lists and names.
+  private byName(): boolean {
+    return this.props.valueType === 'name';
+  }
+
+  /** The region the form holds now. */
+  private region(): RegionValues {
+    const values = getFormValues(this.formName());
+    return {
+      province: textOf(values.province),
+      city: textOf(values.city),
+      district: textOf(values.district),
+    };
+  }
+
+  /** The code of a form value among a list's regions; null when the list has no such region. */
+  private codeIn(list: RegionList, value: string): string | null {
+    if (value === '') return null;
+    const found = list.find(([code, name]) => (this.byName() ? name : code) === value);
+    return found ? found[0] : null;
+  }
+
+  /**
+   * The lists for the region the form starts from (an address being edited), so its pages offer
+   * the cities of its own province; an empty form gets the lists of the preset codes.
+   */
   private firstShow(): void {
-    const { selectedProvince, selectedCity, selectedDistrict } = this.state;
+    const { province: provinceValue, city: cityValue } = this.region();
     const province = this._filter(ROOT_CODE);
-    const selectedProvinceName = this.nameOf(selectedProvince);
-    const city = this._filter(selectedProvince);
-    let selectedCityName = '';
-    let selectedDistrictName = '';
+    let city = NONE;
     let district = NONE;
-    if (selectedCity !== '') {
-      selectedCityName = this.nameOf(selectedCity);
-      district = this._filter(selectedCity);
-      selectedDistrictName = selectedDistrict !== '' ? this.nameOf(selectedDistrict) : '';
+    if (provinceValue === '') {
+      city = this._filter(this.props.selectedProvince ?? '110000');
+      const presetCity = this.props.selectedCity ?? '110100';
+      if (presetCity !== '') district = this._filter(presetCity);
+    } else {
+      const provinceCode = this.codeIn(province, provinceValue);
+      if (provinceCode !== null) city = this._filter(provinceCode);
+      const cityCode = this.codeIn(city, cityValue);
+      if (cityCode !== null) district = this._filter(cityCode);
     }
-    this.setState({ province, city, district, selectedProvinceName, selectedCityName, selectedDistrictName });
+    this.setState({ province, city, district });
   }
 
   _onSelect(level: RegionLevel, code: string): void {
@@ -124,10 +148,13 @@ export class CityPickerWidget extends Component<CityPickerProps, PickerState> {
     } else if (level === 'city') {
       district = this._filter(code);
     }
-    this.latest = { ...this.latest, [level]: name };
     const formName = this.formName();
-    clearChoice(formName, level);
-    setFieldValue(formName, level, this.props.valueType === 'name' ? name : code);
+    const next = regionAfterChoice(this.region(), level, this.byName() ? name : code);
+    // The chosen level and every level it emptied start over in the form.
+    for (const each of REGION_LEVELS.slice(REGION_LEVELS.indexOf(level))) {
+      clearChoice(formName, each);
+      setFieldValue(formName, each, next[each]);
+    }
     if (typeof this.props.onSelect === 'function') this.props.onSelect(level, code, name);
     this.setState({ city, district });
   }
@@ -139,14 +166,14 @@ export class CityPickerWidget extends Component<CityPickerProps, PickerState> {
     return scope.formName;
   }
 
-  private page(level: RegionLevel, list: RegionList): ReactElement {
+  private page(level: RegionLevel, list: RegionList, chosen: string | null): ReactElement {
     return (
       <ScrollView keyboardShouldPersistTaps="handled">
         <Separator />
         <SingleChoiceList
           name={level}
           options={list.map(([value, title]) => ({ value, title }))}
-          preset={level === 'city' ? this.state.selectedCity : undefined}
+          preset={chosen ?? undefined}
           onChoice={(code) => this._onSelect(level, code)}
           testIDPrefix="region-option"
         />
@@ -155,27 +182,25 @@ export class CityPickerWidget extends Component<CityPickerProps, PickerState> {
   }
 
   render(): ReactElement {
-    this.formName();
-    const { province } = this.state;
-    if (province.length === 0) return <View testID="region-picker-empty" />;
-    const display: Record<RegionLevel, string> = {
-      province: this.latest.province ?? this.state.selectedProvinceName,
-      city: this.latest.city ?? '',
-      district: this.latest.district ?? '',
-    };
+    const region = this.region();
+    this.drawn = region;
+    if (this.state.province.length === 0) return <View testID="region-picker-empty" />;
     return (
       <View>
         <Separator />
-        {LEVELS.map(({ level, title }) => {
+        {REGION_LEVELS.map((level) => {
           // The page lists what the state holds when the row is tapped.
           const list = this.state[level];
+          const value = region[level];
+          const chosen = this.codeIn(list, value);
           return (
             <ModalRow
               key={level}
-              title={title}
+              title={TITLES[level]}
               image={marker}
-              displayText={display[level]}
-              renderPage={() => this.page(level, list)}
+              displayText={this.byName() || value === '' ? value : this.nameOf(value)}
+              placeholder={NOT_CHOSEN}
+              renderPage={() => this.page(level, list, chosen)}
               testID={`region-${level}-row-press`}
             />
           );
