@@ -6,6 +6,7 @@ import type { Config } from '../api/records';
 import { AppRoot } from './AppRoot';
 import { tokenRequestSuccess } from '../state/auth/authActions';
 import { getAuth } from '../state/auth/authThunks';
+import { setLocation } from '../state/global';
 import { configureStore } from '../state/store';
 
 // The screens behind the routes talk to the service only through the catalogue: no service here.
@@ -93,6 +94,19 @@ describe('AppRoot', () => {
     await screen.findByTestId('tabbar-main-press');
     await act(async () => answer({ location }));
     expect(store.getState().global.location.city_id).toBe('360700');
+  });
+
+  it('a late reply replaces no city the user has chosen meanwhile', async () => {
+    let answer: (c: Config) => void = () => undefined;
+    fetchConfig.mockReturnValue(new Promise((ok) => (answer = ok)));
+    const { store } = mount();
+    act(() => {
+      store.dispatch(
+        setLocation({ ip: '', province: '广东省', city: '广州', city_id: '440100', district: '' }),
+      );
+    });
+    await act(async () => answer({ location }));
+    expect(store.getState().global.location.city).toBe('广州');
   });
 
   it('follows the store for the guard: signed in, the 订单 tab opens', async () => {

@@ -3,7 +3,7 @@ import { fetchConfig } from '../api/catalogue';
 import type { Cover } from '../api/records';
 import { getAuth } from '../state/auth/authThunks';
 import { setLocation } from '../state/global';
-import { useAppDispatch, useAppSelector } from '../state/hooks';
+import { useAppDispatch, useAppSelector, useAppStore } from '../state/hooks';
 import { AppNavigator } from './AppNavigator';
 import { SplashScreen } from './SplashScreen';
 
@@ -13,6 +13,7 @@ export const SPLASH_MS = 3000;
 /** The first screen: the splash while the configuration loads and the session is checked, then the router. */
 export function AppRoot() {
   const dispatch = useAppDispatch();
+  const store = useAppStore();
   const loggedIn = useAppSelector((state) => state.auth.isLoggedIn);
   const [cover, setCover] = useState<Cover | null>(null);
   const [splashed, setSplashed] = useState(false);
@@ -23,8 +24,10 @@ export function AppRoot() {
     fetchConfig()
       .then((data) => {
         if (!data) return;
-        // The location counts even after the splash has gone.
-        if (data.location) dispatch(setLocation(data.location));
+        // The located city stands in until the user chooses one: a late reply (after the splash,
+        // after a choice on the city screen) replaces no choice.
+        if (data.location && store.getState().global.location.city === '')
+          dispatch(setLocation(data.location));
         if (shown) setCover(data.cover ?? null);
       })
       .catch(() => undefined);
@@ -34,7 +37,7 @@ export function AppRoot() {
       shown = false;
       clearTimeout(timer);
     };
-  }, [dispatch]);
+  }, [dispatch, store]);
 
   return splashed ? <AppNavigator loggedIn={loggedIn} /> : <SplashScreen data={cover} />;
 }

@@ -102,14 +102,19 @@ function choose(level: 'province' | 'city' | 'district', code: string) {
 }
 
 describe('located by the service', () => {
-  test('first show asks the service, shows the strip until the reply, then the reported city', async () => {
+  test('first show asks the service and offers its city as "定位"; only a tap takes it', async () => {
     const reply = deferred<Config | null>();
     const store = await showLocation(reply.promise);
     expect(fetchLocationConfig).toHaveBeenCalledTimes(1);
     expect(busy()).toBe(true);
-    expect(currentCity().getByText('赣州')).toBeOnTheScreen();
+    expect(screen.queryByTestId('location-located-press')).toBeNull();
     await act(async () => reply.resolve({ location: REPORTED }));
     expect(busy()).toBe(false);
+    // The city the user holds stays chosen.
+    expect(held(store)).toEqual(HELD);
+    expect(currentCity().getByText('赣州')).toBeOnTheScreen();
+    expect(within(screen.getByTestId('location-located-press')).getByText('昆明')).toBeOnTheScreen();
+    press('location-located-press');
     expect(held(store)).toEqual(REPORTED);
     expect(currentCity().getByText('昆明')).toBeOnTheScreen();
   });
@@ -121,7 +126,14 @@ describe('located by the service', () => {
     await act(async () => press('location-refresh-press'));
     expect(fetchLocationConfig).toHaveBeenCalledTimes(2);
     expect(busy()).toBe(false);
-    expect(held(store)).toEqual(REPORTED);
+    expect(held(store)).toEqual(HELD);
+    expect(within(screen.getByTestId('location-located-press')).getByText('昆明')).toBeOnTheScreen();
+  });
+
+  test('the service placing the phone nowhere offers the whole country', async () => {
+    const store = await showLocation(Promise.resolve({ location: { ...REPORTED, city: '', city_id: '' } }));
+    press('location-located-press');
+    expect(held(store)).toMatchObject({ city: '全国', city_id: '' });
   });
 
   test('a reply without data keeps the location', async () => {

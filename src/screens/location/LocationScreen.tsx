@@ -5,10 +5,10 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { fetchLocationConfig } from '../../api/catalogue';
 import type { Location } from '../../api/records';
 import { Colors } from '../../theme/Colors';
-import { setLocation } from '../../state/global';
+import { WHOLE_COUNTRY, setLocation } from '../../state/global';
 import { router } from '../../navigation/router';
 import type { ScreenProps } from '../../navigation/types';
-import { Form } from '../../widgets/form';
+import { Form, clearForm } from '../../widgets/form';
 import { HeaderLoading } from '../../widgets/HeaderLoading';
 import { IconButton } from '../../widgets/IconButton';
 import { ListItem } from '../../widgets/ListItem';
@@ -27,6 +27,11 @@ export const POPULAR_CITIES: readonly PopularCity[] = [
 /** Shown while a province is chosen and its city is not yet. */
 export const LOCATING = '定位中...';
 
+const CHOOSE_CITY_FORM = 'chooseCity';
+
+/** A location without a city is the whole country, as the global slice stores it. */
+const locatedName = (location: Location): string => (location.city === '' ? WHOLE_COUNTRY : location.city);
+
 export function LocationScreen(_props: ScreenProps<'location'>) {
   const store = useAppStore();
   const dispatch = useAppDispatch();
@@ -43,6 +48,10 @@ export function LocationScreen(_props: ScreenProps<'location'>) {
     [dispatch, store],
   );
 
+  // What the service locates the phone as: offered as the "定位" entry, taken only when tapped,
+  // so opening the screen never replaces the city the user chose.
+  const [located, setLocated] = useState<Location | null>(null);
+
   // Sends the request; whoever calls it has already shown the busy strip.
   const requestLocation = useCallback(() => {
     fetchLocationConfig().then(
@@ -50,13 +59,13 @@ export function LocationScreen(_props: ScreenProps<'location'>) {
         if (!mounted.current) return;
         // A reply without data is a failure: the busy strip stays until a later request succeeds.
         if (config === null) return console.log('location config: reply without data');
-        if (config.location) dispatch(setLocation(config.location));
+        if (config.location) setLocated(config.location);
         setIsFetching(false);
       },
       (error: unknown) =>
         console.log('location config failed', error instanceof Error ? error.message : String(error)),
     );
-  }, [dispatch, mounted]);
+  }, [mounted]);
 
   const fetchConfigData = () => {
     setIsFetching(true);
@@ -68,7 +77,14 @@ export function LocationScreen(_props: ScreenProps<'location'>) {
     requestLocation();
   }, [requestLocation]);
 
+  // The picker's choices are this opening's own; the next opening starts from "请选择".
+  useEffect(() => () => clearForm(CHOOSE_CITY_FORM), []);
+
   const getPosition = fetchConfigData;
+
+  const selectLocated = () => {
+    if (located) dispatch(setLocation(located));
+  };
 
   const clearPosition = () => dispatchLocation({ province: '', district: '', city: '全国', city_id: '' });
 
@@ -110,9 +126,24 @@ export function LocationScreen(_props: ScreenProps<'location'>) {
           testID="location-refresh-press"
         />
       </View>
+      <View style={styles.row}>
+        <Text style={styles.label}>定位:</Text>
+        {located ? (
+          <IconButton
+            icon="location-arrow"
+            label={locatedName(located)}
+            size={18}
+            backgroundColor="white"
+            color="#333333"
+            iconColor={Colors.mainColor}
+            onPress={selectLocated}
+            testID="location-located-press"
+          />
+        ) : null}
+      </View>
       <View style={styles.pickerRow}>
         <Text style={[styles.label, styles.pickerLabel]}>手动选择:</Text>
-        <Form name="chooseCity" openPage={router.pushPage} closePage={router.pop} style={styles.grow}>
+        <Form name={CHOOSE_CITY_FORM} openPage={router.pushPage} closePage={router.pop} style={styles.grow}>
           <CityPickerWidget valueType="code" onSelect={onSelect} />
         </Form>
       </View>
