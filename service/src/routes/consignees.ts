@@ -5,6 +5,7 @@ import { requireUser } from '../auth';
 import { bodyFields, flag, type Fields, pathId, text } from '../body';
 import type { Context } from '../context';
 import { listData, notFound, ok, paging } from '../envelope';
+import { checkRegion } from './regionCheck';
 
 export const MOBILE_11 = /^\d{11}$/;
 export const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -21,9 +22,9 @@ type ConsigneeInput = {
   is_default: boolean;
 };
 
-/** The address form's own limits. */
+/** The address form's own limits, and a region that exists as one. */
 function consigneeInput(f: Fields): ConsigneeInput {
-  return {
+  const input: ConsigneeInput = {
     name: text(f, 'name', '您的名字', { min: 2, max: 15 }),
     mobile: text(f, 'mobile', '手机号码', { min: 11, max: 11, pattern: MOBILE_11 }),
     email: text(f, 'email', '邮箱地址', { min: 6, max: 255, pattern: EMAIL }),
@@ -34,6 +35,8 @@ function consigneeInput(f: Fields): ConsigneeInput {
     zipcode: text(f, 'zipcode', '邮政编码', { max: 10, optional: true, pattern: /^[0-9A-Za-z -]+$/ }),
     is_default: flag(f, 'is_default', '默认地址', false),
   };
+  checkRegion(input);
+  return input;
 }
 
 const COLUMNS = 'id, name, mobile, email, province, city, district, address, zipcode, is_default';
