@@ -2,7 +2,7 @@
 // sign-out and a refused password, with nothing secret in the console.
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { atPath, journey, signUpAndLogin, visible } from './harness';
+import { atPath, closeNotice, journey, signUpAndLogin, visible } from './harness';
 
 const PASSWORD = 'karvo2468';
 const WRONG_PASSWORD = 'wrong13579';
@@ -16,13 +16,6 @@ function freshMobile(): string {
 
 async function fill(page: Page, field: string, text: string): Promise<void> {
   await page.getByTestId(`login-field-${field}-input`).fill(text);
-}
-
-/** The dialog shows the text; "确定" closes it. */
-async function closeNotice(page: Page, message: string): Promise<void> {
-  await visible(page.getByText(message, { exact: true }), `the notice "${message}"`);
-  await page.getByTestId('notice-dialog-ok').click();
-  await page.getByText(message, { exact: true }).waitFor({ state: 'detached' });
 }
 
 async function submitText(page: Page): Promise<string> {

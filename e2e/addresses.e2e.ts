@@ -2,6 +2,7 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { addressField, chooseRegion, fillAddress } from './addressForm';
+import { openCityScreen, currentCity, homeCity } from './cityScreen';
 import { atPath, journey, signUpAndLogin, visible } from './harness';
 
 const REQUIRED = ['您的名字', '手机号码', '邮箱地址', '省份', '城市', '地区', '详细地址'].map(
@@ -76,19 +77,6 @@ journey(
     assert.ok(!consoleLines.some((l) => l.includes(session.token)), 'the token never reaches the console');
   },
 );
-
-/** Opens the city screen from the home header and waits for the service's location to arrive. */
-async function openCityScreen(page: Page): Promise<void> {
-  const located = page.waitForResponse((r) => r.url().includes('/v1/common/config'));
-  await page.getByTestId('home-header-location-press').click();
-  await atPath(page, '/location');
-  await located;
-  // The reply has been dispatched once the busy strip is gone.
-  await page.getByTestId('header-loading').locator('[role="progressbar"]').waitFor({ state: 'detached' });
-}
-
-const currentCity = (page: Page) => page.getByTestId('location-current-city');
-const homeCity = (page: Page) => page.getByTestId('home-header');
 
 journey(
   'the city screen: "广州" for Guangzhou\'s sellers, the whole country, a province alone',

@@ -135,6 +135,13 @@ export async function visible(locator: Locator, what: string, timeout = 10_000):
   }
 }
 
+/** The notice dialog shows the text; "确定" closes it. */
+export async function closeNotice(page: Page, message: string): Promise<void> {
+  await visible(page.getByText(message, { exact: true }), `the notice "${message}"`);
+  await page.getByTestId('notice-dialog-ok').click();
+  await page.getByText(message, { exact: true }).waitFor({ state: 'detached' });
+}
+
 /** Waits until the address bar's path is the given one. */
 export async function atPath(page: Page, path: string, timeout = 10_000): Promise<void> {
   try {

@@ -2,17 +2,11 @@
 // already ordered, which shows the order as made and cannot make a second one. A refused or
 // failed order says why.
 import assert from 'node:assert/strict';
-import type { Locator, Page } from 'playwright-core';
-import { atPath, journey, visible } from './harness';
+import type { Locator } from 'playwright-core';
+import { atPath, closeNotice, journey, visible } from './harness';
 import { ownService } from './ownService';
 
 const isDisabled = async (button: Locator) => (await button.getAttribute('aria-disabled')) === 'true';
-
-async function closeNotice(page: Page, message: string): Promise<void> {
-  await visible(page.getByText(message, { exact: true }), `the notice "${message}"`);
-  await page.getByTestId('notice-dialog-ok').click();
-  await page.getByText(message, { exact: true }).waitFor({ state: 'detached' });
-}
 
 journey(
   'pay, leave the cashier, back twice and forward: "订单已提交", and exactly one order on the service',

@@ -3,6 +3,7 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { addressField, chooseRegion } from './addressForm';
+import { currentCity, homeCity, openCityScreen } from './cityScreen';
 import { apiUrl, atPath, journey, signUpAndLogin, visible } from './harness';
 
 type Reply<T> = { status?: unknown; data?: T };
@@ -96,19 +97,6 @@ journey(
     assert.equal(refused.reply.data?.message, '城市 不属于所选省份');
   },
 );
-
-/** Opens the city screen from the home header; resolves once the service has located the phone. */
-async function openCityScreen(page: Page): Promise<void> {
-  const located = page.waitForResponse((r) => r.url().includes('/v1/common/config'));
-  await page.getByTestId('home-header-location-press').click();
-  await atPath(page, '/location');
-  await located;
-  // The reply has been handled once the busy strip is gone.
-  await page.getByTestId('header-loading').locator('[role="progressbar"]').waitFor({ state: 'detached' });
-}
-
-const currentCity = (page: Page) => page.getByTestId('location-current-city');
-const homeCity = (page: Page) => page.getByTestId('home-header');
 
 journey(
   'the city screen opened and closed leaves the chosen city; "定位" takes the located one',

@@ -2,7 +2,7 @@
 // sign-out, with every console line of the app and every log line of the service recorded.
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { atPath, journey, visible } from './harness';
+import { atPath, closeNotice, journey, visible } from './harness';
 import { ownService } from './ownService';
 
 const PASSWORD = 'Leak9test';
@@ -11,12 +11,6 @@ const RECEIVER = '保密收件人';
 const fill = (page: Page, field: string, text: string) =>
   page.getByTestId(`login-field-${field}-input`).fill(text);
 const back = (page: Page) => page.getByTestId('navbar-back-press').filter({ visible: true }).last().click();
-
-async function closeNotice(page: Page, message: string): Promise<void> {
-  await visible(page.getByText(message, { exact: true }), `the notice "${message}"`);
-  await page.getByTestId('notice-dialog-ok').click();
-  await page.getByText(message, { exact: true }).waitFor({ state: 'detached' });
-}
 
 const storageDump = (page: Page) =>
   page.evaluate(() =>

@@ -2,6 +2,7 @@
  * @jest-environment node
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { secrets as mockSecrets } from '../../testing/memorySecureStore';
 
 import { deadRoot, startLoopback, useNodeFetch, type Loopback } from '../../api/__fixtures__/loopback';
 import { crc32 } from '../../api/crc32';
@@ -28,12 +29,8 @@ jest.mock('../../api/settings', () => ({
 }));
 
 // Phones keep secrets in the platform's secure store; an in-memory stand-in records what it holds.
-const mockSecrets = new Map<string, string>();
-jest.mock('expo-secure-store', () => ({
-  getItemAsync: jest.fn(async (key: string) => mockSecrets.get(key) ?? null),
-  setItemAsync: jest.fn(async (key: string, value: string) => void mockSecrets.set(key, value)),
-  deleteItemAsync: jest.fn(async (key: string) => void mockSecrets.delete(key)),
-}));
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories must require
+jest.mock('expo-secure-store', () => require('../../testing/memorySecureStore'));
 
 const mockToast = jest.fn();
 jest.mock('../../platform/Notice', () => ({

@@ -2,6 +2,7 @@
  * @jest-environment node
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { secrets as mockSecrets } from '../../testing/memorySecureStore';
 import { restClient } from '../../api/RestClient';
 import { CACHE_KEY, resourceKey } from '../../api/responseCache';
 import { reportTokenRefused } from '../../api/tokenRefusal';
@@ -9,12 +10,9 @@ import { configureStore } from '../store';
 import { logoutState, tokenRequestSuccess, type Session } from './authActions';
 import { SESSION_ENDED, endRefusedSession, followOtherTab, keepSession } from './sessionKeeper';
 
-const mockSecrets = new Map<string, string>();
-jest.mock('expo-secure-store', () => ({
-  getItemAsync: jest.fn(async (key: string) => mockSecrets.get(key) ?? null),
-  setItemAsync: jest.fn(async (key: string, value: string) => void mockSecrets.set(key, value)),
-  deleteItemAsync: jest.fn(async (key: string) => void mockSecrets.delete(key)),
-}));
+// Phones keep secrets in the platform's secure store; an in-memory stand-in records what it holds.
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories must require
+jest.mock('expo-secure-store', () => require('../../testing/memorySecureStore'));
 const mockToast = jest.fn();
 jest.mock('../../platform/Notice', () => ({ Notice: () => ({ toast: mockToast }) }));
 
