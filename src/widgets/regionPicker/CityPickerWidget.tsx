@@ -23,11 +23,11 @@ export type CityPickerProps = {
   valueType?: string;
   /** Called after each choice. */
   onSelect?: (level: RegionLevel, code: string, name: string) => void;
-  /** The lists offered while the form holds no region yet. */
+  /** Whose cities the city page offers while the form holds no region yet. */
   selectedProvince?: string;
-  /** Empty means none. */
+  /** Whose districts the district page offers then; empty means none. */
   selectedCity?: string;
-  /** Empty means none. */
+  /** Taken for the owners that pass it; rows show only what the form holds, so it marks nothing. */
   selectedDistrict?: string;
 };
 
