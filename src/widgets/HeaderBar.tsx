@@ -1,15 +1,14 @@
-// The frame shared by the app's own top bars: main colour, platform height, one centred row.
+// The frame shared by the app's own top bars: main colour, platform height below the status
+// bar, one centred row.
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Colors } from '../theme/Colors';
-import { barMetrics } from '../theme/barMetrics';
+import { useHeaderBarFrame } from './safeArea';
 
 export function HeaderBar({ children, testID }: { children: ReactNode; testID?: string }) {
+  const frame = useHeaderBarFrame();
   return (
-    <View
-      testID={testID}
-      style={[styles.bar, { height: barMetrics.height, paddingTop: barMetrics.topSpace }]}
-    >
+    <View testID={testID} style={[styles.bar, frame]}>
       {children}
     </View>
   );

@@ -1,15 +1,16 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { navBarMetrics } from '../theme/barMetrics';
 import { Colors } from '../theme/Colors';
+import { useNavBarFrame } from './safeArea';
 
 export type NavBarProps = { title: string; onBack?: () => void; right?: ReactNode };
 
 /** The navigation bar: back arrow (when there is somewhere to go back to), title, right button. */
 export function NavBar({ title, onBack, right }: NavBarProps) {
+  const frame = useNavBarFrame();
   return (
-    <View style={styles.bar}>
+    <View style={[styles.bar, frame]} testID="navbar">
       <View style={styles.side}>
         {onBack ? (
           <Pressable onPress={onBack} hitSlop={12} testID="navbar-back-press" accessibilityLabel="返回">
@@ -27,8 +28,6 @@ export function NavBar({ title, onBack, right }: NavBarProps) {
 
 const styles = StyleSheet.create({
   bar: {
-    height: navBarMetrics.height,
-    paddingTop: navBarMetrics.topSpace,
     backgroundColor: Colors.mainColor,
     flexDirection: 'row',
     alignItems: 'center',

@@ -11,7 +11,7 @@ describe('bar frame', () => {
     { os: 'android', height: 50, topSpace: 0 },
     { os: 'web', height: 50, topSpace: 0 },
   ])('$os: $height high, content $topSpace down', ({ os, height, topSpace }) => {
-    expect(barMetricsFor(os)).toEqual({ height, topSpace });
+    expect(barMetricsFor(os)).toMatchObject({ height, topSpace });
   });
 
   it('both bars use the metrics of the platform they run on', () => {

@@ -24,6 +24,7 @@ import { useCheckoutAddresses } from './useCheckoutAddresses';
 import { orderStateOf, setOrderState, useOrderState } from './orderedCarts';
 import { useMounted } from '../../widgets/useMounted';
 import { useAppStore, useToken } from '../../state/hooks';
+import { useBottomInset } from '../../widgets/safeArea';
 
 const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
@@ -44,6 +45,7 @@ export function CheckoutScreen({ item, cartContent }: ScreenProps<'checkout'>) {
   const [memo, setMemo] = useState('');
   const memoRef = useRef(memo);
   const mounted = useMounted();
+  const bottomInset = useBottomInset();
 
   const isValid = isOrderValid(order);
   const selectedIndex =
@@ -148,7 +150,12 @@ export function CheckoutScreen({ item, cartContent }: ScreenProps<'checkout'>) {
   }, [store]);
 
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID="checkout-screen">
+    <ScrollView
+      style={styles.screen}
+      // Scrolled to the end, the pay button stands above the home indicator.
+      contentContainerStyle={[styles.content, { paddingBottom: CONTENT_PADDING + bottomInset }]}
+      testID="checkout-screen"
+    >
       <Text style={styles.heading}>订单金额</Text>
       <View style={styles.rule} />
       <View style={styles.line}>
@@ -206,9 +213,11 @@ export function CheckoutScreen({ item, cartContent }: ScreenProps<'checkout'>) {
   );
 }
 
+const CONTENT_PADDING = 10;
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.pageBgColor },
-  content: { padding: 10 },
+  content: { padding: CONTENT_PADDING },
   heading: { fontSize: 16, fontWeight: '600', color: '#333333', paddingVertical: 6 },
   rule: { height: 1, backgroundColor: Colors.mainColor, marginBottom: 6 },
   line: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 8 },

@@ -2,11 +2,13 @@ import { StyleSheet, View } from 'react-native';
 import { IconButton } from '../../widgets/IconButton';
 import { Colors } from '../../theme/Colors';
 import { router } from '../../navigation/router';
+import { useBottomBarFrame } from '../../widgets/safeArea';
 
 /** The bar under the payment page; its one button leaves the payment page. */
 export function PaymentFooter() {
+  const frame = useBottomBarFrame(40);
   return (
-    <View style={styles.footer}>
+    <View style={[styles.footer, frame]} testID="payment-footer">
       <IconButton
         icon="arrow-left"
         label="退出收银台"
@@ -23,7 +25,6 @@ export function PaymentFooter() {
 
 const styles = StyleSheet.create({
   footer: {
-    height: 40,
     backgroundColor: Colors.mainColor,
     borderTopWidth: 1,
     borderTopColor: Colors.textColor,

@@ -1,12 +1,17 @@
 import { StyleSheet, View } from 'react-native';
 import type { ScreenProps } from '../../navigation/types';
+import { Colors } from '../../theme/Colors';
+import { useTopInset } from '../../widgets/safeArea';
 import { MyWebView } from '../../widgets/webview/MyWebView';
 import { PaymentFooter } from './PaymentFooter';
 
 /** The service's cashier page in a web view, with the bar that leaves it. */
 export function PaymentScreen(props: ScreenProps<'payment'>) {
+  // The route has no bar: the page starts below the status bar, whose light text stays on green.
+  const top = useTopInset();
   return (
     <View style={styles.fill}>
+      <View style={[styles.statusBar, { height: top }]} testID="payment-status-bar" />
       <View style={styles.fill}>
         <MyWebView {...props} />
       </View>
@@ -17,4 +22,5 @@ export function PaymentScreen(props: ScreenProps<'payment'>) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  statusBar: { backgroundColor: Colors.mainColor },
 });

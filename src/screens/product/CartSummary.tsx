@@ -3,6 +3,7 @@ import { memo, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Colors } from '../../theme/Colors';
 import { formatNumber } from '../../api/money';
+import { useBottomBarFrame } from '../../widgets/safeArea';
 import type { CartStore } from './cartStore';
 
 export type CartSummaryProps = { cart: CartStore; onCheckout: () => void };
@@ -14,8 +15,9 @@ function CartSummaryView({ cart, onCheckout }: CartSummaryProps) {
     cart.getTotals,
     cart.getTotals,
   );
+  const frame = useBottomBarFrame(BAR_HEIGHT);
   return (
-    <View style={styles.bar}>
+    <View style={[styles.bar, frame]} testID="product-summary-bar">
       <FontAwesome name="shopping-cart" size={25} color={Colors.highlightColor} />
       <Text style={styles.text} testID="product-summary">
         {'x ' + totalQuantity + '  合计：￥' + formatNumber(totalPrice)}
@@ -29,9 +31,10 @@ function CartSummaryView({ cart, onCheckout }: CartSummaryProps) {
 
 export const CartSummary = memo(CartSummaryView);
 
+const BAR_HEIGHT = 40;
+
 const styles = StyleSheet.create({
   bar: {
-    height: 40,
     flexDirection: 'row',
     alignItems: 'center',
     paddingLeft: 10,
@@ -41,7 +44,7 @@ const styles = StyleSheet.create({
   },
   text: { flex: 1, marginLeft: 8, color: Colors.highlightColor, fontSize: 14 },
   checkout: {
-    height: 40,
+    height: BAR_HEIGHT,
     paddingHorizontal: 20,
     alignItems: 'center',
     justifyContent: 'center',
