@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Colors } from '../../theme/Colors';
 import { router } from '../../navigation/router';
 import type { ScreenProps } from '../../navigation/types';
@@ -25,6 +25,7 @@ import { orderStateOf, setOrderState, useOrderState } from './orderedCarts';
 import { useMounted } from '../../widgets/useMounted';
 import { useAppStore, useToken } from '../../state/hooks';
 import { useBottomInset } from '../../widgets/safeArea';
+import { KeyboardAvoidingScroll } from '../../widgets/KeyboardAvoidingScroll';
 
 const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
@@ -150,7 +151,7 @@ export function CheckoutScreen({ item, cartContent }: ScreenProps<'checkout'>) {
   }, [store]);
 
   return (
-    <ScrollView
+    <KeyboardAvoidingScroll
       style={styles.screen}
       // Scrolled to the end, the pay button stands above the home indicator.
       contentContainerStyle={[styles.content, { paddingBottom: CONTENT_PADDING + bottomInset }]}
@@ -209,7 +210,7 @@ export function CheckoutScreen({ item, cartContent }: ScreenProps<'checkout'>) {
         isDisabled={!canPay}
         onPress={onPaymentProcess}
       />
-    </ScrollView>
+    </KeyboardAvoidingScroll>
   );
 }
 

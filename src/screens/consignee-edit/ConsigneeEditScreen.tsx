@@ -1,6 +1,6 @@
 // The address editor: one form for a new address or for the one handed over.
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { saveConsignee } from '../../api/catalogue';
 import { asObject, isSet } from '../../api/decode';
 import type { Consignee, ConsigneeValues, Reply } from '../../api/records';
@@ -21,6 +21,7 @@ import {
   type SubmitHandler,
 } from '../../widgets/form';
 import { CityPickerWidget } from '../../widgets/regionPicker/CityPickerWidget';
+import { KeyboardAvoidingScroll } from '../../widgets/KeyboardAvoidingScroll';
 import { CONSIGNEE_RULES, NOT_VALID_MESSAGE, REQUIRED_MESSAGE } from './consigneeRules';
 import { useMounted } from '../../widgets/useMounted';
 import { useToken } from '../../state/hooks';
@@ -115,7 +116,7 @@ export function ConsigneeEditScreen({ item }: ScreenProps<'consigneeEdit'>) {
   };
 
   return (
-    <ScrollView style={styles.screen} keyboardShouldPersistTaps="handled" testID="consignee-edit-screen">
+    <KeyboardAvoidingScroll style={styles.screen} testID="consignee-edit-screen">
       <Form
         name={FORM_NAME}
         defaults={defaults}
@@ -178,7 +179,7 @@ export function ConsigneeEditScreen({ item }: ScreenProps<'consigneeEdit'>) {
         />
         <NoticeLine text="创建或编辑您的收货地址, 以用于快递发货" />
       </Form>
-    </ScrollView>
+    </KeyboardAvoidingScroll>
   );
 }
 

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { KeyboardAvoidingScroll } from '../../widgets/KeyboardAvoidingScroll';
 import { Colors } from '../../theme/Colors';
 import { Notice } from '../../platform/Notice';
 import {
@@ -91,7 +92,7 @@ export function LoginScreen(_props: ScreenProps<'login'>) {
   }
 
   return (
-    <ScrollView style={styles.page} keyboardShouldPersistTaps="handled">
+    <KeyboardAvoidingScroll style={styles.page} testID="login-form-scroll">
       <HeaderLoading isFetching={isFetching} />
       <View style={styles.body}>
         <LoginForm form={form} value={value} onChange={onChange} />
@@ -109,7 +110,7 @@ export function LoginScreen(_props: ScreenProps<'login'>) {
           {layout.right ? <Link name={layout.right} /> : <View />}
         </View>
       </View>
-    </ScrollView>
+    </KeyboardAvoidingScroll>
   );
 }
 
