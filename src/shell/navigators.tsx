@@ -91,6 +91,8 @@ const STACK_SCREENS = entries(STACK_ROUTES).map(
 function TabBar() {
   return (
     <Tab.Navigator
+      // The phone's back on the tab bar leaves the app rather than walking back through tabs.
+      backBehavior="none"
       screenListeners={({ route }) => ({
         tabPress: (e) => {
           if (!allowPush(route.name)) e.preventDefault();
