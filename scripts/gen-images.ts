@@ -153,6 +153,25 @@ function launcher(): PNG {
   ]);
 }
 
+// Store builds: an opaque square icon (iOS rounds it), Android's adaptive foreground (the pin
+// inside the middle two thirds that every mask keeps) and the native splash's picture.
+const STORE = 1024;
+
+function storeIcon(): PNG {
+  return render(STORE, STORE, MAIN, [
+    { shape: pin(0.5, 0.2, 0.56), color: WHITE },
+    { shape: ellipse(0.5, 0.8, 0.16, 0.03), color: [255, 255, 255, 140] },
+  ]);
+}
+
+function adaptiveForeground(): PNG {
+  return render(STORE, STORE, TRANSPARENT, [{ shape: pin(0.5, 0.3, 0.4), color: WHITE }]);
+}
+
+function splashIcon(): PNG {
+  return render(STORE, STORE, TRANSPARENT, [{ shape: pin(0.5, 0.15, 0.7), color: WHITE }]);
+}
+
 function banner(): PNG {
   const width = 1080;
   const height = 400;
@@ -261,6 +280,9 @@ function main(): void {
   save('ic_launcher.png', launcher());
   save('blank.png', render(8, 8, TRANSPARENT, []));
   save('banner_user.png', banner(), 2);
+  save('store/icon.png', storeIcon(), 2);
+  save('store/adaptive-icon.png', adaptiveForeground());
+  save('store/splash-icon.png', splashIcon());
   for (const [name, drawing] of Object.entries(ICONS)) {
     const layers = drawing.layers(drawing.color);
     for (const [suffix, size] of [
