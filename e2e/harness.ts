@@ -49,7 +49,7 @@ export type AppPage = {
   openApp(options?: { session?: Session; path?: string }): Promise<void>;
 };
 
-export type JourneyOptions = { timeout?: number };
+export type JourneyOptions = { timeout?: number; viewport?: { width: number; height: number } };
 
 let shots = 0;
 
@@ -60,7 +60,12 @@ export function journey(
   options: JourneyOptions = {},
 ): void {
   test(name, { timeout: options.timeout ?? 90_000 }, async () => {
-    const context = await (await sharedBrowser()).newContext({ viewport: VIEWPORT, locale: 'zh-CN' });
+    const context = await (
+      await sharedBrowser()
+    ).newContext({
+      viewport: options.viewport ?? VIEWPORT,
+      locale: 'zh-CN',
+    });
     const page = await context.newPage();
     const consoleLines: string[] = [];
     const pageErrors: string[] = [];

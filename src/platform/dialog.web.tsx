@@ -1,8 +1,10 @@
-import { useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { DIALOG_OK, type DialogModule } from './dialog.types';
 
-// react-native-web's Alert does nothing, so the web draws its own dialog.
+// react-native-web's Alert does nothing, so the web draws its own dialog. It is laid over the
+// app where the host is mounted (a Modal would cover the whole browser window, outside the
+// app's column on a wide one).
 
 type Dialog = { id: number; title: string; message: string };
 
@@ -33,24 +35,43 @@ function close(id: number): void {
 /** Shows the oldest open dialog; the next one appears when it is closed. */
 export function DialogHost() {
   const dialog = useSyncExternalStore(subscribe, current, current);
+  const ok = useRef<View>(null);
+  const id = dialog?.id;
+  // The one button takes the focus, so the keyboard and screen readers land in the dialog.
+  useEffect(() => {
+    if (id !== undefined) ok.current?.focus();
+  }, [id]);
   if (dialog === undefined) return null;
+  const titleId = `notice-dialog-title-${dialog.id}`;
+  const messageId = `notice-dialog-message-${dialog.id}`;
   return (
-    <Modal transparent visible animationType="none" onRequestClose={() => close(dialog.id)}>
-      <View style={styles.backdrop}>
-        <View style={styles.box} accessibilityRole="alert">
-          {dialog.title !== '' && <Text style={styles.title}>{dialog.title}</Text>}
-          <Text style={styles.message}>{dialog.message}</Text>
-          <Pressable
-            testID="notice-dialog-ok"
-            accessibilityRole="button"
-            style={styles.button}
-            onPress={() => close(dialog.id)}
-          >
-            <Text style={styles.buttonText}>{DIALOG_OK}</Text>
-          </Pressable>
-        </View>
+    <View style={styles.backdrop} testID="notice-dialog">
+      <View
+        style={styles.box}
+        role="alertdialog"
+        aria-modal
+        aria-labelledby={dialog.title !== '' ? titleId : messageId}
+        aria-describedby={messageId}
+      >
+        {dialog.title !== '' && (
+          <Text style={styles.title} nativeID={titleId}>
+            {dialog.title}
+          </Text>
+        )}
+        <Text style={styles.message} nativeID={messageId}>
+          {dialog.message}
+        </Text>
+        <Pressable
+          ref={ok}
+          testID="notice-dialog-ok"
+          accessibilityRole="button"
+          style={styles.button}
+          onPress={() => close(dialog.id)}
+        >
+          <Text style={styles.buttonText}>{DIALOG_OK}</Text>
+        </Pressable>
       </View>
-    </Modal>
+    </View>
   );
 }
 
@@ -58,7 +79,8 @@ export function DialogHost() {
 
 const styles = StyleSheet.create({
   backdrop: {
-    flex: 1,
+    ...StyleSheet.absoluteFill,
+    zIndex: 1000,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: 'rgba(0,0,0,0.4)',

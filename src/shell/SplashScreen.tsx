@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Animated, Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useAppWidth } from '../platform/column';
 import type { Cover } from '../api/records';
 import { Colors } from '../theme/Colors';
 
@@ -18,7 +19,8 @@ export type SplashScreenProps = { data?: Cover | null };
 
 /** The launcher icon, then the cover picture slowly zooming, with the cover's text near the bottom. */
 export function SplashScreen({ data }: SplashScreenProps) {
-  const { width, height } = useWindowDimensions();
+  const width = useAppWidth();
+  const { height } = useWindowDimensions();
   const [loaded, setLoaded] = useState(false);
   const [zoom] = useState(() => new Animated.Value(1));
 

@@ -6,7 +6,9 @@ import { RootSiblingParent } from 'react-native-root-siblings';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { APP_VERSION } from '../api/settings';
+import { AppColumn } from '../platform/column';
 import { DialogHost } from '../platform/dialog';
+import { PAGE_AROUND_COLOR } from '../theme/page';
 import { AppRoot } from './AppRoot';
 import { AuthState } from '../state/auth/authState';
 import { getAuth } from '../state/auth/authThunks';
@@ -44,11 +46,13 @@ export function makeRoot(platformName: string): ComponentType {
     return (
       <Provider store={rootStore}>
         <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-          <RootSiblingParent>
-            <StatusBar style="light" />
-            <AppRoot />
-            <DialogHost />
-          </RootSiblingParent>
+          <AppColumn background={PAGE_AROUND_COLOR}>
+            <RootSiblingParent>
+              <StatusBar style="light" />
+              <AppRoot />
+              <DialogHost />
+            </RootSiblingParent>
+          </AppColumn>
         </SafeAreaProvider>
       </Provider>
     );

@@ -4,12 +4,12 @@ import {
   FlatList,
   StyleSheet,
   View,
-  useWindowDimensions,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { useAppWidth } from '../platform/column';
 import { Colors } from '../theme/Colors';
 import { ListItem } from './ListItem';
 import { completePages } from './tileRows';
@@ -51,7 +51,7 @@ export function Recommendation<T extends RecommendationEntry>({
   style,
   testIDPrefix = 'recommend',
 }: RecommendationProps<T>) {
-  const { width } = useWindowDimensions();
+  const width = useAppWidth();
   const [current, setCurrent] = useState(0);
   const n = Math.max(1, Math.floor(itemsPerRow) || 1);
   const perPage = Math.max(1, Math.floor(rowsPerPage) || 1);

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { useAppWidth } from '../../platform/column';
 import { Colors } from '../../theme/Colors';
 import { useAppSelector } from '../../state/hooks';
 import type { ScreenProps } from '../../navigation/types';
@@ -71,7 +72,7 @@ const openLocation = () => router.push('location');
 
 /** The first tab: slideshow, categories and the two seller blocks of the chosen city. */
 export function HomeScreen(_props: ScreenProps<'main'>) {
-  const { width } = useWindowDimensions();
+  const width = useAppWidth();
   const cityId = useAppSelector((s) => s.global.location.city_id) ?? '';
   const city = useAppSelector((s) => s.global.location.city) ?? '';
 

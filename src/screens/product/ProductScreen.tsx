@@ -1,5 +1,6 @@
 import { useCallback, useState } from 'react';
-import { FlatList, StyleSheet, Text, View, useWindowDimensions, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { useAppWidth } from '../../platform/column';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 import { Colors } from '../../theme/Colors';
 import type { ScreenProps } from '../../navigation/types';
@@ -24,7 +25,7 @@ const keyOf = (p: Product) => String(p.id);
 
 /** A seller in three tabs: its products with the cart, its introduction and its notice. */
 export function ProductScreen({ item }: ScreenProps<'product'>) {
-  const layout = useWindowDimensions();
+  const width = useAppWidth();
   const [index, setIndex] = useState(0);
 
   const renderScene = ({ route }: SceneRendererProps & { route: TabRoute }) => {
@@ -46,7 +47,7 @@ export function ProductScreen({ item }: ScreenProps<'product'>) {
         renderScene={renderScene}
         // The intro and notice web views are built when their tab is first shown, not with the list.
         lazy
-        initialLayout={{ width: layout.width }}
+        initialLayout={{ width }}
         renderTabBar={(props) => (
           <View style={styles.tabBarBand}>
             <TabBar

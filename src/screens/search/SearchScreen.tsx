@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useAppWidth } from '../../platform/column';
 import { Colors } from '../../theme/Colors';
 import { useAppSelector } from '../../state/hooks';
 import { router } from '../../navigation/router';
@@ -43,7 +44,7 @@ const openLocation = () => router.push('location');
 const goBack = () => router.pop();
 
 export function SearchScreen({ params: input, category }: ScreenProps<'search'>) {
-  const { width } = useWindowDimensions();
+  const width = useAppWidth();
   const cityId = useAppSelector((s) => s.global.location.city_id) ?? '';
   const city = useAppSelector((s) => s.global.location.city) ?? '';
 

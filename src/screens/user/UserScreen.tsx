@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
-import { Image, ScrollView, StyleSheet, useWindowDimensions, type ImageSourcePropType } from 'react-native';
+import { Image, ScrollView, StyleSheet, type ImageSourcePropType } from 'react-native';
+import { useAppWidth } from '../../platform/column';
 import { fetchConfig, resetPasswordUrl } from '../../api/catalogue';
 import { Colors } from '../../theme/Colors';
 import { Notice } from '../../platform/Notice';
@@ -18,7 +19,7 @@ export type DialTile = { key: 'account' | 'point'; name: string; icon: { name: s
 export function UserScreen(_props: ScreenProps<'user'>) {
   const isLoggedIn = useAppSelector((s) => s.auth.isLoggedIn);
   const username = useAppSelector((s) => s.auth.username);
-  const { width } = useWindowDimensions();
+  const width = useAppWidth();
   const [banner, setBanner] = useState<ImageSourcePropType>(BUILT_IN_BANNER);
 
   useEffect(() => {

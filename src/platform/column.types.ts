@@ -1,0 +1,10 @@
+import type { ComponentType, ReactNode } from 'react';
+
+export type AppColumnProps = { children: ReactNode; /** The page around the column. */ background: string };
+
+/** Where the app is drawn: the whole window on phones, a phone-wide column on a wide browser. */
+export type ColumnModule = {
+  AppColumn: ComponentType<AppColumnProps>;
+  /** The width the app's screens are laid out in. */
+  useAppWidth(): number;
+};
