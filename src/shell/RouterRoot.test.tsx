@@ -10,14 +10,8 @@ import { AppNavigator } from './AppNavigator';
 import { navigationRef, router } from '../navigation/router';
 
 // The screens behind the routes talk to the service only through the catalogue: no service here.
-jest.mock('../api/catalogue', () => {
-  const actual = jest.requireActual('../api/catalogue');
-  const offline = Object.entries(actual).map(([k, v]) => [
-    k,
-    typeof v === 'function' && !k.endsWith('Url') ? jest.fn(async () => null) : v,
-  ]);
-  return Object.fromEntries(offline);
-});
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories must require
+jest.mock('../api/catalogue', () => require('./testing/offlineCatalogue').offlineCatalogue());
 jest.mock('../platform/toast', () => ({ showToast: jest.fn() }));
 // The web view is native code; a plain element stands in for it.
 jest.mock('react-native-webview', () => ({ WebView: 'WebView' }));

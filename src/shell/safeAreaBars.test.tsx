@@ -24,14 +24,8 @@ jest.mock('../platform/platform', () => ({
     return mockOs;
   },
 }));
-jest.mock('../api/catalogue', () => {
-  const actual = jest.requireActual('../api/catalogue');
-  const offline = Object.entries(actual).map(([k, v]) => [
-    k,
-    typeof v === 'function' && !k.endsWith('Url') ? jest.fn(async () => null) : v,
-  ]);
-  return Object.fromEntries(offline);
-});
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories must require
+jest.mock('../api/catalogue', () => require('./testing/offlineCatalogue').offlineCatalogue());
 jest.mock('../platform/toast', () => ({ showToast: jest.fn() }));
 jest.mock('react-native-webview', () => ({ WebView: 'WebView' }));
 
