@@ -2,19 +2,20 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Colors } from '../theme/Colors';
+import { HINT_GREY } from '../theme/greys';
 
 export type GlyphName = ComponentProps<typeof FontAwesome>['name'];
 
 export type TabIconProps = { selected: boolean; iconName: GlyphName; title: string };
 
-export const TAB_ICON_IDLE_COLOR = '#929292';
+export const TAB_ICON_IDLE_COLOR = HINT_GREY;
 
 /** A tab's glyph over its title, in the main colour while the tab is shown. */
 export function TabIcon({ selected, iconName, title }: TabIconProps) {
   const color = selected ? Colors.mainColor : TAB_ICON_IDLE_COLOR;
   return (
     <View style={styles.column}>
-      <FontAwesome name={iconName} size={22} color={color} />
+      <FontAwesome name={iconName} size={22} color={color} aria-hidden />
       <Text style={[styles.title, { color }]}>{title}</Text>
     </View>
   );

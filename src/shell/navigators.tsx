@@ -6,6 +6,7 @@ import {
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 import { StyleSheet } from 'react-native';
+import { enableScreens } from 'react-native-screens';
 import type { RoutePaths } from '../navigation/linking';
 import type { StackParamList, TabParamList } from '../navigation/paramLists';
 import { allowPush, router } from '../navigation/router';
@@ -16,6 +17,10 @@ import { Colors } from '../theme/Colors';
 import { NavBar } from '../widgets/NavBar';
 import { STACK_ROUTES, TAB_ROUTES, type StackRoute, type TabRoute } from './routeTable';
 import { TabIcon } from './TabIcon';
+
+// Phones detach the tabs not shown; the web otherwise keeps them drawn under the shown one,
+// hidden from screen readers but reachable with the Tab key.
+enableScreens(true);
 
 const Stack = createNativeStackNavigator<StackParamList>();
 

@@ -1,6 +1,7 @@
 // A pressable section heading: title on the left, label and " > " on the right.
 import { Pressable, StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { Colors } from '../theme/Colors';
+import { HINT_GREY } from '../theme/greys';
 
 export type DividerLineProps = {
   title?: string;
@@ -41,7 +42,8 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.bgColor,
     marginHorizontal: 5,
     paddingVertical: 8,
+    minHeight: 44,
   },
   title: { flex: 1, fontSize: 12, color: Colors.highlightColor },
-  label: { fontSize: 10, color: '#929292' },
+  label: { fontSize: 10, color: HINT_GREY },
 });

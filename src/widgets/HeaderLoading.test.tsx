@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { ActivityIndicator } from 'react-native';
 import { DividerLine } from './DividerLine';
 import { HeaderLoading } from './HeaderLoading';
+import { HINT_GREY } from '../theme/greys';
 
 describe('HeaderLoading', () => {
   it('takes no height and shows no spinner when not fetching', () => {
@@ -30,7 +31,7 @@ describe('DividerLine', () => {
       />,
     );
     expect(screen.getByText('首页推荐')).toHaveStyle({ fontSize: 12, color: '#F73354' });
-    expect(screen.getByText('精选商家 > ')).toHaveStyle({ fontSize: 10, color: '#929292' });
+    expect(screen.getByText('精选商家 > ')).toHaveStyle({ fontSize: 10, color: HINT_GREY });
     // The caller's look is laid over the widget's own.
     expect(screen.getByTestId('divider')).toHaveStyle({ marginHorizontal: 0, backgroundColor: '#FAFAFA' });
     fireEvent.press(screen.getByText('首页推荐'));

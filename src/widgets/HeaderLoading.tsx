@@ -7,7 +7,7 @@ export function HeaderLoading({ isFetching }: HeaderLoadingProps) {
   if (!isFetching) return <View testID="header-loading" style={styles.none} />;
   return (
     <View testID="header-loading" style={styles.strip}>
-      <ActivityIndicator />
+      <ActivityIndicator accessibilityLabel="加载中" />
     </View>
   );
 }

@@ -25,7 +25,7 @@ export function HomeHeader({ city, onLocation, onSearch, onHighlight, onUnhighli
           hitSlop={8}
           onPress={onLocation}
         >
-          <FontAwesome name="map-marker" size={18} color="white" />
+          <FontAwesome name="map-marker" size={18} color="white" aria-hidden />
         </Pressable>
         <Text style={styles.sideText} numberOfLines={1}>
           {city ? city : '全国'}
@@ -45,11 +45,11 @@ export function HomeHeader({ city, onLocation, onSearch, onHighlight, onUnhighli
         <Pressable
           testID="home-header-scenic-press"
           accessibilityRole="button"
-          accessibilityLabel="景区"
+          accessibilityLabel="搜索"
           hitSlop={8}
           onPress={onSearch}
         >
-          <FontAwesome name="plane" size={18} color="white" />
+          <FontAwesome name="plane" size={18} color="white" aria-hidden />
         </Pressable>
         <Text style={styles.sideText}>景区</Text>
       </View>

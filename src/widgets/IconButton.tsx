@@ -50,7 +50,8 @@ export function IconButton({
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="button"
+      // Without a press it only shows a glyph and a text (a name, a phone number).
+      accessibilityRole={onPress ? 'button' : undefined}
       accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={disabled ? undefined : onPress}
@@ -63,7 +64,13 @@ export function IconButton({
       ]}
     >
       {isGlyphName(icon) ? (
-        <FontAwesome name={icon} size={size} color={iconColor ?? color} style={[styles.icon, iconStyle]} />
+        <FontAwesome
+          name={icon}
+          size={size}
+          color={iconColor ?? color}
+          style={[styles.icon, iconStyle]}
+          aria-hidden
+        />
       ) : null}
       {children ??
         (label !== undefined ? <Text style={[styles.label, { color }, labelStyle]}>{label}</Text> : null)}

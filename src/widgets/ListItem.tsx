@@ -82,6 +82,7 @@ export function ListItem({
     <Pressable
       testID={testID}
       accessibilityRole="button"
+      accessibilityLabel={title}
       onPress={onPress}
       onPressIn={onHighlight}
       onPressOut={onUnhighlight}

@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 import { IconButton } from './IconButton';
 import type { GlyphName } from './glyphs';
+import { HINT_GREY } from '../theme/greys';
 
 export type MenuButtonProps = {
   icon?: GlyphName | (string & {});
@@ -68,5 +69,5 @@ const styles = StyleSheet.create({
   },
   icon: { width: 24, textAlign: 'center' },
   title: { flex: 1, fontSize: 15, color: '#333333' },
-  label: { fontSize: 12, color: '#929292' },
+  label: { fontSize: 12, color: HINT_GREY },
 });

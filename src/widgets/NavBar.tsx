@@ -13,8 +13,14 @@ export function NavBar({ title, onBack, right }: NavBarProps) {
     <View style={[styles.bar, frame]} testID="navbar">
       <View style={styles.side}>
         {onBack ? (
-          <Pressable onPress={onBack} hitSlop={12} testID="navbar-back-press" accessibilityLabel="返回">
-            <FontAwesome name="angle-left" size={30} color={Colors.mainBgColor} />
+          <Pressable
+            onPress={onBack}
+            style={styles.back}
+            testID="navbar-back-press"
+            accessibilityRole="button"
+            accessibilityLabel="返回"
+          >
+            <FontAwesome name="angle-left" size={30} color={Colors.mainBgColor} aria-hidden />
           </Pressable>
         ) : null}
       </View>
@@ -34,6 +40,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
   },
   side: { width: 80, justifyContent: 'center' },
+  back: { width: 44, height: 44, justifyContent: 'center' },
   right: { alignItems: 'flex-end' },
   title: { flex: 1, textAlign: 'center', color: Colors.mainBgColor, fontSize: 17, fontWeight: '600' },
 });

@@ -23,6 +23,7 @@ import { Colors } from '../theme/Colors';
 import { ListState, RETRY_TEXT, listStatus } from './lists/ListState';
 import { appendUnique, uniqueRows, type RowId } from './lists/uniqueRows';
 import { PullToRefresh } from './pull/PullToRefresh';
+import { HINT_GREY } from '../theme/greys';
 import { useMounted } from './useMounted';
 
 export type PagedListProps<T> = {
@@ -188,7 +189,7 @@ export function PagedList<T>({
         testID={`${testID}-more-press`}
         accessibilityRole="button"
       >
-        {busy ? <ActivityIndicator size="small" color={Colors.mainColor} /> : null}
+        {busy ? <ActivityIndicator size="small" color={Colors.mainColor} aria-hidden /> : null}
         <Text style={styles.moreText}>{busy ? '加载中…' : '加载更多'}</Text>
       </Pressable>
     );
@@ -228,5 +229,5 @@ const styles = StyleSheet.create({
   },
   moreText: { marginLeft: 6, color: '#666', fontSize: 14 },
   retryText: { marginLeft: 10, color: Colors.mainColor, fontSize: 14 },
-  end: { height: 44, lineHeight: 44, textAlign: 'center', color: '#999', fontSize: 13 },
+  end: { height: 44, lineHeight: 44, textAlign: 'center', color: HINT_GREY, fontSize: 13 },
 });

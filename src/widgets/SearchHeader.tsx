@@ -45,10 +45,11 @@ export function SearchHeader({
         onPress={onBack}
         style={styles.back}
       >
-        <FontAwesome name="angle-left" size={28} color={Colors.mainBgColor} />
+        <FontAwesome name="angle-left" size={28} color={Colors.mainBgColor} aria-hidden />
       </Pressable>
       <TextInput
         testID="search-header-input"
+        accessibilityLabel="搜索关键词"
         style={styles.input}
         autoCapitalize="none"
         autoCorrect={false}
@@ -87,7 +88,8 @@ export function SearchHeader({
 }
 
 const styles = StyleSheet.create({
-  back: { width: 30, alignItems: 'flex-start', justifyContent: 'center' },
+  // 44 square press areas; the glyph keeps its place at the left.
+  back: { width: 44, height: 44, marginRight: -14, alignItems: 'flex-start', justifyContent: 'center' },
   input: {
     flex: 1,
     height: 30,
@@ -100,6 +102,6 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(255, 255, 255, 0.3)',
   },
   clear: { marginLeft: -26, width: 26, height: 30, alignItems: 'center', justifyContent: 'center' },
-  submit: { paddingLeft: 10, justifyContent: 'center' },
+  submit: { paddingLeft: 10, minWidth: 44, height: 44, alignItems: 'flex-end', justifyContent: 'center' },
   submitText: { fontSize: 15, color: Colors.mainBgColor },
 });

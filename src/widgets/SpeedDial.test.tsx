@@ -53,7 +53,10 @@ describe('SpeedDial tiles', () => {
     // The icon font draws a glyph as one character of its map.
     // eslint-disable-next-line @typescript-eslint/no-require-imports -- read the font's own glyph map
     const { glyphMap } = require('@expo/vector-icons/FontAwesome').default;
-    expect(screen.getByText(String.fromCodePoint(glyphMap[glyph]))).toBeTruthy();
+    // The glyph is drawn but hidden from screen readers (the tile is named by its text).
+    expect(
+      screen.getByText(String.fromCodePoint(glyphMap[glyph]), { includeHiddenElements: true }),
+    ).toBeTruthy();
   });
 
   it('shows the picture 40 by 40 when image is set', () => {

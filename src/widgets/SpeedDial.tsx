@@ -30,7 +30,7 @@ function TileIcon({ entry, testID }: { entry: SpeedDialEntry; testID: string }) 
     return <Picture testID={testID} source={{ uri: entry.image }} style={styles.picture} />;
   }
   const glyph = entry.icon && isGlyphName(entry.icon.name) ? entry.icon.name : 'cog';
-  return <FontAwesome name={glyph} size={25} color={Colors.mainColor} />;
+  return <FontAwesome name={glyph} size={25} color={Colors.mainColor} aria-hidden />;
 }
 
 export function SpeedDial<T extends SpeedDialEntry>({
@@ -60,7 +60,12 @@ export function SpeedDial<T extends SpeedDialEntry>({
             }
             if (!entry.name) return <EmptyTile key={key} testID={testID} />;
             return (
-              <PressableTile key={key} testID={testID} onPress={() => onItemPress?.(entry)}>
+              <PressableTile
+                key={key}
+                testID={testID}
+                label={entry.name}
+                onPress={() => onItemPress?.(entry)}
+              >
                 <TileIcon entry={entry} testID={`${testID}-picture`} />
                 <Text style={styles.name} numberOfLines={1}>
                   {entry.name}

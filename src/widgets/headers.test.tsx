@@ -50,8 +50,9 @@ describe('HomeHeader', () => {
     fireEvent.press(screen.getByText('赣州'));
     expect(pressed).toEqual([]);
 
-    fireEvent.press(screen.getByTestId('home-header-location-press'));
-    fireEvent.press(screen.getByTestId('home-header-scenic-press'));
+    // A screen reader names the glyphs for what they do.
+    fireEvent.press(screen.getByRole('button', { name: '选择城市' }));
+    fireEvent.press(screen.getByRole('button', { name: '搜索' }));
     fireEvent.press(screen.getByText('搜索商品/店铺'));
     expect(pressed).toEqual(['location', 'search', 'search']);
   });

@@ -6,14 +6,21 @@ export const TILE_LINE = '#E6E6E6';
 export const TILE_PRESSED = '#B5B5B5';
 export const TOP_BORDER_BACKGROUND = '#3F454F';
 
-type PressableTileProps = { onPress?: () => void; testID?: string; children: ReactNode };
+type PressableTileProps = {
+  onPress?: () => void;
+  testID?: string;
+  /** What a screen reader says: the seller's or the category's name. */
+  label: string;
+  children: ReactNode;
+};
 
 /** A white frame taking an equal share of its row, shaded while pressed. */
-export function PressableTile({ onPress, testID, children }: PressableTileProps) {
+export function PressableTile({ onPress, testID, label, children }: PressableTileProps) {
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
+      accessibilityLabel={label}
       onPress={onPress}
       style={({ pressed }) => [tileStyles.frame, pressed && tileStyles.pressed]}
     >
@@ -24,7 +31,7 @@ export function PressableTile({ onPress, testID, children }: PressableTileProps)
 
 export function MoreTile({ onPress, testID }: { onPress?: () => void; testID?: string }) {
   return (
-    <PressableTile onPress={onPress} testID={testID}>
+    <PressableTile onPress={onPress} testID={testID} label="更多">
       <Text style={tileStyles.more}>...</Text>
     </PressableTile>
   );

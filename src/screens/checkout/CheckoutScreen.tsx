@@ -191,6 +191,7 @@ export function CheckoutScreen({ item, cartContent }: ScreenProps<'checkout'>) {
         <Text style={formTheme.label}>订单备注</Text>
         <TextInput
           testID="checkout-memo-input"
+          accessibilityLabel="订单备注"
           style={[formTheme.input, styles.memo]}
           multiline
           value={memo}

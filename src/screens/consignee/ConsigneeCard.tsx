@@ -1,6 +1,7 @@
 // One delivery address as a card: who, where, and the delete and edit buttons.
 import { StyleSheet, Text, View } from 'react-native';
 import { Colors } from '../../theme/Colors';
+import { HINT_GREY } from '../../theme/greys';
 import type { Consignee } from '../../api/records';
 import { IconButton } from '../../widgets/IconButton';
 
@@ -106,7 +107,7 @@ const styles = StyleSheet.create({
     borderTopColor: Colors.textBgColor,
   },
   main: { flex: 1, fontSize: 14, color: '#333333', marginRight: 8 },
-  side: { fontSize: 12, color: '#999999' },
+  side: { fontSize: 12, color: HINT_GREY },
   footer: {
     flexDirection: 'row',
     justifyContent: 'space-between',

@@ -4,6 +4,7 @@ import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-nat
 import { deleteConsignee, fetchConsignees, removeConsigneesCache } from '../../api/catalogue';
 import type { Consignee } from '../../api/records';
 import { Colors } from '../../theme/Colors';
+import { HINT_GREY } from '../../theme/greys';
 import { Notice } from '../../platform/Notice';
 import { router } from '../../navigation/router';
 import type { ScreenProps } from '../../navigation/types';
@@ -233,6 +234,6 @@ const styles = StyleSheet.create({
   footer: { padding: 10, alignItems: 'center' },
   addButton: { justifyContent: 'center', alignSelf: 'stretch' },
   emptyBook: { alignItems: 'center' },
-  emptyText: { fontSize: 15, color: '#999999' },
+  emptyText: { fontSize: 15, color: HINT_GREY },
   emptyAdd: { marginTop: 12, paddingHorizontal: 16 },
 });

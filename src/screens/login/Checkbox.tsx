@@ -23,12 +23,13 @@ export function Checkbox({ label, disabled, onChange, testID }: Props) {
       testID={testID}
       accessibilityRole="checkbox"
       accessibilityState={{ checked, disabled }}
+      aria-checked={checked}
       disabled={disabled}
       onPress={toggle}
       style={styles.row}
     >
       <View style={[styles.box, disabled && styles.boxDisabled]}>
-        {checked ? <FontAwesome name="check" size={12} color={Colors.mainColor} /> : null}
+        {checked ? <FontAwesome name="check" size={12} color={Colors.mainColor} aria-hidden /> : null}
       </View>
       <Text style={[styles.label, disabled && styles.labelDisabled]}>{label}</Text>
     </Pressable>

@@ -135,7 +135,13 @@ function ShowPasswordBox({ shown, disabled }: { shown: boolean; disabled: boolea
 function Link({ name }: { name: LinkName }) {
   const dispatch = useAppDispatch();
   return (
-    <Pressable testID={`login-link-${name}-press`} onPress={() => dispatch(LINK_ACTIONS[name]())} hitSlop={8}>
+    <Pressable
+      testID={`login-link-${name}-press`}
+      accessibilityRole="button"
+      onPress={() => dispatch(LINK_ACTIONS[name]())}
+      hitSlop={8}
+      style={styles.linkPress}
+    >
       <Text style={styles.link}>{LINK_TEXTS[name]}</Text>
     </Pressable>
   );
@@ -147,4 +153,5 @@ const styles = StyleSheet.create({
   logout: { backgroundColor: Colors.highlightColor, borderColor: Colors.highlightColor },
   links: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 15 },
   link: { color: Colors.mainColor, fontSize: 14 },
+  linkPress: { minHeight: 44, justifyContent: 'center' },
 });

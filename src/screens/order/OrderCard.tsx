@@ -1,6 +1,7 @@
 // One order: number and status, time, its lines, and the total with "去付款" while unpaid.
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { Colors } from '../../theme/Colors';
+import { HINT_GREY } from '../../theme/greys';
 import { formatNumber } from '../../api/money';
 import type { Order, OrderItem } from '../../api/records';
 import { IconButton } from '../../widgets/IconButton';
@@ -81,7 +82,7 @@ const styles = StyleSheet.create({
     paddingVertical: 1,
   },
   body: { paddingHorizontal: 10, paddingVertical: 6 },
-  time: { fontSize: 12, color: '#999999', marginBottom: 4 },
+  time: { fontSize: 12, color: HINT_GREY, marginBottom: 4 },
   line: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
   picture: { width: 40, height: 40, backgroundColor: '#EEEEEE' },
   name: { flex: 1, marginHorizontal: 8, fontSize: 13, color: '#333333' },

@@ -18,11 +18,16 @@ function CartSummaryView({ cart, onCheckout }: CartSummaryProps) {
   const frame = useBottomBarFrame(BAR_HEIGHT);
   return (
     <View style={[styles.bar, frame]} testID="product-summary-bar">
-      <FontAwesome name="shopping-cart" size={25} color={Colors.highlightColor} />
+      <FontAwesome name="shopping-cart" size={25} color={Colors.highlightColor} aria-hidden />
       <Text style={styles.text} testID="product-summary">
         {'x ' + totalQuantity + '  合计：￥' + formatNumber(totalPrice)}
       </Text>
-      <Pressable style={styles.checkout} onPress={onCheckout} testID="product-checkout-press">
+      <Pressable
+        style={styles.checkout}
+        onPress={onCheckout}
+        accessibilityRole="button"
+        testID="product-checkout-press"
+      >
         <Text style={styles.checkoutText}>去结算</Text>
       </Pressable>
     </View>

@@ -1,6 +1,7 @@
 import { memo, useCallback, useSyncExternalStore } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Colors } from '../../theme/Colors';
+import { HINT_GREY } from '../../theme/greys';
 import { formatNumber } from '../../api/money';
 import type { Product } from '../../api/records';
 import type { CartStore } from './cartStore';
@@ -20,6 +21,7 @@ function ProductRowView({ product, phone, cart }: ProductRowProps) {
   );
   const onMinus = useCallback(() => cart.minus(id), [cart, id]);
   const onPlus = useCallback(() => cart.plus(id), [cart, id]);
+  const price = '￥' + formatNumber(product.price);
   return (
     <View style={styles.row}>
       <Image
@@ -37,24 +39,37 @@ function ProductRowView({ product, phone, cart }: ProductRowProps) {
             {'电话: ' + phone}
           </Text>
           <Pressable
-            style={[styles.button, qty === 0 && styles.disabled]}
+            style={styles.minusHit}
             disabled={qty === 0}
             onPress={onMinus}
+            accessibilityRole="button"
+            accessibilityLabel={`减少 ${product.name}`}
             testID={`product-minus-${id}-press`}
           >
-            <Text style={styles.buttonText}>-</Text>
+            <View style={[styles.button, styles.minus, qty === 0 && styles.disabled]}>
+              <Text style={styles.buttonText}>-</Text>
+            </View>
           </Pressable>
-          <Pressable style={[styles.button, styles.qtyBox]} disabled testID={`product-qty-${id}`}>
+          <View
+            style={[styles.button, styles.qtyBox]}
+            accessibilityLabel={`数量 ${qty}`}
+            testID={`product-qty-${id}`}
+          >
             <Text style={styles.qtyText}>{String(qty)}</Text>
-          </Pressable>
+          </View>
           <Pressable
-            style={[styles.button, styles.price]}
+            style={styles.plusHit}
             onPress={onPlus}
+            accessibilityRole="button"
+            // The name holds the price it shows (what a voice-control user says to press it).
+            accessibilityLabel={`增加 ${product.name} ${price}`}
             testID={`product-plus-${id}-press`}
           >
-            <Text style={styles.buttonText} numberOfLines={1}>
-              {'￥' + formatNumber(product.price)}
-            </Text>
+            <View style={[styles.button, styles.price]}>
+              <Text style={styles.buttonText} numberOfLines={1}>
+                {price}
+              </Text>
+            </View>
           </Pressable>
         </View>
       </View>
@@ -76,7 +91,7 @@ const styles = StyleSheet.create({
   body: { flex: 1, marginLeft: 8, justifyContent: 'space-between' },
   name: { fontSize: 14, color: '#333' },
   line: { flexDirection: 'row', alignItems: 'center' },
-  phone: { flex: 1, fontSize: 12, color: '#888' },
+  phone: { flex: 1, fontSize: 12, color: HINT_GREY },
   button: {
     height: 24,
     minWidth: 28,
@@ -87,6 +102,17 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: Colors.mainColor,
   },
+  // The drawn buttons are 24 high and "-" 28 wide; their press areas reach out to 44 without
+  // moving them (a padding the margin takes back).
+  minusHit: {
+    paddingVertical: 10,
+    marginVertical: -10,
+    paddingHorizontal: 8,
+    marginLeft: -4,
+    marginRight: -8,
+  },
+  plusHit: { paddingVertical: 10, marginVertical: -10 },
+  minus: { marginLeft: 0, width: 28 },
   disabled: { opacity: 0.4 },
   qtyBox: { backgroundColor: '#ddd' },
   price: { width: 80 },

@@ -94,7 +94,17 @@ describe('ProductScreen', () => {
     for (let i = 0; i < 10; i++) press('product-plus-1-press');
     expect(screen.getByTestId('product-qty-1')).toHaveTextContent('10');
     expect(screen.getByTestId('product-minus-1-press')).toBeEnabled();
-    expect(screen.getByTestId('product-qty-1')).toBeDisabled();
+    // The count is read, not pressed.
+    expect(screen.getByLabelText('数量 10')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: '数量 10' })).toBeNull();
+  });
+
+  it('names "-" and the price button after the product for a screen reader', () => {
+    show(seller([product(1, 3)]));
+    fireEvent.press(screen.getByRole('button', { name: '增加 产品1 ￥3' }));
+    fireEvent.press(screen.getByRole('button', { name: '增加 产品1 ￥3' }));
+    fireEvent.press(screen.getByRole('button', { name: '减少 产品1' }));
+    expect(screen.getByLabelText('数量 1')).toHaveTextContent('1');
   });
 
   it('opens the checkout with the seller and the cart in product order', () => {

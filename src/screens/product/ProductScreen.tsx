@@ -3,6 +3,7 @@ import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-nat
 import { useAppWidth } from '../../platform/column';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 import { Colors } from '../../theme/Colors';
+import { HINT_GREY } from '../../theme/greys';
 import type { ScreenProps } from '../../navigation/types';
 import { router } from '../../navigation/router';
 import type { Product, Seller } from '../../api/records';
@@ -117,5 +118,5 @@ const styles = StyleSheet.create({
   list: { flex: 1 },
   heading: { paddingHorizontal: 10, paddingVertical: 8, fontSize: 14, color: '#666' },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  emptyText: { fontSize: 14, color: '#999' },
+  emptyText: { fontSize: 14, color: HINT_GREY },
 });

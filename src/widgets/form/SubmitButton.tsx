@@ -78,7 +78,7 @@ export function SubmitButton({
         onPress={press}
         style={[styles.button, { backgroundColor }, busy && styles.busy]}
       >
-        {busy ? <ActivityIndicator color={color} style={styles.spinner} /> : null}
+        {busy ? <ActivityIndicator color={color} style={styles.spinner} aria-hidden /> : null}
         <Text style={[styles.text, { color }]}>{title}</Text>
       </Pressable>
       {messages.map((message, index) => (

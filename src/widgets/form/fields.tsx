@@ -12,6 +12,7 @@ import {
   type KeyboardTypeOptions,
 } from 'react-native';
 import { Colors } from '../../theme/Colors';
+import { HINT_GREY } from '../../theme/greys';
 import { formTheme } from '../../theme/formTheme';
 import { useFormScope } from './FormContext';
 import { setFieldValue, useFieldError, useFieldValue } from './formStore';
@@ -40,6 +41,7 @@ export function TextField({ name, title, placeholder, keyboardType, image, testI
       <Text style={[styles.title, error !== undefined && formTheme.labelError]}>{title}</Text>
       <TextInput
         testID={id}
+        accessibilityLabel={title}
         style={styles.input}
         value={text}
         placeholder={placeholder}
@@ -54,6 +56,7 @@ export function TextField({ name, title, placeholder, keyboardType, image, testI
       {editing && text !== '' ? (
         <Pressable
           testID={`${id.replace(/-input$/, '')}-clear-press`}
+          accessibilityRole="button"
           accessibilityLabel="清除"
           hitSlop={8}
           // On press-in: the input's blur on the web would otherwise hide the button before the press.
@@ -84,6 +87,7 @@ export function SwitchField({ name, title, image, testID }: SwitchFieldProps) {
       <Text style={[styles.title, styles.grow]}>{title}</Text>
       <Switch
         testID={testID ?? `${formName}-${name}-switch`}
+        accessibilityLabel={title}
         value={value === true}
         onValueChange={(next) => setFieldValue(formName, name, next)}
         trackColor={{ true: Colors.mainColor, false: Colors.textColor }}
@@ -122,5 +126,5 @@ const styles = StyleSheet.create({
   clear: { paddingHorizontal: 6 },
   clearText: { fontSize: 18, color: Colors.textColor },
   separator: { height: 10, backgroundColor: Colors.pageBgColor },
-  notice: { fontSize: 12, color: '#999999', paddingHorizontal: 12, paddingVertical: 10 },
+  notice: { fontSize: 12, color: HINT_GREY, paddingHorizontal: 12, paddingVertical: 10 },
 });
