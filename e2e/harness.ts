@@ -7,6 +7,7 @@ import { after, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { CHROMIUM_MISSING, findChromium, launchChromium } from '../scripts/chromium';
+import { screenScanner } from './a11y';
 
 export const projectRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 export const artifactsDir = join(projectRoot, 'e2e-artifacts');
@@ -60,17 +61,14 @@ export function journey(
   options: JourneyOptions = {},
 ): void {
   test(name, { timeout: options.timeout ?? 90_000 }, async () => {
-    const context = await (
-      await sharedBrowser()
-    ).newContext({
-      viewport: options.viewport ?? VIEWPORT,
-      locale: 'zh-CN',
-    });
+    const browser = await sharedBrowser();
+    const context = await browser.newContext({ viewport: options.viewport ?? VIEWPORT, locale: 'zh-CN' });
     const page = await context.newPage();
     const consoleLines: string[] = [];
     const pageErrors: string[] = [];
     page.on('console', (m) => consoleLines.push(`[${m.type()}] ${m.text()}`));
     page.on('pageerror', (e) => pageErrors.push(e.stack ?? String(e)));
+    const scanner = screenScanner(page, name);
     const app: AppPage = {
       page,
       consoleLines,
@@ -94,6 +92,9 @@ export function journey(
     let failed: unknown;
     try {
       await run(app);
+      // The last screen too, then every screen's findings.
+      await scanner.scan();
+      await scanner.finish();
     } catch (e) {
       failed = e;
     }

@@ -1,14 +1,23 @@
 // `npm run test:e2e`: builds the web export once against a service on a free port with a
 // temporary database, serves the export, and runs every e2e/**/*.e2e.ts journey file.
 import { spawn } from 'node:child_process';
-import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  readdirSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { createServer } from 'node:net';
 import { cpus, tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { buildWeb } from '../scripts/build-web';
 import { serveStatic } from '../scripts/serve-static';
 import { startService } from '../service/src/server';
-import { CHROMIUM_MISSING, findChromium, projectRoot } from './harness';
+import { AXE_DIR_ENV, summarise, summaryLines, type ScanRecord } from './a11y';
+import { artifactsDir, CHROMIUM_MISSING, findChromium, projectRoot } from './harness';
 
 function freePort(): Promise<number> {
   return new Promise((ok, fail) => {
@@ -25,6 +34,15 @@ function freePort(): Promise<number> {
 // Each journey file drives its own browser pages; a third of the cores keeps them from starving.
 function defaultConcurrency(): string {
   return String(Math.max(2, Math.min(4, Math.floor(cpus().length / 3))));
+}
+
+function axeScans(dir: string): ScanRecord[] {
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir)
+    .filter((f) => f.endsWith('.jsonl'))
+    .flatMap((f) => readFileSync(join(dir, f), 'utf8').split('\n'))
+    .filter((line) => line !== '')
+    .map((line) => JSON.parse(line) as ScanRecord);
 }
 
 function journeyFiles(dir: string): string[] {
@@ -51,6 +69,7 @@ async function main(): Promise<number> {
   const apiRoot = `http://127.0.0.1:${servicePort}`;
   // Per run, so two runs side by side never serve each other's half-built export.
   const outDir = join(work, 'dist');
+  const axeDir = join(work, 'axe');
 
   console.log(`building the web export against ${apiRoot} …`);
   const t = Date.now();
@@ -83,11 +102,16 @@ async function main(): Promise<number> {
         {
           cwd: projectRoot,
           stdio: 'inherit',
-          env: { ...process.env, E2E_APP_URL: web.url, E2E_API_URL: service.url },
+          env: { ...process.env, E2E_APP_URL: web.url, E2E_API_URL: service.url, [AXE_DIR_ENV]: axeDir },
         },
       );
       child.on('exit', (c, signal) => ok(c ?? (signal ? 1 : 0)));
     });
+    const scans = axeScans(axeDir);
+    console.log(summaryLines(summarise(scans)).join('\n'));
+    // Every finding, for whoever fixes them.
+    mkdirSync(artifactsDir, { recursive: true });
+    writeFileSync(join(artifactsDir, 'axe-scans.json'), JSON.stringify(scans, null, 1));
     if (code !== 0 && serviceLog.length > 0) {
       console.error(`--- last service log lines ---\n${serviceLog.slice(-20).join('\n')}`);
     }
