@@ -31,6 +31,7 @@ export function CheckoutAddressList({
               testID={`checkout-address-${index}-press`}
               accessibilityRole="radio"
               accessibilityState={{ checked: selected }}
+              aria-checked={selected}
               onPress={() => onSelect(index)}
               style={[styles.option, index > 0 && styles.optionRule]}
             >

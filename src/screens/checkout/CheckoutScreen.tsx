@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Colors } from '../../theme/Colors';
+import { HINT_GREY } from '../../theme/greys';
 import { router } from '../../navigation/router';
 import type { ScreenProps } from '../../navigation/types';
 import { createOrder, paymentUrl } from '../../api/catalogue';
@@ -238,6 +239,6 @@ const styles = StyleSheet.create({
   manageText: { fontSize: 15, color: Colors.bgColor },
   pressed: { opacity: 0.8 },
   memo: { height: 60, textAlignVertical: 'top' },
-  memoCount: { alignSelf: 'flex-end', fontSize: 12, color: '#999999', marginTop: 4 },
+  memoCount: { alignSelf: 'flex-end', fontSize: 12, color: HINT_GREY, marginTop: 4 },
   ordered: { textAlign: 'center', fontSize: 15, color: Colors.highlightColor, marginTop: 10 },
 });

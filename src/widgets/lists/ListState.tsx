@@ -11,6 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { Colors } from '../../theme/Colors';
+import { HINT_GREY } from '../../theme/greys';
 
 export type ListStatus = 'loading' | 'empty' | 'failed' | 'shown';
 
@@ -50,7 +51,7 @@ export function ListState({ status, reason, empty, onRetry, testID, style }: Lis
   if (status === 'loading') {
     return (
       <View style={[styles.frame, style]} testID={`${testID}-loading`} accessibilityLabel="加载中">
-        <ActivityIndicator size="large" color={Colors.mainColor} />
+        <ActivityIndicator size="large" color={Colors.mainColor} accessibilityLabel="加载中" />
       </View>
     );
   }
@@ -89,5 +90,5 @@ const styles = StyleSheet.create({
   },
   retryText: { fontSize: 14, color: Colors.mainBgColor },
   pressed: { opacity: 0.8 },
-  emptyText: { fontSize: 15, color: '#999999' },
+  emptyText: { fontSize: 15, color: HINT_GREY },
 });

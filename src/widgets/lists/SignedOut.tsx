@@ -1,6 +1,7 @@
 // What a screen of private rows shows while nobody is signed in: no rows, and the way to sign in.
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Colors } from '../../theme/Colors';
+import { HINT_GREY } from '../../theme/greys';
 import { IconButton } from '../IconButton';
 
 export const SIGNED_OUT_TEXT = '您还没有登录';
@@ -31,5 +32,5 @@ export function SignedOut({ onLogin, testID, style }: SignedOutProps) {
 
 const styles = StyleSheet.create({
   frame: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 30 },
-  text: { fontSize: 15, color: '#999999', marginBottom: 12 },
+  text: { fontSize: 15, color: HINT_GREY, marginBottom: 12 },
 });

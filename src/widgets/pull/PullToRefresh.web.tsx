@@ -13,6 +13,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { Colors } from '../../theme/Colors';
+import { HINT_GREY } from '../../theme/greys';
 import {
   DragTracker,
   PULL_TEXT,
@@ -163,7 +164,12 @@ export const PullToRefresh = (({ refreshing, onRefresh, style, children }: PullT
           {phase === 'refreshing' ? (
             <ActivityIndicator size="small" color={Colors.highlightColor} />
           ) : (
-            <FontAwesome name={phase === 'armed' ? 'arrow-up' : 'arrow-down'} size={14} color="#999999" />
+            <FontAwesome
+              name={phase === 'armed' ? 'arrow-up' : 'arrow-down'}
+              size={14}
+              color={HINT_GREY}
+              aria-hidden
+            />
           )}
           <Text style={styles.text}>{PULL_TEXT[phase]}</Text>
         </View>
@@ -186,6 +192,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     overflow: 'hidden',
   },
-  text: { marginLeft: 6, fontSize: 13, color: '#999999' },
+  text: { marginLeft: 6, fontSize: 13, color: HINT_GREY },
   content: { flex: 1 },
 });
