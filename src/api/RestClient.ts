@@ -4,7 +4,7 @@ import { Backend, type BodyRecord } from './Backend';
 import { crc32 } from './crc32';
 import { replyMessage } from './decode';
 import { queryText, encodeQueryPart, type QueryParams } from './query';
-import { ResponseCache } from './responseCache';
+import { ResponseCache, type Sent } from './responseCache';
 import { API_ROOT, SITE_ROOT } from './settings';
 import { TokenRefusedError, reportTokenRefused } from './tokenRefusal';
 
@@ -110,6 +110,10 @@ export class RestClient extends Backend {
   cleanCache(): Promise<void> {
     return cache.cleanCache();
   }
+  /** The signed-in user changes: replies to requests sent before now are no longer stored. */
+  startCacheSession(): void {
+    cache.startSession();
+  }
   _crc32(text: string): number {
     return crc32(text);
   }
@@ -135,7 +139,7 @@ export class RestClient extends Backend {
         path: options.url,
         query,
         noCache: options.noCache === true,
-        send: () => send(url, { method, headers }, this._token),
+        send: () => exchange(url, { method, headers }, this._token),
       });
     }
     const url = this.API_URL + options.url;
@@ -170,20 +174,24 @@ function parseOrNull(text: string): unknown {
   }
 }
 
-/** Sends one request and decodes its JSON reply whatever the HTTP status (but see the options). */
-async function send(
+/** Sends one request and decodes its JSON reply whatever the HTTP status; `keep` says it was a 2xx. */
+async function exchange(
   url: string,
   init: RequestInit,
   token: string | null,
   failOnServerError = false,
-): Promise<unknown> {
+): Promise<Sent> {
   // Only the address is logged: headers and bodies carry tokens, passwords and codes.
   console.log('reqUrl', url);
   const response = await fetch(url, init);
   const text = await response.text();
   refuseEndedSession(response, token, response.status === 401 ? parseOrNull(text) : null);
   if (failOnServerError && response.status >= 500) throw new HttpStatusError(response);
-  return JSON.parse(text) as unknown;
+  return { reply: JSON.parse(text) as unknown, keep: response.ok };
+}
+
+async function send(url: string, init: RequestInit, token: string | null, failOnServerError = false) {
+  return (await exchange(url, init, token, failOnServerError)).reply;
 }
 
 /** A client per call; no token (or "") sends no Authorization header. */

@@ -157,9 +157,13 @@ export function removeConsigneesCache(token: string): Promise<void> {
   return CONSIGNEES.client(token).removeCache(CONSIGNEES.path);
 }
 
-/** Empties the cached replies of every private path; other entries stay. */
+/**
+ * Empties the cached replies of every private path (other entries stay), and keeps out the replies
+ * still on their way for the user who was signed in until now.
+ */
 export async function clearPrivateCache(): Promise<void> {
   const client = restClient();
+  client.startCacheSession();
   try {
     // One after another: each is a read and a write of the same record.
     for (const path of CACHED_PRIVATE_PATHS) await client.removeCache(path);

@@ -123,15 +123,29 @@ describe('hits and misses', () => {
     await stored({ [uri('/content')]: { [`DATA_PAGE_${crc32('page=2')}`]: reply(2) } });
   });
 
-  test('a refusal (status unset) is stored and served like any reply', async () => {
-    server.respond(() => ({ status: 401, json: { status: false, data: { message: '请登录' } } }));
-    await restClient().get('/store-orders', { page: 1 });
-    await until(async () => (await record()) !== null);
+  test.each([
+    ['a 500 in the envelope', 500],
+    ['a 401 to a request without the token', 401],
+    ['a 404', 404],
+  ])('%s is handed back but not stored: the next load asks the service', async (_name, status) => {
+    const refusal = { status: false, data: { message: '服务器内部错误' } };
+    server.respond(() => ({ status, json: refusal }));
+    await expect(restClient().get('/content', { page: 1 })).resolves.toEqual(refusal);
     server.respond(() => ({ json: reply(9) }));
-    await expect(restClient('tk').get('/store-orders', { page: 1 })).resolves.toEqual({
-      status: false,
-      data: { message: '请登录' },
-    });
+    await expect(restClient().get('/content', { page: 1 })).resolves.toEqual(reply(9));
+    await stored({ [uri('/content')]: { [`DATA_PAGE_${crc32('page=1')}`]: reply(9) } });
+  });
+
+  test('a reply that answers after the user changed is handed back but not stored', async () => {
+    const late = restClient('tk-a').get('/store-orders', { page: 1 });
+    // Sign-out, sign-in or an ended session while the request is on its way.
+    restClient().startCacheSession();
+    await expect(late).resolves.toEqual(reply(1));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(await record()).toBeNull();
+    // Requests sent after the change are stored again.
+    await restClient('tk-b').get('/store-orders', { page: 1 });
+    await stored({ [uri('/store-orders')]: { [`DATA_PAGE_${crc32('page=1')}`]: reply(2) } });
   });
 
   test('removeCache empties one resource and keeps the others; cleanCache drops everything', async () => {

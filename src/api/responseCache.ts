@@ -8,13 +8,16 @@ export const CACHE_KEY = 'REST_DATA_CACHE_KEY';
 type PageEntries = Record<string, unknown>;
 type CacheRecord = Record<string, PageEntries>;
 
+/** What one request brought back: its decoded reply, and whether it may be kept (a 2xx answer). */
+export type Sent = { reply: unknown; keep: boolean };
+
 /** What the GET path hands to the cache. `send` makes the request and decodes its reply. */
 export type CachedRequest = {
   apiUrl: string;
   path: string;
   query: string;
   noCache: boolean;
-  send: () => Promise<unknown>;
+  send: () => Promise<Sent>;
 };
 
 export function resourceKey(apiUrl: string, path: string): string {
@@ -40,7 +43,16 @@ function asRecord(value: unknown): CacheRecord {
 const ignore = (): void => undefined;
 
 export class ResponseCache {
+  // Counts the changes of user. A reply to a request sent before the latest change is not stored:
+  // an old user's late reply must not wait in the cache for the next user.
+  private session = 0;
+
   constructor(private readonly store: JsonStore) {}
+
+  /** The signed-in user (or nobody) changes now; replies still on their way are given, not kept. */
+  startSession(): void {
+    this.session += 1;
+  }
 
   /** Reads the record; a damaged one counts as empty, a failing read fails (GETs then miss). */
   private async read(): Promise<CacheRecord> {
@@ -65,6 +77,8 @@ export class ResponseCache {
 
   async get(request: CachedRequest): Promise<unknown> {
     const { apiUrl, path, query, noCache, send } = request;
+    // Taken as the request is made: the user it was made for.
+    const session = this.session;
     if (noCache) await this.removeCache(apiUrl, path).catch(ignore);
     const uriKey = resourceKey(apiUrl, path);
     const pgKey = pageKey(query);
@@ -73,18 +87,27 @@ export class ResponseCache {
     const stored = record[uriKey]?.[pgKey];
     if (stored !== undefined && stored !== null) {
       // Started on the next turn so that building the request does not delay the answer.
-      setTimeout(() => this.refresh(uriKey, pgKey, send).catch(ignore), 0);
+      setTimeout(() => this.refresh(uriKey, pgKey, send, session).catch(ignore), 0);
       return stored;
     }
-    const reply = await send();
+    const { reply, keep } = await send();
     // The caller gets the reply without waiting for the write; a failed write only costs a later miss.
-    this.store.setItem(CACHE_KEY, { [uriKey]: { [pgKey]: reply } }).catch(ignore);
+    if (keep && session === this.session) {
+      this.store.setItem(CACHE_KEY, { [uriKey]: { [pgKey]: reply } }).catch(ignore);
+    }
     return reply;
   }
 
   /** Background refresh after a hit: replaces only that one page entry. */
-  private async refresh(uriKey: string, pgKey: string, send: () => Promise<unknown>): Promise<void> {
-    const reply = await send();
+  private async refresh(
+    uriKey: string,
+    pgKey: string,
+    send: () => Promise<Sent>,
+    session: number,
+  ): Promise<void> {
+    if (session !== this.session) return;
+    const { reply, keep } = await send();
+    if (!keep || session !== this.session) return;
     const record = await this.read();
     record[uriKey] = { ...record[uriKey], [pgKey]: reply };
     await this.store.setItem(CACHE_KEY, record);
