@@ -3,8 +3,9 @@
 // failed order says why.
 import assert from 'node:assert/strict';
 import type { Locator } from 'playwright-core';
-import { atPath, closeNotice, journey, visible } from './harness';
-import { ownService } from './ownService';
+import { apiUrl, atPath, closeNotice, journey, signUpAndLogin, visible } from './harness';
+import { placeOrder } from './listTurns';
+import { ownService, type OwnService } from './ownService';
 
 const isDisabled = async (button: Locator) => (await button.getAttribute('aria-disabled')) === 'true';
 
@@ -67,9 +68,12 @@ journey(
       await page.getByTestId('payment-exit-press').click();
       await atPath(page, '/order', 15_000);
 
-      // Back twice and forward: the checkout of that cart again, shown as ordered.
+      // Back twice and forward: the checkout of that cart again, shown as ordered. Each step waits
+      // for the app to settle on its address before the next, as a person's presses would.
       await page.goBack();
+      await atPath(page, '/checkout');
       await page.goBack();
+      await atPath(page, '/product');
       await page.goForward();
       await atPath(page, '/checkout');
       await visible(page.getByTestId('checkout-ordered').getByText('订单已提交'), '"订单已提交"');
@@ -85,4 +89,43 @@ journey(
     }
   },
   { timeout: 120_000 },
+);
+
+journey(
+  'paid from the orders tab and left: the pay added no history entry, and the address bar follows the app',
+  async ({ page, openApp }) => {
+    // The shared service, fetched by the browser itself: a journey's own service hands the
+    // cashier page over through the test's router, which the browser then takes for a page of
+    // the public network, and so refuses the page's own request to the service on this machine.
+    const session = await signUpAndLogin();
+    const shared = {
+      call: async <T>(method: string, path: string, body?: object, token?: string): Promise<T> => {
+        const res = await fetch(`${apiUrl()}${path}`, {
+          method,
+          headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+          body: body ? JSON.stringify(body) : undefined,
+        });
+        return ((await res.json()) as { data: T }).data;
+      },
+    } as unknown as OwnService;
+    const id = await placeOrder(shared, session);
+    const entries = () => page.evaluate(() => history.length);
+
+    await openApp({ session });
+    await page.getByTestId('tabbar-order-press').click();
+    await atPath(page, '/order');
+    await page.getByTestId(`order-pay-${id}-press`).click();
+    await atPath(page, '/payment');
+    const cashier = page.frameLocator('iframe[data-testid="webview-frame"]').last();
+    const button = cashier.getByRole('button', { name: '确认支付' });
+    await visible(button, 'the pay button');
+    const before = await entries();
+    await button.click();
+    await visible(cashier.locator('#payment-result', { hasText: '支付成功' }), '"支付成功"');
+    // A page that navigated inside the frame would leave an entry that the app's back steps into.
+    assert.equal(await entries(), before, 'paying added no entry to the history');
+    await page.getByTestId('payment-exit-press').click();
+    await visible(page.getByTestId('order-screen'), 'the orders tab');
+    await atPath(page, '/order');
+  },
 );

@@ -115,8 +115,12 @@ describe('orders and the cashier page', () => {
     assert.ok(formToken.length >= 32);
     const csp = headers.get('content-security-policy') ?? '';
     assert.match(csp, /default-src 'none'/);
-    assert.doesNotMatch(csp, /script-src/);
-    assert.doesNotMatch(html, /<script/i);
+    // Only the page's own script runs (it pays without leaving the page), and it may post only home.
+    const nonce = /script-src 'nonce-([^']+)'/.exec(csp)?.[1];
+    assert.ok(nonce, 'scripts need the page nonce');
+    assert.equal(html.match(/<script\b/gi)?.length, 1);
+    assert.ok(html.includes(`<script nonce="${nonce}">`));
+    assert.match(csp, new RegExp(`connect-src 'self' ${new URL(s.siteRoot).origin}(;|$)`));
     // A form posted from the page names the site: the page's policy sends its origin along.
     assert.equal(headers.get('referrer-policy'), 'same-origin');
 

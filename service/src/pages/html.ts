@@ -1,4 +1,4 @@
-// Server-rendered pages: every value is escaped, and the pages run no script at all.
+// Server-rendered pages: every value is escaped, and no script runs but a page's own, named by a nonce.
 import { randomBytes } from 'node:crypto';
 import type { FastifyReply } from 'fastify';
 
@@ -26,7 +26,14 @@ td.num{text-align:right;white-space:nowrap}
 button{display:block;width:100%;padding:14px;font-size:18px;border:0;border-radius:6px;background:#e4393c;color:#fff}
 p{line-height:1.6}`;
 
-export type PageOptions = { title: string; body: string; origin: string; frameAncestors: string };
+export type PageOptions = {
+  title: string;
+  body: string;
+  origin: string;
+  frameAncestors: string;
+  /** The page's own script, a fixed text of this service (never built from data). */
+  script?: string;
+};
 
 /** Table rows of escaped cells. */
 export const tableRows = (rows: unknown[][]) =>
@@ -38,6 +45,9 @@ export function sendPage(reply: FastifyReply, status: number, o: PageOptions): F
   const csp = [
     "default-src 'none'",
     `style-src 'nonce-${nonce}'`,
+    o.script === undefined ? "script-src 'none'" : `script-src 'nonce-${nonce}'`,
+    // The page's script may post only to this site, as its forms may.
+    `connect-src ${o.script === undefined ? "'none'" : `'self' ${o.origin}`}`,
     `img-src 'self' ${o.origin} data:`,
     `form-action 'self' ${o.origin}`,
     "base-uri 'none'",
@@ -47,7 +57,9 @@ export function sendPage(reply: FastifyReply, status: number, o: PageOptions): F
     `<!DOCTYPE html><html lang="zh-CN"><head><meta charset="utf-8">` +
     `<meta name="viewport" content="width=device-width,initial-scale=1">` +
     `<title>${escapeHtml(o.title)}</title><style nonce="${nonce}">${STYLE}</style></head>` +
-    `<body><main>${o.body}</main></body></html>`;
+    `<body><main>${o.body}</main>` +
+    (o.script === undefined ? '' : `<script nonce="${nonce}">${o.script}</script>`) +
+    `</body></html>`;
   return (
     reply
       .code(status)

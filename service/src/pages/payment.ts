@@ -15,6 +15,25 @@ type ItemRow = { name: string; price_cents: number; qty: number };
 
 const TITLE = '收银台';
 
+// The pay form posts without leaving the page: a page that navigated inside the app's web view
+// would leave an entry in the browser's history, which the app's back then steps into instead of
+// leaving the cashier. Without scripts the form posts as a plain form.
+const PAY_IN_PLACE = `
+const form = document.querySelector('form[data-pay]');
+if (form && window.fetch && window.DOMParser) form.addEventListener('submit', (event) => {
+  event.preventDefault();
+  const button = form.querySelector('button');
+  if (button) button.disabled = true;
+  fetch(form.action, { method: 'POST', body: new URLSearchParams(new FormData(form)) })
+    .then((reply) => reply.text())
+    .then((html) => {
+      const next = new DOMParser().parseFromString(html, 'text/html').querySelector('main');
+      if (!next) throw new Error('no page');
+      document.querySelector('main').replaceWith(next);
+    })
+    .catch(() => form.submit());
+});`;
+
 /** The form token of an order: only pages this service drew carry it. */
 export const payToken = (ctx: Context, orderId: number) => keyed(ctx.secret, 'pay-form', String(orderId));
 
@@ -38,8 +57,8 @@ export function registerPaymentPage(app: FastifyInstance, ctx: Context, frameAnc
   );
   const pay = db.prepare('UPDATE store_orders SET status = ?, paid_at = ? WHERE id = ? AND status = ?');
 
-  const page = (reply: FastifyReply, status: number, body: string) =>
-    sendPage(reply, status, { title: TITLE, body, origin: ctx.siteRoot(), frameAncestors });
+  const page = (reply: FastifyReply, status: number, body: string, script?: string) =>
+    sendPage(reply, status, { title: TITLE, body, origin: ctx.siteRoot(), frameAncestors, script });
 
   const notFoundPage = (reply: FastifyReply) =>
     page(reply, 404, `<h1>${TITLE}</h1><section class="state">找不到该订单</section>`);
@@ -69,11 +88,11 @@ export function registerPaymentPage(app: FastifyInstance, ctx: Context, frameAnc
     if (!order) return notFoundPage(reply);
     const action =
       order.status === ORDER_AWAITING_PAYMENT
-        ? `<form method="post" action="/payment/app/${escapeHtml(order.id)}">` +
+        ? `<form method="post" action="/payment/app/${escapeHtml(order.id)}" data-pay>` +
           `<input type="hidden" name="token" value="${escapeHtml(payToken(ctx, order.id))}">` +
           `<button type="submit">确认支付</button></form>`
         : `<section class="state">该订单已支付</section>`;
-    return page(reply, 200, `<h1>${TITLE}</h1>${orderSummary(order)}${action}`);
+    return page(reply, 200, `<h1>${TITLE}</h1>${orderSummary(order)}${action}`, PAY_IN_PLACE);
   });
 
   app.post('/payment/app/:id', async (req, reply) => {
