@@ -24,7 +24,8 @@ import { CheckoutAddressList } from './CheckoutAddressList';
 import { useCheckoutAddresses } from './useCheckoutAddresses';
 import { orderStateOf, setOrderState, useOrderState } from './orderedCarts';
 import { useMounted } from '../../widgets/useMounted';
-import { useAppStore, useToken } from '../../state/hooks';
+import { useToken } from '../../state/hooks';
+import { useRouteChange } from '../../state/useRouteChange';
 import { useBottomInset } from '../../widgets/safeArea';
 import { KeyboardAvoidingScroll } from '../../widgets/KeyboardAvoidingScroll';
 
@@ -37,7 +38,6 @@ export const ORDER_FAILED = '网络连接失败，请稍后再试';
 
 /** The order summary, the address choice, the remark and the pay button. */
 export function CheckoutScreen({ item, cartContent }: ScreenProps<'checkout'>) {
-  const store = useAppStore();
   const token = useToken();
 
   const addresses = useCheckoutAddresses(token);
@@ -127,29 +127,16 @@ export function CheckoutScreen({ item, cartContent }: ScreenProps<'checkout'>) {
     );
   };
 
-  // After each store change: back from the address book reloads the list (past the cache, so an
-  // address just added shows); back from the payment page closes the checkout and shows the
-  // orders tab, where the new order is.
-  const reloadAddresses = addresses.reload;
-  const fetchRef = useRef(() => reloadAddresses(true));
-  useEffect(() => {
-    fetchRef.current = () => reloadAddresses(true);
+  // Back from the address book reloads the list (past the cache, so an address just added shows);
+  // back from the payment page closes the checkout and shows the orders tab, where the new order is.
+  useRouteChange((was, now) => {
+    if (now !== 'checkout') return;
+    if (was === 'consignee') addresses.reload(true);
+    else if (was === 'payment') {
+      router.pop();
+      router.resetToTabbar('order');
+    }
   });
-  useEffect(() => {
-    let previous = store.getState().global.currentRoute;
-    return store.subscribe(() => {
-      const now = store.getState().global.currentRoute;
-      if (now === previous) return;
-      const was = previous;
-      previous = now;
-      if (now !== 'checkout') return;
-      if (was === 'consignee') fetchRef.current();
-      else if (was === 'payment') {
-        router.pop();
-        router.resetToTabbar('order');
-      }
-    });
-  }, [store]);
 
   return (
     <KeyboardAvoidingScroll
