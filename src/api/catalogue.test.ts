@@ -177,6 +177,7 @@ const EVERY_REQUEST: Requests = {
   saveConsignee: () => api.saveConsignee('tk', { name: '张三' } as never, 9),
   removeConsigneesCache: () => api.removeConsigneesCache('tk'),
   clearPrivateCache: () => api.clearPrivateCache(),
+  dropRepliesOnTheWay: () => api.dropRepliesOnTheWay(),
   paymentUrl: () => api.paymentUrl(1),
   resetPasswordUrl: () => api.resetPasswordUrl(),
   requestSendPin: () => api.requestSendPin('13800000000'),

@@ -157,6 +157,11 @@ export function removeConsigneesCache(token: string): Promise<void> {
   return CONSIGNEES.client(token).removeCache(CONSIGNEES.path);
 }
 
+/** The user changes without this copy emptying the cache (another tab did): keep out late replies. */
+export function dropRepliesOnTheWay(): void {
+  restClient().startCacheSession();
+}
+
 /**
  * Empties the cached replies of every private path (other entries stay), and keeps out the replies
  * still on their way for the user who was signed in until now.

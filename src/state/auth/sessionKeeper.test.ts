@@ -4,7 +4,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { secrets as mockSecrets } from '../../testing/memorySecureStore';
 import { restClient } from '../../api/RestClient';
-import { CACHE_KEY, resourceKey } from '../../api/responseCache';
+import { CACHE_KEY, ResponseCache, resourceKey } from '../../api/responseCache';
 import { reportTokenRefused } from '../../api/tokenRefusal';
 import { configureStore } from '../store';
 import { logoutState, tokenRequestSuccess, type Session } from './authActions';
@@ -93,6 +93,17 @@ describe('another tab', () => {
     followOtherTab(store, B);
     expect(auth(store)).toEqual({ isLoggedIn: true, token: B.token, form: 'LOGIN_STATE_LOGOUT' });
     expect(store.getState().auth.username).toBe('bob');
+  });
+
+  it('a change of user keeps replies still on their way out of the cache; the same user does not', () => {
+    const newSession = jest.spyOn(ResponseCache.prototype, 'startSession');
+    const store = signedInAs(A);
+    followOtherTab(store, A);
+    expect(newSession).not.toHaveBeenCalled();
+    followOtherTab(store, B);
+    followOtherTab(store, null);
+    expect(newSession).toHaveBeenCalledTimes(2);
+    newSession.mockRestore();
   });
 
   it('wrote the session this tab already shows: nothing happens', () => {

@@ -1,7 +1,7 @@
 // Keeps the signed-in state of this copy of the app true to the service and to the other tabs of
 // the browser: a refused token ends the session here too, and a sign-in or sign-out in another
 // tab reaches this one without a reload.
-import { clearPrivateCache } from '../../api/catalogue';
+import { clearPrivateCache, dropRepliesOnTheWay } from '../../api/catalogue';
 import { decodeSession } from '../../api/decode';
 import { onTokenRefused } from '../../api/tokenRefusal';
 import { Notice } from '../../platform/Notice';
@@ -58,6 +58,8 @@ export function endRefusedSession(store: SessionStore, token: string): Promise<v
 /** Another tab wrote the session record (`stored`), or removed it (null). */
 export function followOtherTab(store: SessionStore, stored: unknown): void {
   const session = decodeSession(stored);
+  // Replies still on their way here belong to the user this tab showed until now.
+  if (session?.token !== store.getState().auth.token) dropRepliesOnTheWay();
   if (session === null || session.token === '') {
     if (signedIn(store)) showSignedOut(store);
     return;
