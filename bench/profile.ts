@@ -1,11 +1,14 @@
 // Profiles of the scenarios behind the browser figures, to find where the time goes.
-//   npx tsx bench/profile.ts [grid|cart|detail] [cpu slowdown, default 4]
+//   npx tsx bench/profile.ts [home|grid|cart|detail] [cpu slowdown, default 4]
 import { openApp, openFirstResult, searchFor } from './lib/app';
 import { closePage, launchBrowser, phonePage } from './lib/browser';
 import { openEnv } from './lib/env';
 import { waitForQuiet } from './lib/inpage';
 import { printHotspots, profileSelfTime } from './lib/profile';
-import { BENCH } from './lib/seed';
+import { BENCH, coldSeller } from './lib/seed';
+import { SPLASH_MS } from './figures/home';
+
+const TILE = '[data-testid^="search-result-"][data-testid$="-press"]';
 
 async function main(): Promise<void> {
   const what = process.argv[2] ?? 'grid';
@@ -14,6 +17,18 @@ async function main(): Promise<void> {
   const browser = await launchBrowser();
   const page = await phonePage(browser, cpu);
   try {
+    if (what === 'home') {
+      // From a little before the splash ends until the home screen has settled.
+      await page.goto(env.app.url);
+      await page.getByTestId('splash-screen').waitFor();
+      await page.waitForTimeout(SPLASH_MS - 300);
+      const spots = await profileSelfTime(page, async () => {
+        await page.getByTestId('home-seller-home-0').waitFor({ timeout: 60_000 });
+        await waitForQuiet(page);
+      });
+      printHotspots(`the end of the splash until the home screen is at rest, ${cpu}x CPU`, spots);
+      return;
+    }
     await openApp(page, env.app.url);
     if (what === 'grid') {
       await searchFor(page, BENCH.gridKeyword);
@@ -25,12 +40,12 @@ async function main(): Promise<void> {
             (e) => e.scrollHeight > e.clientHeight + 10,
           ) as HTMLElement;
           for (let i = 0; i < 120; i++) {
-            el.scrollTop += 30;
+            el.scrollTop += 90;
             await new Promise((r) => requestAnimationFrame(r));
           }
         });
       });
-      printHotspots(`scrolling the search results 120 frames of 30 px at ${cpu}x CPU`, spots);
+      printHotspots(`scrolling the search results 120 frames of 90 px at ${cpu}x CPU`, spots);
     } else if (what === 'cart') {
       await searchFor(page, BENCH.largeSeller);
       await openFirstResult(page);
@@ -41,21 +56,31 @@ async function main(): Promise<void> {
           await page.waitForTimeout(50);
         }
       });
-      printHotspots(`10 price presses, 500 products, ${cpu}x CPU`, spots);
+      printHotspots(`10 price presses, ${BENCH.largeProducts} products, ${cpu}x CPU`, spots);
     } else if (what === 'detail') {
-      await searchFor(page, BENCH.smallSeller);
-      await waitForQuiet(page);
-      const tile = page.locator('[data-testid^="search-result-"][data-testid$="-press"]').first();
-      const spots = await profileSelfTime(page, async () => {
-        for (let i = 0; i < 5; i++) {
-          await tile.click();
-          await page.locator('[data-testid^="product-plus-"]').first().waitFor();
-          await page.getByTestId('navbar-back-press').click();
-          await page.locator('[data-testid="product-screen"]').waitFor({ state: 'detached' });
-        }
-      });
-      printHotspots(`5 opens of a seller from its tile, ${cpu}x CPU`, spots);
-    }
+      await page.getByTestId('home-header-search-press').click();
+      const opens = 5;
+      const spots: Awaited<ReturnType<typeof profileSelfTime>>[] = [];
+      for (let i = 0; i < opens; i++) {
+        const name = coldSeller(i);
+        await page.getByTestId('search-header-input').fill(name);
+        await page.getByTestId('search-header-submit-press').click();
+        await page.locator(TILE, { hasText: name }).waitFor();
+        await waitForQuiet(page);
+        spots.push(
+          await profileSelfTime(page, async () => {
+            await page.locator(TILE).first().click();
+            await page.locator('[data-testid^="product-plus-"]').first().waitFor();
+          }),
+        );
+        await page.getByTestId('navbar-back-press').click();
+        await page.getByTestId('product-screen').waitFor({ state: 'detached' });
+      }
+      printHotspots(
+        `the last of ${opens} cold opens of a ${BENCH.largeProducts}-product seller, ${cpu}x CPU`,
+        spots[opens - 1],
+      );
+    } else throw new Error(`no profile named ${what}`);
   } finally {
     await closePage(page);
     await browser.close();

@@ -1,35 +1,44 @@
-// `npm run bench`: builds the exports, starts a seeded service on loopback, and prints one line per
-// figure, `name: value (goal)`. Browser figures run twice: as is and with the CPU slowed 4×.
-// Benchmarks only print; nothing here fails a test.
-//   BENCH_RUNS=n     runs of each side of a timed ratio (default 20)
+// `npm run bench`: builds the exports, starts a seeded service on loopback, prints one line per
+// figure as it is measured, `name: value (goal)`, and a table of them all at the end. Browser
+// figures run twice: as is and with the CPU slowed 4×. Exits non-zero when any figure misses its
+// goal or cannot be measured.
+//   BENCH_RUNS=n     runs of each side of a timed ratio (default 20, at least 20)
 //   BENCH_ONLY=a,b   only the figures whose names start with one of these
-import { bundleFigures, fontFigures } from './figures/bundle';
+import { fontFigures } from './figures/bundle';
 import { cacheFigures } from './figures/cache';
 import { cartPressFigures, cartRenderFigures } from './figures/cart';
-import { detailFigures, gridFigures } from './figures/grid';
+import { detailFigures } from './figures/detail';
+import { gridFigures } from './figures/grid';
+import { homeFigures } from './figures/home';
 import { pictureFigures } from './figures/pictures';
 import { regionFigures } from './figures/region';
 import { serviceFigures } from './figures/service';
-import { startFigures } from './figures/start';
 import { launchBrowser } from './lib/browser';
 import { openEnv } from './lib/env';
-import { printFigure, type Figure } from './lib/figure';
+import { figureLine, summaryTable, unmeasured, type Figure } from './lib/figure';
 
 const RUNS = Math.max(20, Number(process.env.BENCH_RUNS ?? 20) || 20);
 const ONLY = (process.env.BENCH_ONLY ?? '').split(',').filter(Boolean);
 const wanted = (...names: string[]) =>
-  ONLY.length === 0 || names.some((n) => ONLY.some((o) => n.startsWith(o)));
+  ONLY.length === 0 || names.some((n) => ONLY.some((o) => n.startsWith(o) || o.startsWith(n)));
 
 const log = (line: string) => console.error(`[bench] ${line}`);
+const figures: Figure[] = [];
 
-async function step(label: string, run: () => Promise<Figure[]> | Figure[], suffix = ''): Promise<void> {
+/** Measures one group of figures; a group that throws counts as one unmeasured figure. */
+async function step(label: string, run: () => Promise<Figure[]> | Figure[], cpu?: number): Promise<void> {
   const t = Date.now();
+  let got: Figure[];
   try {
-    for (const f of await run()) printFigure(f, suffix);
+    got = (await run()).map((f) => ({ ...f, cpu }));
   } catch (e) {
-    console.log(`${label}${suffix}: not measured (${(e as Error).message.split('\n')[0]})`);
+    got = [unmeasured(label, e, cpu)];
   }
-  log(`${label}${suffix} took ${((Date.now() - t) / 1000).toFixed(1)} s`);
+  for (const f of got) {
+    console.log(figureLine(f));
+    figures.push(f);
+  }
+  log(`${label}${cpu && cpu > 1 ? ` @${cpu}x-cpu` : ''} took ${((Date.now() - t) / 1000).toFixed(1)} s`);
 }
 
 async function main(): Promise<void> {
@@ -37,31 +46,36 @@ async function main(): Promise<void> {
   const env = await openEnv(log);
   const browser = await launchBrowser();
   try {
-    if (wanted('bundle.gzip')) await step('bundle.gzip', () => bundleFigures(env.app.dir, env.blank.dir));
     if (wanted('fonts')) await step('fonts', () => fontFigures(env.app.dir));
-    if (wanted('region.select')) await step('region.select', () => regionFigures(RUNS));
-    if (wanted('service.p99')) await step('service.p99', () => serviceFigures(10));
+    if (wanted('region.select')) await step('region.select', () => regionFigures(RUNS * 10));
+    if (wanted('service.p99')) await step('service.p99', () => serviceFigures());
     if (wanted('pictures.fresh')) await step('pictures.fresh', () => pictureFigures());
     for (const cpu of [1, 4]) {
-      const suffix = cpu === 1 ? '' : ` @${cpu}x-cpu`;
-      if (wanted('cache.hit', 'cache.vs.network', 'cache.scale'))
-        await step('cache', () => cacheFigures(browser, env.cacheHarness.url, RUNS, cpu), suffix);
+      if (wanted('home.ready', 'first.visit', 'bundle'))
+        await step('home.ready', () => homeFigures(browser, env.app, env.blank, RUNS / 2, cpu), cpu);
+      if (wanted('cache'))
+        await step('cache', () => cacheFigures(browser, env.cacheHarness.url, RUNS, cpu), cpu);
       if (wanted('cart.press'))
-        await step('cart.press', () => cartPressFigures(browser, env.app.url, RUNS, cpu), suffix);
+        await step('cart.press', () => cartPressFigures(browser, env.app.url, RUNS, cpu), cpu);
       if (wanted('cart.renders'))
-        await step('cart.renders', () => cartRenderFigures(browser, env.app.url, cpu), suffix);
-      if (wanted('grid.mounted', 'grid.frames'))
-        await step('grid', () => gridFigures(browser, env.app.url, RUNS, cpu, wanted('grid.frames')), suffix);
+        await step('cart.renders', () => cartRenderFigures(browser, env.app.url, cpu), cpu);
+      if (wanted('grid')) await step('grid', () => gridFigures(browser, env.app.url, cpu), cpu);
       if (wanted('detail.open'))
-        await step('detail.open', () => detailFigures(browser, env.app.url, RUNS, cpu), suffix);
-      if (wanted('start.paint'))
-        await step('start.paint', () => startFigures(browser, env.app.url, env.blank.url, RUNS, cpu), suffix);
+        await step('detail.open', () => detailFigures(browser, env.app.url, RUNS, cpu), cpu);
     }
   } finally {
     await browser.close();
     await env.close();
   }
+  const missed = figures.filter((f) => !f.met);
+  console.log(`\n${summaryTable(figures)}\n`);
+  console.log(
+    missed.length === 0
+      ? `all ${figures.length} figures met their goals`
+      : `${missed.length} of ${figures.length} figures missed their goals: ${missed.map((f) => f.name).join(', ')}`,
+  );
   log(`done in ${((Date.now() - started) / 1000).toFixed(0)} s`);
+  if (missed.length > 0 || figures.length === 0) process.exitCode = 1;
 }
 
 main().catch((e: unknown) => {

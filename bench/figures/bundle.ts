@@ -1,12 +1,13 @@
-// bundle.gzip and fonts: what the export ships, against the blank export and the icon families
-// the code imports.
+// bundle.gzip: the JS a cold visit fetched before it was ready, gzipped, the app against the blank
+// export; bundle.regions: the region table's chunk stays out of that. fonts: the font files the
+// export ships against the icon families the code imports.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { projectRoot } from '../../scripts/build-web';
 import type { Figure } from '../lib/figure';
 
-function filesUnder(dir: string, test: (name: string) => boolean): string[] {
+export function filesUnder(dir: string, test: (name: string) => boolean): string[] {
   const out: string[] = [];
   for (const name of readdirSync(dir)) {
     const path = join(dir, name);
@@ -16,36 +17,46 @@ function filesUnder(dir: string, test: (name: string) => boolean): string[] {
   return out;
 }
 
-const gz = (path: string) => gzipSync(readFileSync(path), { level: 9 }).length;
-const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
+export const gzipBytes = (path: string): number => gzipSync(readFileSync(path), { level: 9 }).length;
+export const kb = (n: number): string => `${(n / 1024).toFixed(1)} KB`;
 
-/** Script files the page loads first: those named in index.html. */
-function firstScripts(dir: string): string[] {
-  const html = readFileSync(join(dir, 'index.html'), 'utf8');
-  return [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => join(dir, m[1]));
+/** The export's file for a path the page fetched. */
+const fileOf = (dir: string, path: string) => join(dir, decodeURIComponent(path));
+
+/** The chunk holding the region table, found by the entry of its first district. */
+export function regionChunk(dir: string): string | undefined {
+  return filesUnder(dir, (n) => n.endsWith('.js')).find((f) =>
+    /["']?110101["']?:\s*\[/.test(readFileSync(f, 'utf8')),
+  );
 }
 
-export function bundleFigures(appDir: string, blankDir: string): Figure[] {
-  const appJs = filesUnder(appDir, (n) => n.endsWith('.js'));
-  const blankJs = filesUnder(blankDir, (n) => n.endsWith('.js'));
-  const sum = (files: string[]) => files.reduce((n, f) => n + gz(f), 0);
-  const app = sum(appJs);
-  const blank = sum(blankJs);
-  const first = sum(firstScripts(appDir));
-  const firstFiles = firstScripts(appDir);
-  const regionChunk = appJs.some(
-    (f) => !firstFiles.includes(f) && readFileSync(f, 'utf8').includes('110101'),
-  );
-  const ratio = first / blank;
+export function bundleFigures(
+  app: { dir: string; scripts: readonly string[] },
+  blank: { dir: string; scripts: readonly string[] },
+): Figure[] {
+  const appFiles = [...new Set(app.scripts)].map((p) => fileOf(app.dir, p));
+  const blankFiles = [...new Set(blank.scripts)].map((p) => fileOf(blank.dir, p));
+  const appBytes = appFiles.reduce((n, f) => n + gzipBytes(f), 0);
+  const blankBytes = blankFiles.reduce((n, f) => n + gzipBytes(f), 0);
+  const ratio = appBytes / blankBytes;
+  const regions = regionChunk(app.dir);
+  const regionsEarly = regions !== undefined && appFiles.includes(regions);
   return [
     {
       name: 'bundle.gzip',
       value:
-        `${ratio.toFixed(2)}× of the JS loaded at start [app first load ${kb(first)} / blank ${kb(blank)}; ` +
-        `all ${appJs.length} JS files ${kb(app)} = ${(app / blank).toFixed(2)}×; ` +
-        `region table ${regionChunk ? 'in its own on-demand chunk' : 'NOT in a separate chunk'}]`,
-      goal: 'goal ≤ 2.6×',
-      met: ratio <= 2.6,
+        `${ratio.toFixed(2)}× [JS fetched before ready, gzip -9: app ${kb(appBytes)} in ${appFiles.length} ` +
+        `file(s) / blank ${kb(blankBytes)} in ${blankFiles.length}]`,
+      goal: 'goal ≤ 2.3×',
+      met: ratio <= 2.3,
+    },
+    {
+      name: 'bundle.regions',
+      value: regions
+        ? `${regionsEarly ? 'fetched' : 'not fetched'} before ready [its own chunk, ${kb(gzipBytes(regions))} gzipped]`
+        : 'no chunk of its own [the table is in some other file]',
+      goal: 'goal: its own chunk, not fetched before ready',
+      met: regions !== undefined && !regionsEarly,
     },
   ];
 }
@@ -77,9 +88,9 @@ export function fontFigures(appDir: string): Figure[] {
   return [
     {
       name: 'fonts',
-      value: `${fonts.length} font file(s) [${names.join(', ')}] for ${families.length} icon famil${families.length === 1 ? 'y' : 'ies'} [${families.join(', ')}]`,
+      value: `${fonts.length} file(s) [${names.join(', ')}] for ${families.length} icon famil${families.length === 1 ? 'y' : 'ies'} [${families.join(', ')}]`,
       goal: 'goal: equal, one FontAwesome file',
-      met: fonts.length === families.length && names.every((n) => n.startsWith('FontAwesome.')),
+      met: fonts.length === families.length && names.every((n) => n.startsWith('FontAwesome')),
     },
   ];
 }

@@ -1,12 +1,13 @@
 // cart.press: a press on a price button of a seller with 500 products against the same press with
-// 5 products. cart.renders: which components drew per press, counted from React's commits.
+// 5 products, and the frames it takes. cart.renders: every component React drew and every commit
+// it made per press, counted from its commits.
 import type { Browser, Page } from 'playwright-core';
 import { closePage, phonePage } from '../lib/browser';
 import { openApp, openFirstResult, searchFor } from '../lib/app';
 import { ratioFigure, type Figure } from '../lib/figure';
-import { takeEventDuration, timeClick, waitForQuiet, watchEvents } from '../lib/inpage';
+import { timePress, waitForQuiet, type PressTime } from '../lib/inpage';
 import { BENCH } from '../lib/seed';
-import { alternate, median } from '../lib/stats';
+import { alternate, median, p75 } from '../lib/stats';
 
 async function openSeller(page: Page, url: string, name: string): Promise<void> {
   await openApp(page, url);
@@ -18,17 +19,14 @@ async function openSeller(page: Page, url: string, name: string): Promise<void> 
 
 const priceButton = (page: Page) => page.locator('[data-testid^="product-plus-"]').first();
 
-/** One press; the time until the summary bar shows the new total, and its Event Timing entry. */
-async function press(page: Page, events: number[]): Promise<number> {
+/** One press; the time until the summary bar shows the new total. */
+async function press(page: Page): Promise<PressTime> {
   const before = await page.getByTestId('product-summary').textContent();
-  const took = await timeClick(
+  return timePress(
     page,
     priceButton(page),
     `() => document.querySelector('[data-testid="product-summary"]')?.textContent !== ${JSON.stringify(before)}`,
   );
-  const event = await takeEventDuration(page);
-  if (event !== null) events.push(event);
-  return took;
 }
 
 export async function cartPressFigures(
@@ -42,27 +40,37 @@ export async function cartPressFigures(
   try {
     await openSeller(small, appUrl, BENCH.smallSeller);
     await openSeller(large, appUrl, BENCH.largeSeller);
-    const eventTiming = (await watchEvents(small)) && (await watchEvents(large));
-    const events = { a: [] as number[], b: [] as number[] };
+    const frames: number[] = [];
     const s = await alternate(
       runs,
       async () => {
         await large.bringToFront();
-        return press(large, events.a);
+        const t = await press(large);
+        frames.push(t.frames);
+        return t.ms;
       },
       async () => {
         await small.bringToFront();
-        return press(small, events.b);
+        return (await press(small)).ms;
       },
     );
-    const figure = ratioFigure('cart.press', s, { text: 'goal ≤ 1.2×', max: 1.2 });
-    figure.value +=
-      ` press to new total, next frame; Event Timing ${eventTiming ? 'entries ≥ 16 ms' : 'unavailable'}:` +
-      ` ${events.a.length}/${s.a.length + 2} presses at 500` +
-      (events.a.length ? ` (median ${median(events.a)} ms)` : '') +
-      `, ${events.b.length}/${s.b.length + 2} at 5` +
-      (events.b.length ? ` (median ${median(events.b)} ms)` : '');
-    return [figure];
+    const ratio = ratioFigure(
+      'cart.press',
+      s,
+      { text: 'goal ≤ 1.1×', max: 1.1 },
+      `press to new total at ${BENCH.largeProducts} vs ${BENCH.smallProducts} products`,
+    );
+    const measured = frames.slice(frames.length - runs);
+    const atLarge = median(measured);
+    return [
+      ratio,
+      {
+        name: 'cart.frames',
+        value: `${atLarge} frame(s) [median; p75 ${p75(measured)}; press to new total at ${BENCH.largeProducts} products]`,
+        goal: 'goal ≤ 1 frame',
+        met: atLarge <= 1,
+      },
+    ];
   } finally {
     await closePage(small);
     await closePage(large);
@@ -70,22 +78,25 @@ export async function cartPressFigures(
 }
 
 // Installed before the app loads: React's production build reports every commit to this hook (the
-// one its developer tools use). A function component drew in a commit when its fiber is new or
-// carries the PerformedWork flag; subtrees React left untouched are skipped as its tools do.
+// one its developer tools use). A component drew in a commit when its fiber is new or carries the
+// PerformedWork flag; subtrees React left untouched are skipped as its tools do.
 const RENDER_HOOK = `(() => {
-  const counts = { rows: 0, rowMounts: 0, summary: 0, other: 0, commits: 0 };
+  const counts = { components: 0, commits: 0, names: {} };
   window.__renderCounts = counts;
-  const has = (p, keys) => p !== null && typeof p === 'object' && keys.every((k) => k in p);
+  // Function, class, forwardRef and simple memo components, and context consumers; a memo
+  // wrapper (14) draws nothing itself, its inner component is counted.
+  const COMPONENT = new Set([0, 1, 9, 11, 15]);
   const drew = (f) => f.alternate === null || (f.flags & 1) === 1;
+  const nameOf = (f) => {
+    const t = f.type && (f.type.type || f.type.render || f.type);
+    return (t && (t.displayName || t.name)) || (f.type && f.type.displayName) || 'anonymous';
+  };
   const walk = (f) => {
     for (; f; f = f.sibling) {
-      if ((f.tag === 0 || f.tag === 1 || f.tag === 11 || f.tag === 15) && drew(f)) {
-        if (has(f.memoizedProps, ['product', 'phone', 'cart'])) {
-          if (f.alternate === null) counts.rowMounts++;
-          else counts.rows++;
-        }
-        else if (has(f.memoizedProps, ['cart', 'onCheckout'])) counts.summary++;
-        else counts.other++;
+      if (COMPONENT.has(f.tag) && drew(f)) {
+        counts.components++;
+        const n = nameOf(f);
+        counts.names[n] = (counts.names[n] || 0) + 1;
       }
       if (f.child && (f.alternate === null || f.child !== f.alternate.child)) walk(f.child);
     }
@@ -103,7 +114,9 @@ const RENDER_HOOK = `(() => {
   };
 })();`;
 
-type Counts = { rows: number; rowMounts: number; summary: number; other: number; commits: number };
+type Counts = { components: number; commits: number; names: Record<string, number> };
+
+const PRESSES = 5;
 
 async function rendersPerPress(
   browser: Browser,
@@ -116,20 +129,26 @@ async function rendersPerPress(
     await page.addInitScript(RENDER_HOOK);
     await openSeller(page, appUrl, seller);
     const read = () =>
-      page.evaluate(() => ({ ...(window as unknown as { __renderCounts: Counts }).__renderCounts }));
+      page.evaluate(
+        () =>
+          JSON.parse(
+            JSON.stringify((window as unknown as { __renderCounts: Counts }).__renderCounts),
+          ) as Counts,
+      );
     const start = await read();
     if (start.commits === 0) throw new Error('React reported no commits to the counting hook');
-    const PRESSES = 5;
-    for (let i = 0; i < PRESSES; i++) await press(page, []);
-    await page.waitForTimeout(100);
+    for (let i = 0; i < PRESSES; i++) await press(page);
+    await waitForQuiet(page, 300);
     const end = await read();
-    const per = (k: keyof Counts) => (end[k] - start[k]) / PRESSES;
+    const names: Record<string, number> = {};
+    for (const [n, c] of Object.entries(end.names)) {
+      const per = (c - (start.names[n] ?? 0)) / PRESSES;
+      if (per > 0) names[n] = per;
+    }
     return {
-      rows: per('rows'),
-      rowMounts: per('rowMounts'),
-      summary: per('summary'),
-      other: per('other'),
-      commits: per('commits'),
+      components: (end.components - start.components) / PRESSES,
+      commits: (end.commits - start.commits) / PRESSES,
+      names,
     };
   } finally {
     await closePage(page);
@@ -139,14 +158,23 @@ async function rendersPerPress(
 export async function cartRenderFigures(browser: Browser, appUrl: string, cpu: number): Promise<Figure[]> {
   const small = await rendersPerPress(browser, appUrl, BENCH.smallSeller, cpu);
   const large = await rendersPerPress(browser, appUrl, BENCH.largeSeller, cpu);
-  const text = (c: Counts) =>
-    `${c.rows} row(s) + ${c.summary} summary bar(s) [${c.rowMounts} rows mounted, ${c.other} other components, ${c.commits} commit(s)]`;
+  const which = (c: Counts) =>
+    Object.entries(c.names)
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, 6)
+      .map(([n, k]) => `${n} ${k}`)
+      .join(', ');
+  const worst = Math.max(small.components, large.components);
+  const commits = Math.max(small.commits, large.commits);
   return [
     {
       name: 'cart.renders',
-      value: `per press at 5 products: ${text(small)}; at 500: ${text(large)} (counted from React's commits in the production build)`,
-      goal: 'goal: 1 row + the summary bar, at 5 and at 500',
-      met: small.rows === 1 && large.rows === 1 && small.summary === 1 && large.summary === 1,
+      value:
+        `${worst} components, ${commits} commit(s) per press [at ${BENCH.smallProducts} products ` +
+        `${small.components} in ${small.commits} commit(s): ${which(small)}; at ${BENCH.largeProducts} ` +
+        `${large.components} in ${large.commits}: ${which(large)}; production build]`,
+      goal: 'goal ≤ 3 components and 1 commit per press',
+      met: worst <= 3 && commits <= 1,
     },
   ];
 }

@@ -1,19 +1,19 @@
-// grid.mounted: result rows in the DOM after scrolling through 10 pages of search results against
-// after page 1. grid.frames: p95 frame interval while scrolling those results against the same
-// scroll of a static page. detail.open: a tile's click until the seller's first product row is
-// drawn, against a click on the same page that does nothing.
-import type { Browser, Page, Response } from 'playwright-core';
-import { closePage, phonePage } from '../lib/browser';
+// Memory guards of the long search: JS heap and DOM nodes after a forced GC with 10 pages of results
+// loaded (scrolled to the end) against page 1 (at the top), and the frames that show blank list
+// while the results are scrolled at 90 px a frame.
+import type { Browser, CDPSession, Page, Response } from 'playwright-core';
 import { openApp, searchFor } from '../lib/app';
-import { ratioFigure, type Figure } from '../lib/figure';
-import { timeClick } from '../lib/inpage';
+import { closePage, phonePage } from '../lib/browser';
+import { kb } from './bundle';
+import type { Figure } from '../lib/figure';
+import { waitForQuiet } from '../lib/inpage';
 import { BENCH } from '../lib/seed';
-import { alternate } from '../lib/stats';
 
 const TILE = '[data-testid^="search-result-"][data-testid$="-press"]';
-const ROW_HEIGHT_GUESS = 220;
+const PAGES = 10;
+const STEP_PX = 90;
 
-/** The element that scrolls inside the results list. */
+/** Marks the element that scrolls inside the results list. */
 async function markScroller(page: Page): Promise<void> {
   await page.evaluate(() => {
     const root = document.querySelector('[data-testid="search-results"]');
@@ -27,81 +27,87 @@ async function markScroller(page: Page): Promise<void> {
   });
 }
 
-/** Rows of results in the DOM: two tiles a row, every page being whole rows. */
-const mountedRows = async (page: Page) => Math.ceil((await page.locator(TILE).count()) / 2);
+const scrollTo = (page: Page, where: 'top' | 'end') =>
+  page.evaluate((where) => {
+    const el = document.querySelector('[data-bench-scroller]') as HTMLElement;
+    el.scrollTop = where === 'top' ? 0 : el.scrollHeight;
+  }, where);
 
-/** Scrolls to the end until `pages` pages of results have arrived. */
+/** Scrolls to the end until `pages` pages of results have arrived, then comes to rest there. */
 async function loadPages(page: Page, pages: number, seen: Set<number>): Promise<void> {
   for (let guard = 0; guard < pages * 20 && Math.max(0, ...seen) < pages; guard++) {
-    await page.evaluate(() => {
-      const el = document.querySelector('[data-bench-scroller]') as HTMLElement;
-      el.scrollTop = el.scrollHeight;
-    });
+    await scrollTo(page, 'end');
     await page.waitForTimeout(150);
   }
   if (Math.max(0, ...seen) < pages) throw new Error(`only ${Math.max(0, ...seen)} pages of results arrived`);
-  await page.evaluate(() => {
-    const el = document.querySelector('[data-bench-scroller]') as HTMLElement;
-    el.scrollTop = el.scrollHeight;
-  });
-  // Come to rest: a last one-pixel scroll after the jumps, so the list sizes its window for a
-  // list at rest, then let it finish drawing and trimming.
-  await page.waitForTimeout(500);
-  await page.evaluate(() => {
-    (document.querySelector('[data-bench-scroller]') as HTMLElement).scrollTop -= 1;
-  });
-  await page.waitForTimeout(1000);
+  await scrollTo(page, 'end');
+  await waitForQuiet(page);
 }
 
-/** Frame intervals of one scripted scroll: `frames` frames of `step` pixels. */
-function scrollFrames(page: Page, selector: string, frames: number, step: number): Promise<number> {
+type Snapshot = { heap: number; nodes: number };
+
+/** JS heap in use and DOM nodes alive, after a forced garbage collection. */
+async function snapshot(cdp: CDPSession): Promise<Snapshot> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const heap = (await cdp.send('Runtime.getHeapUsage')).usedSize;
+  const nodes = (await cdp.send('Memory.getDOMCounters')).nodes;
+  return { heap, nodes };
+}
+
+/**
+ * Scrolls from the top at `step` px a frame for as long as `frames` or the loaded list allows, and
+ * counts the frames in which part of the list's window shows no result tile: each frame the union
+ * of the tiles' rows is laid against the visible band, per column, right after the scroll.
+ */
+function blankFrames(page: Page, step: number): Promise<{ frames: number; blank: number; worstPx: number }> {
   return page.evaluate(
-    ({ selector, frames, step }) =>
-      new Promise<number>((resolve) => {
-        const el = document.querySelector(selector) as HTMLElement;
-        const gaps: number[] = [];
-        let last = 0;
-        const frame = (t: number) => {
-          if (last) gaps.push(t - last);
-          last = t;
-          el.scrollTop += step;
-          if (gaps.length < frames) requestAnimationFrame(frame);
-          else {
-            gaps.sort((a, b) => a - b);
-            resolve(gaps[Math.min(gaps.length - 1, Math.ceil(gaps.length * 0.95) - 1)]);
+    ({ step, tile }) =>
+      new Promise<{ frames: number; blank: number; worstPx: number }>((resolve) => {
+        const el = document.querySelector('[data-bench-scroller]') as HTMLElement;
+        // Stop a screen short of the end: past it the list asks for more and shows its footer.
+        const stopAt = el.scrollHeight - 2 * el.clientHeight;
+        let frames = 0;
+        let blank = 0;
+        let worstPx = 0;
+        const uncovered = (): number => {
+          const band = el.getBoundingClientRect();
+          const rects = [...document.querySelectorAll(tile)].map((t) => t.getBoundingClientRect());
+          let worst = 0;
+          for (const column of [band.left + band.width / 4, band.left + (3 * band.width) / 4]) {
+            const spans = rects
+              .filter(
+                (r) => r.left <= column && r.right >= column && r.bottom > band.top && r.top < band.bottom,
+              )
+              .map((r) => [Math.max(r.top, band.top), Math.min(r.bottom, band.bottom)])
+              .sort((a, b) => a[0] - b[0]);
+            let at = band.top;
+            for (const [top, bottom] of spans) {
+              worst = Math.max(worst, top - at);
+              at = Math.max(at, bottom);
+            }
+            worst = Math.max(worst, band.bottom - at);
           }
+          return worst;
+        };
+        const frame = () => {
+          el.scrollTop += step;
+          frames++;
+          const gap = uncovered();
+          // A pixel or two is rounding between rows.
+          if (gap > 2) blank++;
+          worstPx = Math.max(worstPx, gap);
+          if (el.scrollTop < stopAt) requestAnimationFrame(frame);
+          else resolve({ frames, blank, worstPx: Math.round(worstPx) });
         };
         requestAnimationFrame(frame);
       }),
-    { selector, frames, step },
+    { step, tile: TILE },
   );
 }
 
-/** A plain page of the same two-column tiles, nothing but HTML and CSS. */
-function staticPage(rows: number, rowHeight: number): string {
-  const tile = (i: number) =>
-    `<div style="width:50%;height:${rowHeight}px;box-sizing:border-box;border:1px solid #e6e6e6;background:#fff">` +
-    `<div style="height:${rowHeight - 40}px;background:hsl(${(i * 37) % 360},50%,60%)"></div>` +
-    `<div style="height:40px;font:12px sans-serif;text-align:center;line-height:40px">测速网格${i}</div></div>`;
-  const body = Array.from(
-    { length: rows },
-    (_, r) => `<div style="display:flex">${tile(2 * r)}${tile(2 * r + 1)}</div>`,
-  ).join('');
-  return (
-    `<!doctype html><meta name="viewport" content="width=device-width"><body style="margin:0">` +
-    `<div data-bench-scroller style="height:100vh;overflow-y:auto">${body}</div></body>`
-  );
-}
-
-export async function gridFigures(
-  browser: Browser,
-  appUrl: string,
-  runs: number,
-  cpu: number,
-  withFrames = true,
-): Promise<Figure[]> {
+export async function gridFigures(browser: Browser, appUrl: string, cpu: number): Promise<Figure[]> {
   const page = await phonePage(browser, cpu);
-  const plain = await phonePage(browser, cpu);
   try {
     const seen = new Set<number>();
     page.on('response', (r: Response) => {
@@ -110,100 +116,42 @@ export async function gridFigures(
         seen.add(Number(u.searchParams.get('page') ?? 1));
       }
     });
+    const cdp = await page.context().newCDPSession(page);
     await openApp(page, appUrl);
     await searchFor(page, BENCH.gridKeyword);
-    await page.waitForTimeout(1000);
+    await waitForQuiet(page);
     await markScroller(page);
-    const first = await mountedRows(page);
-    await loadPages(page, 10, seen);
-    const after = await mountedRows(page);
-    const mounted: Figure = {
-      name: 'grid.mounted',
-      value: `${(after / first).toFixed(2)}× [${after} rows mounted after 10 pages / ${first} after page 1]`,
-      goal: 'goal ≤ 1.5×',
-      met: after / first <= 1.5,
-    };
+    const first = await snapshot(cdp);
+    await loadPages(page, PAGES, seen);
+    const after = await snapshot(cdp);
+    const heap = after.heap / first.heap;
+    const nodes = after.nodes / first.nodes;
 
-    if (!withFrames) return [mounted];
-    // Frames: scroll up and down across the middle of what has been loaded.
-    const rowHeight = await page.evaluate(
-      (sel) => document.querySelector(sel)?.getBoundingClientRect().height ?? 0,
-      TILE,
-    );
-    await page.evaluate(() => {
-      const el = document.querySelector('[data-bench-scroller]') as HTMLElement;
-      el.scrollTop = el.scrollHeight / 2;
-    });
-    await plain.setContent(staticPage(100, Math.round(rowHeight) || ROW_HEIGHT_GUESS));
-    await plain.evaluate(() => {
-      const el = document.querySelector('[data-bench-scroller]') as HTMLElement;
-      el.scrollTop = el.scrollHeight / 2;
-    });
-    let direction = 1;
-    const FRAMES = 60;
-    const STEP = 30;
-    const s = await alternate(
-      runs,
-      async () => {
-        await page.bringToFront();
-        return scrollFrames(page, '[data-bench-scroller]', FRAMES, STEP * direction);
+    await scrollTo(page, 'top');
+    await waitForQuiet(page);
+    const scroll = await blankFrames(page, STEP_PX);
+    return [
+      {
+        name: 'grid.heap',
+        value: `${heap.toFixed(2)}× [JS heap after GC, ${PAGES} pages ${kb(after.heap)} / page 1 ${kb(first.heap)}]`,
+        goal: 'goal ≤ 1.2×',
+        met: heap <= 1.2,
       },
-      async () => {
-        await plain.bringToFront();
-        const p95 = await scrollFrames(plain, '[data-bench-scroller]', FRAMES, STEP * direction);
-        direction = -direction;
-        return p95;
+      {
+        name: 'grid.nodes',
+        value: `${nodes.toFixed(2)}× [DOM nodes after GC, ${PAGES} pages ${after.nodes} / page 1 ${first.nodes}]`,
+        goal: 'goal ≤ 1.25×',
+        met: nodes <= 1.25,
       },
-    );
-    const frames = ratioFigure('grid.frames', s, { text: 'goal ≤ 1.25×', max: 1.25 });
-    frames.value += ` p95 frame interval over ${FRAMES} frames of ${STEP} px`;
-    return [mounted, frames];
-  } finally {
-    await closePage(page);
-    await closePage(plain);
-  }
-}
-
-export async function detailFigures(
-  browser: Browser,
-  appUrl: string,
-  runs: number,
-  cpu: number,
-): Promise<Figure[]> {
-  const page = await phonePage(browser, cpu);
-  try {
-    await openApp(page, appUrl);
-    await searchFor(page, BENCH.smallSeller);
-    const tile = page.locator(TILE).first();
-    const list = page.locator('[data-testid="search-results"]');
-    const box = await tile.boundingBox();
-    const listBox = await list.boundingBox();
-    if (!box || !listBox) throw new Error('no tile to open');
-    // A point beside the only tile: inside the list, on nothing that responds.
-    const spot = { x: box.x + box.width * 1.5, y: box.y + box.height / 2 };
-    const inert = await page.evaluate(
-      ({ x, y }) => !document.elementFromPoint(x, y)?.closest('[role="button"],button,input,a'),
-      spot,
-    );
-    if (!inert) throw new Error('no inert spot beside the tile');
-    const open = async () => {
-      const took = await timeClick(
-        page,
-        tile,
-        `() => document.querySelector('[data-testid^="product-plus-"]') !== null`,
-      );
-      await page.getByTestId('navbar-back-press').click();
-      await page.locator('[data-testid="product-screen"]').waitFor({ state: 'detached' });
-      await tile.waitFor();
-      return took;
-    };
-    const noop = () =>
-      timeClick(page, list, `() => window.__clicked === true`, {
-        x: spot.x - listBox.x,
-        y: spot.y - listBox.y,
-      });
-    const s = await alternate(runs, open, noop);
-    return [ratioFigure('detail.open', s, { text: 'goal ≤ 3×', max: 3 })];
+      {
+        name: 'grid.blank',
+        value:
+          `${scroll.blank} blank frame(s) [of ${scroll.frames} scrolled at ${STEP_PX} px a frame through ` +
+          `${PAGES} pages; widest blank ${scroll.worstPx} px]`,
+        goal: 'goal 0',
+        met: scroll.blank === 0,
+      },
+    ];
   } finally {
     await closePage(page);
   }

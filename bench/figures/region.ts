@@ -1,20 +1,26 @@
-// region.select: one province, city and district selection built with the picker's own passes,
-// against one plain filter pass over the same table. Runs in Node.
+// region.select: the province, city and district lists of one selection, each built once with the
+// picker's own pass, against the same three lists each built once by one plain filter of the
+// table. Runs in Node.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
+import { isDeepStrictEqual } from 'node:util';
 import { projectRoot } from '../../scripts/build-web';
 import { ratioFigure, type Figure } from '../lib/figure';
 import { installNativeStubs } from '../lib/nativeStubs';
 import { alternate } from '../lib/stats';
 
 type Entry = readonly [string, string];
-type Picker = {
-  table: Record<string, Entry>;
-  _filter(parent: string): readonly (readonly [string, string])[];
-};
+type List = readonly (readonly [string, string])[];
+type Picker = { table: Record<string, Entry>; _filter(parent: string): List };
 
-const BATCH = 20;
+/** The same list the picker builds: every region under `parent`, by ascending code. */
+function plainFilter(table: Record<string, Entry>, parent: string): List {
+  // Six-digit codes are integer keys, which objects keep in ascending order.
+  return Object.keys(table)
+    .filter((code) => table[code][1] === parent)
+    .map((code) => [code, table[code][0]] as const);
+}
 
 export async function regionFigures(runs: number): Promise<Figure[]> {
   installNativeStubs();
@@ -36,24 +42,30 @@ export async function regionFigures(runs: number): Promise<Figure[]> {
   const provinces = picker._filter(ROOT_CODE);
   const province = provinces[Math.floor(provinces.length / 2)][0];
   const city = picker._filter(province)[0][0];
+  const parents = [ROOT_CODE, province, city];
+  for (const p of parents) {
+    if (!isDeepStrictEqual(picker._filter(p), plainFilter(table, p)))
+      throw new Error(`lists under ${p} differ`);
+  }
   let sink = 0;
-
-  const select = async () => {
+  const timed = (build: (parent: string) => List) => async () => {
     const t = performance.now();
-    for (let i = 0; i < BATCH; i++) {
-      sink += picker._filter(ROOT_CODE).length;
-      sink += picker._filter(province).length;
-      sink += picker._filter(city).length;
-    }
-    return (performance.now() - t) / BATCH;
+    for (const p of parents) sink += build(p).length;
+    return performance.now() - t;
   };
-  const plain = async () => {
-    const t = performance.now();
-    for (let i = 0; i < BATCH; i++)
-      sink += Object.keys(table).filter((code) => table[code][1] === city).length;
-    return (performance.now() - t) / BATCH;
-  };
-  const s = await alternate(runs, select, plain, 5);
+  const s = await alternate(
+    runs,
+    timed((p) => picker._filter(p)),
+    timed((p) => plainFilter(table, p)),
+    20,
+  );
   if (sink === 0) throw new Error('region passes found nothing');
-  return [ratioFigure('region.select', s, { text: 'goal ≤ 3×', max: 3 })];
+  return [
+    ratioFigure(
+      'region.select',
+      s,
+      { text: 'goal ≤ 1.0×', max: 1.0 },
+      'three levels, each list built once, the picker vs a plain filter',
+    ),
+  ];
 }

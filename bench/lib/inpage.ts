@@ -1,80 +1,54 @@
 // Timers that run inside the page, so the browser's own clock measures what the user waits for.
 import type { Locator, Page } from 'playwright-core';
 
-type Marks = { __t0?: number; __t1?: number; __clicked?: boolean; __events?: Map<number, number> };
-
-/** Starts collecting Event Timing entries (longest event per interaction, 16 ms and over). */
-export async function watchEvents(page: Page): Promise<boolean> {
-  return page.evaluate(() => {
-    const w = window as unknown as Marks;
-    if (w.__events) return true;
-    w.__events = new Map();
-    if (!PerformanceObserver.supportedEntryTypes?.includes('event')) return false;
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries() as (PerformanceEntry & { interactionId?: number })[]) {
-        const id = e.interactionId ?? 0;
-        if (id > 0) w.__events?.set(id, Math.max(w.__events.get(id) ?? 0, e.duration));
-      }
-    }).observe({ type: 'event', durationThreshold: 16, buffered: false } as PerformanceObserverInit);
-    return true;
-  });
-}
-
-/** The longest Event Timing duration since the last call, or null when none reached 16 ms. */
-export async function takeEventDuration(page: Page): Promise<number | null> {
-  // Entries are delivered after the frame; give the observer one more turn.
-  await page.evaluate(() => new Promise((r) => setTimeout(r, 50)));
-  return page.evaluate(() => {
-    const w = window as unknown as Marks;
-    const all = [...(w.__events?.values() ?? [])];
-    w.__events?.clear();
-    return all.length ? Math.max(...all) : null;
-  });
-}
+/** One frame of a 60 Hz display, the rate headless Chromium draws at. */
+export const FRAME_MS = 1000 / 60;
 
 /**
- * Milliseconds from the pointer going down on `target` until the frame after `done` holds in
- * the page (checked on every DOM change and every frame), measured with the page's clock.
- * `done` is the source of a function of no arguments; `window.__clicked` tells it the click has come.
+ * Frames from `startMs` until a frame had been painted at `paintedMs`: 1 when the next frame
+ * showed the change. A millisecond of slack keeps a task that ran a little late in its frame.
  */
-export async function timeClick(
+export const framesBetween = (startMs: number, paintedMs: number): number =>
+  Math.max(1, Math.ceil((paintedMs - startMs - 1) / FRAME_MS));
+
+export type PressTime = {
+  /** From the press (the pointer going up) until the frame that shows the change has been painted. */
+  ms: number;
+  /** The same in frames: 1 when the next frame showed the change. */
+  frames: number;
+};
+
+type Marks = { __press?: { start?: number; painted?: number; clicked: boolean } };
+
+/**
+ * Times one press on `target`: from the pointer going up (its event time, so a busy page pays for
+ * the wait before the event runs) until the frame in which `done` first holds, checked at the start
+ * of every frame. `done` is the source of a function of no arguments; inside it `window.__press.clicked`
+ * says the click has arrived, so a press that changes nothing is timed by the same detector.
+ */
+export async function timePress(
   page: Page,
   target: Locator,
   done: string,
   position?: { x: number; y: number },
-): Promise<number> {
+): Promise<PressTime> {
   await page.evaluate((doneSource) => {
     const w = window as unknown as Marks;
-    w.__t0 = undefined;
-    w.__t1 = undefined;
-    w.__clicked = false;
-    window.addEventListener('click', () => (w.__clicked = true), { capture: true, once: true });
+    const press: NonNullable<Marks['__press']> = { clicked: false };
+    w.__press = press;
     const isDone = new Function(`return (${doneSource})();`) as () => boolean;
-    const finish = () => {
-      // The frame that shows the change: its rAF, then the task after it (paint happens between).
-      requestAnimationFrame(() => setTimeout(() => (w.__t1 = performance.now()), 0));
-    };
-    let armed = false;
-    const check = () => {
-      if (armed || w.__t0 === undefined || !isDone()) return false;
-      armed = true;
-      observer.disconnect();
-      finish();
-      return true;
-    };
-    const observer = new MutationObserver(check);
+    window.addEventListener('click', () => (press.clicked = true), { capture: true, once: true });
     window.addEventListener(
-      'pointerdown',
-      () => {
-        w.__t0 = performance.now();
-        observer.observe(document.body, {
-          subtree: true,
-          childList: true,
-          characterData: true,
-          attributes: true,
-        });
+      'pointerup',
+      (e) => {
+        press.start = e.timeStamp;
         const poll = () => {
-          if (!check() && !armed) requestAnimationFrame(poll);
+          if (!isDone()) {
+            requestAnimationFrame(poll);
+            return;
+          }
+          // A task queued in the frame's callbacks runs once that frame has been painted.
+          setTimeout(() => (press.painted = performance.now()), 0);
         };
         requestAnimationFrame(poll);
       },
@@ -82,14 +56,14 @@ export async function timeClick(
     );
   }, done);
   await target.click(position ? { position } : undefined);
-  await page.waitForFunction(() => (window as unknown as Marks).__t1 !== undefined, undefined, {
+  await page.waitForFunction(() => (window as unknown as Marks).__press?.painted !== undefined, undefined, {
     timeout: 30_000,
     polling: 20,
   });
-  return page.evaluate(() => {
-    const w = window as unknown as Marks;
-    return (w.__t1 as number) - (w.__t0 as number);
-  });
+  const p = await page.evaluate(() => (window as unknown as Required<Marks>).__press);
+  const start = p.start as number;
+  const painted = p.painted as number;
+  return { ms: painted - start, frames: framesBetween(start, painted) };
 }
 
 /** Waits until the page's DOM has not changed for `quietMs` (at most `maxMs`). */

@@ -1,5 +1,6 @@
 // Benchmark-only sellers added to a temporary database next to the demo data: two sellers for the
-// cart (5 and 500 products) and enough sellers under one keyword for many pages of search results.
+// cart (5 and 500 products), sellers of 500 products each opened once apiece, and enough sellers
+// under one keyword for many pages of search results.
 import { openDatabase } from '../../service/src/db';
 import { seedIfEmpty } from '../../service/src/seed';
 import { settingsFromEnv } from '../../service/src/settings';
@@ -10,11 +11,16 @@ export const BENCH = {
   largeSeller: '测速大店',
   smallProducts: 5,
   largeProducts: 500,
+  /** Sellers of `largeProducts` each, opened cold: the i-th is named `coldSeller(i)`. */
+  coldSellers: 48,
   /** Keyword shared by the sellers of the long search. */
   gridKeyword: '测速网格',
   /** Twelve pages of twenty: ten pages can be scrolled through and more remain. */
   gridSellers: 240,
 } as const;
+
+/** The name of the i-th cold seller; no name is part of another, so a search finds one. */
+export const coldSeller = (i: number): string => `测速冷店${i}号`;
 
 export function seedBench(dbPath: string): void {
   const db = openDatabase(dbPath);
@@ -35,6 +41,8 @@ export function seedBench(dbPath: string): void {
       };
       withProducts(BENCH.smallSeller, BENCH.smallProducts, 10_000);
       withProducts(BENCH.largeSeller, BENCH.largeProducts, 10_001);
+      for (let i = 0; i < BENCH.coldSellers; i++)
+        withProducts(coldSeller(i), BENCH.largeProducts, 10_002 + i);
       for (let i = 0; i < BENCH.gridSellers; i++) {
         const name = `${BENCH.gridKeyword}${String(i + 1).padStart(3, '0')}`;
         const id = Number(

@@ -1,25 +1,24 @@
 // Benchmark build, not the app: the app's REST client and response cache alone, with timing
 // functions on window for the cache figures. Every timed part runs the app's own code.
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { queryText } from '../../../src/api/query';
 import { restClient } from '../../../src/api/RestClient';
-import { CACHE_KEY } from '../../../src/api/responseCache';
+import { CACHE_KEY, pageKey, resourceKey } from '../../../src/api/responseCache';
 
 type Params = Record<string, string | number>;
 
-// Tracks requests in flight and store writes so a run can wait for a hit's background refresh untimed.
-let writes = 0;
+// Requests in flight, so a run can wait for background work untimed. While `heldOff` is set the
+// network refuses: a hit's background refresh then fails at once, as the cache allows, and leaves
+// the stored record as it was for the next sample.
+let heldOff = false;
 const pending = new Set<Promise<unknown>>();
 const plainFetch = window.fetch.bind(window);
 window.fetch = (...args: Parameters<typeof fetch>) => {
+  if (heldOff) return Promise.reject(new TypeError('network held off by the benchmark'));
   const p = plainFetch(...args);
   pending.add(p);
   void p.finally(() => pending.delete(p)).catch(() => undefined);
   return p;
-};
-const plainSetItem = Storage.prototype.setItem;
-Storage.prototype.setItem = function setItem(this: Storage, key: string, value: string) {
-  writes++;
-  plainSetItem.call(this, key, value);
 };
 
 const turn = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -37,6 +36,8 @@ async function settle(): Promise<void> {
 }
 
 const client = restClient(null);
+/** Cache records already built, by the query of their last page and their size. */
+const built = new Map<string, string>();
 
 const bench = {
   /** Empties the cache and makes one GET, so the next GET of it hits. */
@@ -45,19 +46,22 @@ const bench = {
     await client.get(path, params);
     await settle();
   },
-  /** Milliseconds per hit, over `batch` hits in a row (timer resolution is coarse in pages). */
+  /** Milliseconds per hit, over `batch` hits in a row; their refreshes run after, refused. */
   async hit(path: string, params: Params, batch: number): Promise<number> {
-    const before = writes;
-    const t = performance.now();
-    for (let i = 0; i < batch; i++) await client.get(path, params);
-    const took = (performance.now() - t) / batch;
-    // Each hit refreshes in the background; wait for those writes outside the time.
-    const deadline = performance.now() + 5000;
-    while (writes < before + batch && performance.now() < deadline) await turn();
-    await settle();
-    return took;
+    heldOff = true;
+    try {
+      const t = performance.now();
+      for (let i = 0; i < batch; i++) await client.get(path, params);
+      const took = (performance.now() - t) / batch;
+      // The refreshes were queued during the loop; this turn comes after all of them.
+      await turn();
+      await turn();
+      return took;
+    } finally {
+      heldOff = false;
+    }
   },
-  /** Milliseconds per read of the stored record: the store's getItem and JSON.parse. */
+  /** Milliseconds per bare read of the stored record: the store's getItem and JSON.parse. */
   async read(batch: number): Promise<number> {
     let size = 0;
     const t = performance.now();
@@ -78,13 +82,42 @@ const bench = {
     await settle();
     return took;
   },
-  /** `count` different GETs (pages of the catalogue's lists), the last of them the given one. */
-  async fill(path: string, params: Params, count: number): Promise<void> {
-    const others = ['/seller', '/seller-category', '/content'];
-    await client.cleanCache();
-    for (let i = 1; i < count; i++) await client.get(others[i % others.length], { page: 100 + i });
-    await client.get(path, params);
-    await settle();
+  /**
+   * A record of `count` full pages in the cache's own layout, the given GET's among them: a miss
+   * keeps only its own page, so the other pages (of the `others` path with `others` parameters,
+   * page and per-page varied so every one is full) are fetched and put beside it, as the
+   * refreshes of hits do. Built once per shape, then written again as it was.
+   */
+  async fill(
+    path: string,
+    params: Params,
+    count: number,
+    others: { path: string; params: Params },
+  ): Promise<void> {
+    const shape = `${queryText(params)}|${count}`;
+    let text = built.get(shape);
+    if (text === undefined) {
+      await bench.prime(path, params);
+      const record = JSON.parse((await AsyncStorage.getItem(CACHE_KEY)) ?? '{}') as Record<
+        string,
+        Record<string, unknown>
+      >;
+      const resource = (record[resourceKey(client.API_URL, others.path)] ??= {});
+      for (let i = 0; i < count - 1; i++) {
+        const query = queryText({
+          ...others.params,
+          page: (i % 10) + 1,
+          'per-page': 20 + Math.floor(i / 10),
+        });
+        const reply = (await (
+          await plainFetch(`${client.API_URL}${others.path}?${query}`)
+        ).json()) as unknown;
+        resource[pageKey(query)] = reply;
+      }
+      text = JSON.stringify(record);
+      built.set(shape, text);
+    }
+    await AsyncStorage.setItem(CACHE_KEY, text);
   },
   storedBytes(): number {
     return (localStorage.getItem(CACHE_KEY) ?? '').length;
