@@ -1,16 +1,19 @@
 // home.ready: from the splash's end to the home screen with its first row of sellers drawn and no
 // long task for half a second, against the blank export's first paint measured by the same
-// detector from navigation. first.visit: every byte of those cold visits. The JS each fetched
-// before it was ready gives bundle.gzip. App and blank visits alternate, each in a fresh context.
+// detector from navigation; home.skip: the same from a tap on "跳过" as the cover picture shows.
+// first.visit: every byte of those cold visits. The JS each fetched before it was ready gives
+// bundle.gzip. The visits take turns, each in a fresh context.
 import type { Browser } from 'playwright-core';
 import type { Site } from '../lib/env';
 import { ratioFigure, type Figure } from '../lib/figure';
-import { alternate, median, ms } from '../lib/stats';
+import { median, ms, rounds } from '../lib/stats';
 import { coldVisit, type Visit, type VisitWatch } from '../lib/visit';
 import { bundleFigures, kb } from './bundle';
 
-/** The splash shows for three seconds from when it is first drawn. */
+/** The splash shows for three seconds from when it is first drawn… */
 export const SPLASH_MS = 3000;
+/** …and its cover picture from a second and a half on. */
+const COVER_MS = 1500;
 
 // The first row of recommended sellers, on screen and on top of everything else.
 const HOME: VisitWatch = {
@@ -28,15 +31,20 @@ const HOME: VisitWatch = {
   }`,
 };
 
+const SKIPPED: VisitWatch = {
+  ...HOME,
+  tap: { selector: '[data-testid="splash-skip-press"]', afterSplashMs: COVER_MS },
+};
+
 // The blank template's one line of text.
 const BLANK: VisitWatch = {
   drawn: `() => (document.body?.textContent ?? '').includes('Open up App.tsx')`,
 };
 
-/** The app's wait: from the end of the splash's three seconds to ready. */
-function afterSplash(v: Visit): number {
+/** When the splash ended: at the tap on "跳过", else three seconds after it first appeared. */
+function splashEnd(v: Visit): number {
   if (v.splashAt === null) throw new Error('the splash never appeared');
-  return Math.max(0, v.readyAt - (v.splashAt + SPLASH_MS));
+  return v.tappedAt ?? v.splashAt + SPLASH_MS;
 }
 
 export async function homeFigures(
@@ -46,40 +54,45 @@ export async function homeFigures(
   runs: number,
   cpu: number,
 ): Promise<Figure[]> {
-  const appVisits: Visit[] = [];
-  const blankVisits: Visit[] = [];
-  const s = await alternate(
+  const visits: Visit[][] = [[], [], []];
+  const visit = (k: number, url: string, watch: VisitWatch, wait: (v: Visit) => number) => async () => {
+    const v = await coldVisit(browser, url, cpu, watch);
+    visits[k].push(v);
+    return wait(v);
+  };
+  const afterSplash = (v: Visit) => Math.max(0, v.readyAt - splashEnd(v));
+  const [timed, skipped, plain] = await rounds(
     runs,
-    async () => {
-      const v = await coldVisit(browser, app.url, cpu, HOME);
-      appVisits.push(v);
-      return afterSplash(v);
-    },
-    async () => {
-      const v = await coldVisit(browser, blank.url, cpu, BLANK);
-      blankVisits.push(v);
-      return v.readyAt;
-    },
+    [
+      visit(0, app.url, HOME, afterSplash),
+      visit(1, app.url, SKIPPED, afterSplash),
+      visit(2, blank.url, BLANK, (v) => v.readyAt),
+    ],
     1,
   );
-  const measured = (list: Visit[]) => list.slice(list.length - runs);
-  const appRuns = measured(appVisits);
-  const blankRuns = measured(blankVisits);
+  const [appRuns, skipRuns, blankRuns] = visits.map((list) => list.slice(list.length - runs));
   const fcp = (list: Visit[]) => median(list.map((v) => v.firstContentfulPaint ?? NaN));
+  const drawn = (list: Visit[]) => median(list.map((v) => v.drawnAt - splashEnd(v)));
 
-  const drawn = median(appRuns.map((v) => v.drawnAt - (v.splashAt ?? 0) - SPLASH_MS));
   const ready = ratioFigure(
     'home.ready',
-    s,
+    { a: timed, b: plain },
     { text: 'goal ≤ 1.0×', max: 1.0 },
     `home ready after the splash's end vs the blank's first paint after navigation; home drawn ` +
-      `${ms(drawn)} ms after the splash's end; first-contentful-paint app ${ms(fcp(appRuns))} ms, ` +
+      `${ms(drawn(appRuns))} ms after the splash's end; first-contentful-paint app ${ms(fcp(appRuns))} ms, ` +
       `blank ${ms(fcp(blankRuns))} ms`,
+  );
+  const skip = ratioFigure(
+    'home.skip',
+    { a: skipped, b: plain },
+    { text: 'goal ≤ 1.0×', max: 1.0 },
+    `home ready after "跳过" is tapped ${COVER_MS} ms into the splash vs the blank's first paint; ` +
+      `home drawn ${ms(drawn(skipRuns))} ms after the tap`,
   );
 
   const bytes = { a: appRuns.map((v) => v.bytes), b: blankRuns.map((v) => v.bytes) };
   const visitRatio = median(bytes.a) / median(bytes.b);
-  const visit: Figure = {
+  const firstVisit: Figure = {
     name: 'first.visit',
     value:
       `${visitRatio.toFixed(2)}× [bytes transferred on a cold visit until the network rests: ` +
@@ -95,5 +108,5 @@ export async function homeFigures(
     { dir: app.dir, scripts: scripts(appRuns) },
     { dir: blank.dir, scripts: scripts(blankRuns) },
   );
-  return [ready, visit, ...bundle];
+  return [ready, skip, firstVisit, ...bundle];
 }

@@ -16,25 +16,33 @@ export const p75 = (values: readonly number[]): number => percentile(values, 0.7
 export type Samples = { a: number[]; b: number[] };
 
 /**
- * Runs A and B alternately (A, B, A, B, ...) so drift on a shared machine hits both alike.
- * The first `warmup` pairs are thrown away.
+ * Runs each side in turn (A, B, C, A, B, C, ...) so drift on a shared machine hits all alike.
+ * The first `warmup` rounds are thrown away; gives each side's samples.
  */
+export async function rounds(
+  runs: number,
+  sides: readonly (() => Promise<number>)[],
+  warmup = 2,
+): Promise<number[][]> {
+  const out = sides.map((): number[] => []);
+  for (let i = 0; i < warmup + runs; i++) {
+    for (let k = 0; k < sides.length; k++) {
+      const t = await sides[k]();
+      if (i >= warmup) out[k].push(t);
+    }
+  }
+  return out;
+}
+
+/** Runs A and B alternately; see `rounds`. */
 export async function alternate(
   runs: number,
   a: () => Promise<number>,
   b: () => Promise<number>,
   warmup = 2,
 ): Promise<Samples> {
-  const out: Samples = { a: [], b: [] };
-  for (let i = 0; i < warmup + runs; i++) {
-    const ta = await a();
-    const tb = await b();
-    if (i >= warmup) {
-      out.a.push(ta);
-      out.b.push(tb);
-    }
-  }
-  return out;
+  const [sa, sb] = await rounds(runs, [a, b], warmup);
+  return { a: sa, b: sb };
 }
 
 /** Median and p75 of A over the same statistics of B. */

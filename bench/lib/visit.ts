@@ -12,6 +12,8 @@ export type VisitWatch = {
   drawn: string;
   /** Selector of a splash screen whose first appearance is recorded. */
   splash?: string;
+  /** A control to tap this long after the splash first appeared; the tap's time is recorded. */
+  tap?: { selector: string; afterSplashMs: number };
 };
 
 export type Visit = {
@@ -21,6 +23,8 @@ export type Visit = {
   readyAt: number;
   /** When the splash first appeared in the page, or null. */
   splashAt: number | null;
+  /** When the pointer went up on the tapped control, or null. */
+  tappedAt: number | null;
   firstContentfulPaint: number | null;
   /** Paths of the same-origin scripts whose fetch began before readyAt. */
   scriptsBeforeReady: string[];
@@ -33,11 +37,12 @@ type Watched = {
   longTasks: [number, number][];
   drawnAt: number | null;
   splashAt: number | null;
+  tappedAt: number | null;
 };
 
 // Installed before any of the page's own scripts run.
 function installWatch(w: VisitWatch): void {
-  const state: Watched = { longTasks: [], drawnAt: null, splashAt: null };
+  const state: Watched = { longTasks: [], drawnAt: null, splashAt: null, tappedAt: null };
   (window as unknown as { __visit: Watched }).__visit = state;
   try {
     new PerformanceObserver((list) => {
@@ -55,6 +60,17 @@ function installWatch(w: VisitWatch): void {
       }
     });
     seen.observe(document, { childList: true, subtree: true });
+  }
+  if (w.tap) {
+    const selector = w.tap.selector;
+    window.addEventListener(
+      'pointerup',
+      (e) => {
+        if (state.tappedAt === null && (e.target as Element | null)?.closest?.(selector))
+          state.tappedAt = e.timeStamp;
+      },
+      { capture: true },
+    );
   }
   const isDrawn = new Function(`return (${w.drawn})();`) as () => boolean;
   const frame = () => {
@@ -112,6 +128,18 @@ export async function coldVisit(
     const net = countBytes(cdp);
     await page.addInitScript(installWatch, watch);
     await page.goto(url);
+    if (watch.tap) {
+      const { selector, afterSplashMs } = watch.tap;
+      await page.waitForFunction(
+        (ms) => {
+          const at = (window as unknown as { __visit: Watched }).__visit.splashAt;
+          return at !== null && performance.now() >= at + ms;
+        },
+        afterSplashMs,
+        { timeout: 60_000, polling: 10 },
+      );
+      await page.locator(selector).click();
+    }
     await page.waitForFunction(
       () => (window as unknown as { __visit: Watched }).__visit.drawnAt !== null,
       undefined,
@@ -123,25 +151,35 @@ export async function coldVisit(
     // Long tasks are reported once they end: wait out the quiet window, plus a little for the report.
     const timing = await page.evaluate(
       (quietMs) =>
-        new Promise<{ drawnAt: number; readyAt: number; splashAt: number | null; fcp: number | null }>(
-          (resolve) => {
-            const v = (window as unknown as { __visit: Watched }).__visit;
-            const drawnAt = v.drawnAt as number;
-            const check = () => {
-              let at = drawnAt;
-              for (const [start, end] of [...v.longTasks].sort((a, b) => a[0] - b[0])) {
-                if (start < at + quietMs && end > at) at = end;
-              }
-              if (performance.now() < at + quietMs + 100) {
-                setTimeout(check, 50);
-                return;
-              }
-              const fcp = performance.getEntriesByName('first-contentful-paint')[0];
-              resolve({ drawnAt, readyAt: at, splashAt: v.splashAt, fcp: fcp ? fcp.startTime : null });
-            };
-            check();
-          },
-        ),
+        new Promise<{
+          drawnAt: number;
+          readyAt: number;
+          splashAt: number | null;
+          tappedAt: number | null;
+          fcp: number | null;
+        }>((resolve) => {
+          const v = (window as unknown as { __visit: Watched }).__visit;
+          const drawnAt = v.drawnAt as number;
+          const check = () => {
+            let at = drawnAt;
+            for (const [start, end] of [...v.longTasks].sort((a, b) => a[0] - b[0])) {
+              if (start < at + quietMs && end > at) at = end;
+            }
+            if (performance.now() < at + quietMs + 100) {
+              setTimeout(check, 50);
+              return;
+            }
+            const fcp = performance.getEntriesByName('first-contentful-paint')[0];
+            resolve({
+              drawnAt,
+              readyAt: at,
+              splashAt: v.splashAt,
+              tappedAt: v.tappedAt,
+              fcp: fcp ? fcp.startTime : null,
+            });
+          };
+          check();
+        }),
       QUIET_MS,
     );
     const origin = new URL(url).origin;
@@ -158,6 +196,7 @@ export async function coldVisit(
       drawnAt: timing.drawnAt,
       readyAt: timing.readyAt,
       splashAt: timing.splashAt,
+      tappedAt: timing.tappedAt,
       firstContentfulPaint: timing.fcp,
       scriptsBeforeReady,
       ...net.totals(),
