@@ -30,6 +30,38 @@ journey('the splash shows with the cover text, then the tab bar with its four ta
 });
 
 journey(
+  '"跳过" ends the splash at once on a home screen already drawn beneath it, out of sight until then',
+  async ({ page }) => {
+    await page.goto(process.env.E2E_APP_URL ?? '');
+    await visible(page.getByTestId('splash-skip-press').getByText('跳过'), 'the skip button');
+    // Once the configuration is in, the home screen is built under the splash: there, but unseen
+    // and out of reach (a click at its search bar lands on the splash).
+    const tile = page.getByTestId('home-seller-home-0');
+    await tile.waitFor({ state: 'attached', timeout: 10_000 });
+    assert.equal(await tile.isVisible(), false, 'the sellers are hidden under the splash');
+    const header = await page.getByTestId('home-header-search-press').boundingBox();
+    assert.ok(header, 'the home header is laid out under the splash');
+    const covered = await page.evaluate(
+      ({ x, y }) => document.elementFromPoint(x, y)?.closest('[data-testid="splash-screen"]') !== null,
+      { x: header.x + header.width / 2, y: header.y + header.height / 2 },
+    );
+    assert.ok(covered, 'the splash takes the clicks meant for the home screen');
+
+    await page.getByTestId('splash-skip-press').click();
+    await visible(tile, 'the first seller right after the tap', 1000);
+    assert.ok(
+      await page.evaluate(() => performance.now() < 3000),
+      'the home screen showed before the splash would have ended by itself',
+    );
+    assert.equal(await page.getByTestId('splash-screen').count(), 0, 'the splash is gone');
+    await visible(
+      page.getByTestId('home-header').getByText('赣州'),
+      'the configured city in the home header',
+    );
+  },
+);
+
+journey(
   'signed out, the 订单 tab toasts "您还没有登录" and the login screen rises',
   async ({ page, openApp, consoleLines }) => {
     await openApp();

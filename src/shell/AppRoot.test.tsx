@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import * as catalogue from '../api/catalogue';
@@ -24,6 +25,7 @@ jest.mock('../platform/toast', () => ({ showToast: jest.fn() }));
 jest.mock('react-native-webview', () => ({ WebView: 'WebView' }));
 
 const fetchConfig = catalogue.fetchConfig as jest.Mock<Promise<Config | null>>;
+const fetchHomeSellers = catalogue.fetchHomeSellers as jest.Mock;
 const metrics = {
   frame: { x: 0, y: 0, width: 360, height: 740 },
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
@@ -45,6 +47,7 @@ function mount() {
 beforeEach(() => {
   jest.useFakeTimers();
   fetchConfig.mockReset();
+  fetchHomeSellers.mockClear();
   (getAuth as jest.Mock).mockClear();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
@@ -119,6 +122,53 @@ describe('AppRoot', () => {
     });
     fireEvent.press(screen.getByTestId('tabbar-order-press'));
     expect(store.getState().global.currentRoute).toBe('order');
+  });
+
+  // The router's view while the splash covers it: drawn, but transparent, untouchable and hidden
+  // from screen readers (so the queries below must ask for hidden elements).
+  const all = { includeHiddenElements: true };
+  const offstage = () => {
+    let node = screen.getByTestId('home-screen', all);
+    while (node.parent && StyleSheet.flatten(node.props.style)?.opacity !== 0) node = node.parent;
+    return node;
+  };
+
+  it('draws the home screen under the splash once the configuration is in, with its location', async () => {
+    let answer: (c: Config) => void = () => undefined;
+    fetchConfig.mockReturnValue(new Promise((ok) => (answer = ok)));
+    mount();
+    await act(async () => undefined);
+    expect(screen.queryByTestId('home-screen', all)).toBeNull();
+    expect(fetchHomeSellers).not.toHaveBeenCalled();
+    await act(async () => answer({ location }));
+    expect(screen.getByTestId('splash-screen')).toBeTruthy();
+    expect(screen.queryByTestId('home-screen')).toBeNull();
+    const hidden = offstage();
+    expect(hidden.props.pointerEvents).toBe('none');
+    expect(hidden.props.importantForAccessibility).toBe('no-hide-descendants');
+    // The home screen asked for the sellers of the configured city, after the configuration.
+    expect(fetchHomeSellers).toHaveBeenCalledWith({ page: 1, city_id: '360700', keyword: '' });
+    expect(fetchConfig.mock.invocationCallOrder[0]).toBeLessThan(
+      fetchHomeSellers.mock.invocationCallOrder[0],
+    );
+    act(() => jest.advanceTimersByTime(3000));
+    expect(screen.queryByTestId('splash-screen')).toBeNull();
+    expect(screen.getByTestId('home-screen')).toBeTruthy();
+    // The same home screen, not a second one: no new seller requests.
+    expect(fetchHomeSellers).toHaveBeenCalledTimes(1);
+  });
+
+  it('"跳过" ends the splash at once', async () => {
+    fetchConfig.mockResolvedValue({ location });
+    mount();
+    await act(async () => undefined);
+    act(() => jest.advanceTimersByTime(500));
+    fireEvent.press(screen.getByText('跳过'));
+    expect(screen.queryByTestId('splash-screen')).toBeNull();
+    expect(screen.getByTestId('tabbar-main-press')).toBeTruthy();
+    // The splash's own timer firing later changes nothing.
+    act(() => jest.advanceTimersByTime(3000));
+    expect(screen.queryByTestId('splash-screen')).toBeNull();
   });
 
   it('closing it during the splash cancels the timers', () => {

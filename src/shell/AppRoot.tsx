@@ -1,22 +1,31 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { fetchConfig } from '../api/catalogue';
 import type { Cover } from '../api/records';
 import { getAuth } from '../state/auth/authThunks';
 import { setLocation } from '../state/global';
 import { useAppDispatch, useAppSelector, useAppStore } from '../state/hooks';
+import { offstageProps } from '../platform/offstage';
 import { AppNavigator } from './AppNavigator';
 import { SplashScreen } from './SplashScreen';
 
 /** How long the splash shows before the router takes the display. */
 export const SPLASH_MS = 3000;
 
-/** The first screen: the splash while the configuration loads and the session is checked, then the router. */
+const { style: offstageStyle, ...offstageRest } = offstageProps;
+
+/**
+ * The first screen: the splash while the configuration loads and the session is checked, then the
+ * router. Once the configuration has answered, the router is drawn out of sight under the splash,
+ * so the home screen is built with that location and has its replies when the splash ends.
+ */
 export function AppRoot() {
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const loggedIn = useAppSelector((state) => state.auth.isLoggedIn);
   const [cover, setCover] = useState<Cover | null>(null);
   const [splashed, setSplashed] = useState(false);
+  const [configured, setConfigured] = useState(false);
 
   useEffect(() => {
     let shown = true;
@@ -30,7 +39,10 @@ export function AppRoot() {
           dispatch(setLocation(data.location));
         if (shown) setCover(data.cover ?? null);
       })
-      .catch(() => undefined);
+      .catch(() => undefined)
+      .finally(() => {
+        if (shown) setConfigured(true);
+      });
     dispatch(getAuth());
     const timer = setTimeout(() => setSplashed(true), SPLASH_MS);
     return () => {
@@ -39,5 +51,22 @@ export function AppRoot() {
     };
   }, [dispatch, store]);
 
-  return splashed ? <AppNavigator loggedIn={loggedIn} /> : <SplashScreen data={cover} />;
+  const skip = useCallback(() => setSplashed(true), []);
+
+  return (
+    <View style={styles.fill}>
+      {splashed || configured ? (
+        <View style={[styles.fill, !splashed && offstageStyle]} {...(splashed ? null : offstageRest)}>
+          <AppNavigator loggedIn={loggedIn} />
+        </View>
+      ) : null}
+      {splashed ? null : (
+        <View style={StyleSheet.absoluteFill}>
+          <SplashScreen data={cover} onSkip={skip} />
+        </View>
+      )}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

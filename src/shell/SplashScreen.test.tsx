@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { SplashScreen } from './SplashScreen';
 
@@ -42,6 +42,15 @@ describe('SplashScreen', () => {
     expect(flat()).toBeLessThan(1.15);
     act(() => jest.advanceTimersByTime(3000));
     expect(flat()).toBeCloseTo(1.2);
+  });
+
+  it('"跳过" shows only when the splash can be skipped, and pressing it asks to skip', () => {
+    const onSkip = jest.fn();
+    const view = render(<SplashScreen />);
+    expect(screen.queryByText('跳过')).toBeNull();
+    view.rerender(<SplashScreen onSkip={onSkip} />);
+    fireEvent.press(screen.getByText('跳过'));
+    expect(onSkip).toHaveBeenCalledTimes(1);
   });
 
   it('closing it before 1.5 s cancels its timer', () => {

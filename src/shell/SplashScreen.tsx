@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Animated, Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Animated, Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useAppWidth } from '../platform/column';
 import type { Cover } from '../api/records';
 import { Colors } from '../theme/Colors';
@@ -11,14 +11,19 @@ export const SPLASH_ZOOM_TO = 1.2;
 /** …over this time (the splash closes about halfway through). */
 export const SPLASH_ZOOM_MS = 3000;
 export const SPLASH_DEFAULT_TEXT = '启动中...';
+export const SPLASH_SKIP_TEXT = '跳过';
 
 const launcherIcon = require('../assets/ic_launcher.png');
 const blankPicture = require('../assets/blank.png');
 
-export type SplashScreenProps = { data?: Cover | null };
+export type SplashScreenProps = {
+  data?: Cover | null;
+  /** Ends the splash at once; with it the splash shows "跳过" at its top right. */
+  onSkip?: () => void;
+};
 
 /** The launcher icon, then the cover picture slowly zooming, with the cover's text near the bottom. */
-export function SplashScreen({ data }: SplashScreenProps) {
+export function SplashScreen({ data, onSkip }: SplashScreenProps) {
   const width = useAppWidth();
   const { height } = useWindowDimensions();
   const [loaded, setLoaded] = useState(false);
@@ -60,6 +65,11 @@ export function SplashScreen({ data }: SplashScreenProps) {
       <Text style={styles.text} testID="splash-text">
         {text}
       </Text>
+      {onSkip ? (
+        <Pressable style={styles.skip} onPress={onSkip} accessibilityRole="button" testID="splash-skip-press">
+          <Text style={styles.skipText}>{SPLASH_SKIP_TEXT}</Text>
+        </Pressable>
+      ) : null}
     </View>
   );
 }
@@ -83,4 +93,14 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     fontSize: 14,
   },
+  skip: {
+    position: 'absolute',
+    top: 40,
+    right: 16,
+    paddingHorizontal: 14,
+    paddingVertical: 6,
+    borderRadius: 14,
+    backgroundColor: 'rgba(0,0,0,0.35)',
+  },
+  skipText: { color: 'white', fontSize: 14 },
 });
