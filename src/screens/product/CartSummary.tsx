@@ -8,19 +8,24 @@ import type { CartStore } from './cartStore';
 
 export type CartSummaryProps = { cart: CartStore; onCheckout: () => void };
 
-/** The bar under the products: pieces and total of the cart, and "去结算". */
-function CartSummaryView({ cart, onCheckout }: CartSummaryProps) {
+/** Pieces and total as they change; only this redraws on a press, inside the bar's text. */
+function Totals({ cart }: { cart: CartStore }) {
   const { totalQuantity, totalPrice } = useSyncExternalStore(
     cart.subscribeTotals,
     cart.getTotals,
     cart.getTotals,
   );
+  return 'x ' + totalQuantity + '  合计：￥' + formatNumber(totalPrice);
+}
+
+/** The bar under the products: pieces and total of the cart, and "去结算". */
+function CartSummaryView({ cart, onCheckout }: CartSummaryProps) {
   const frame = useBottomBarFrame(BAR_HEIGHT);
   return (
     <View style={[styles.bar, frame]} testID="product-summary-bar">
       <FontAwesome name="shopping-cart" size={25} color={Colors.highlightColor} aria-hidden />
       <Text style={styles.text} testID="product-summary">
-        {'x ' + totalQuantity + '  合计：￥' + formatNumber(totalPrice)}
+        <Totals cart={cart} />
       </Text>
       <Pressable
         style={styles.checkout}

@@ -1,5 +1,5 @@
 import { memo, useCallback, useSyncExternalStore } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, TouchableWithoutFeedback, View } from 'react-native';
 import { Colors } from '../../theme/Colors';
 import { HINT_GREY } from '../../theme/greys';
 import { formatNumber } from '../../api/money';
@@ -10,16 +10,53 @@ const DEFAULT_IMAGE = require('../../assets/ic_launcher.png');
 
 export type ProductRowProps = { product: Product; phone: string; cart: CartStore };
 
-/** One product with its "-", quantity and price buttons; redrawn only when its own quantity changes. */
-function ProductRowView({ product, phone, cart }: ProductRowProps) {
+/** The product's quantity in the cart, followed by the component that reads it. */
+function useQuantity(cart: CartStore, id: number): number {
+  const subscribe = useCallback((l: () => void) => cart.subscribeRow(id, l), [cart, id]);
+  const read = () => cart.quantity(id);
+  return useSyncExternalStore(subscribe, read, read);
+}
+
+/** The quantity and its spoken name: on a press only this and its text redraw. */
+function Quantity({ cart, id }: { cart: CartStore; id: number }) {
+  const qty = useQuantity(cart, id);
+  return (
+    <Text style={styles.qtyText} accessibilityLabel={`数量 ${qty}`}>
+      {String(qty)}
+    </Text>
+  );
+}
+
+/** "-", enabled while the product is in the cart; redrawn only when that changes. */
+function MinusButton({ cart, product }: { cart: CartStore; product: Product }) {
   const id = product.id;
   const subscribe = useCallback((l: () => void) => cart.subscribeRow(id, l), [cart, id]);
-  const qty = useSyncExternalStore(
-    subscribe,
-    () => cart.quantity(id),
-    () => cart.quantity(id),
-  );
+  const read = () => cart.quantity(id) > 0;
+  const inCart = useSyncExternalStore(subscribe, read, read);
   const onMinus = useCallback(() => cart.minus(id), [cart, id]);
+  return (
+    <Pressable
+      style={styles.minusHit}
+      disabled={!inCart}
+      onPress={onMinus}
+      accessibilityRole="button"
+      accessibilityLabel={`减少 ${product.name}`}
+      testID={`product-minus-${id}-press`}
+    >
+      <View style={[styles.button, styles.minus, !inCart && styles.disabled]}>
+        <Text style={styles.buttonText}>-</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+/**
+ * One product with its "-", quantity and price buttons. The row itself never redraws on a press:
+ * the quantity and the "-" button follow the cart by themselves, and the price button keeps no
+ * pressed, hovered or focused state of its own (it shows none), so a press costs one commit.
+ */
+function ProductRowView({ product, phone, cart }: ProductRowProps) {
+  const id = product.id;
   const onPlus = useCallback(() => cart.plus(id), [cart, id]);
   const price = '￥' + formatNumber(product.price);
   return (
@@ -38,39 +75,25 @@ function ProductRowView({ product, phone, cart }: ProductRowProps) {
           <Text style={styles.phone} numberOfLines={1}>
             {'电话: ' + phone}
           </Text>
-          <Pressable
-            style={styles.minusHit}
-            disabled={qty === 0}
-            onPress={onMinus}
-            accessibilityRole="button"
-            accessibilityLabel={`减少 ${product.name}`}
-            testID={`product-minus-${id}-press`}
-          >
-            <View style={[styles.button, styles.minus, qty === 0 && styles.disabled]}>
-              <Text style={styles.buttonText}>-</Text>
-            </View>
-          </Pressable>
-          <View
-            style={[styles.button, styles.qtyBox]}
-            accessibilityLabel={`数量 ${qty}`}
-            testID={`product-qty-${id}`}
-          >
-            <Text style={styles.qtyText}>{String(qty)}</Text>
+          <MinusButton cart={cart} product={product} />
+          <View style={[styles.button, styles.qtyBox]} testID={`product-qty-${id}`}>
+            <Quantity cart={cart} id={id} />
           </View>
-          <Pressable
-            style={styles.plusHit}
+          <TouchableWithoutFeedback
             onPress={onPlus}
             accessibilityRole="button"
             // The name holds the price it shows (what a voice-control user says to press it).
             accessibilityLabel={`增加 ${product.name} ${price}`}
             testID={`product-plus-${id}-press`}
           >
-            <View style={[styles.button, styles.price]}>
-              <Text style={styles.buttonText} numberOfLines={1}>
-                {price}
-              </Text>
+            <View style={styles.plusHit}>
+              <View style={[styles.button, styles.price]}>
+                <Text style={styles.buttonText} numberOfLines={1}>
+                  {price}
+                </Text>
+              </View>
             </View>
-          </Pressable>
+          </TouchableWithoutFeedback>
         </View>
       </View>
     </View>

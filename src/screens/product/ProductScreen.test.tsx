@@ -153,19 +153,31 @@ describe('ProductScreen', () => {
     expect(summary()).toHaveTextContent('x 1  合计：￥0');
   });
 
-  it.each([5, 500])('with %i products a press redraws one row and the bar', (count) => {
-    const products = Array.from({ length: count }, (_, i) => product(i + 1, 1.5));
-    show(seller(products));
-    const before = new Map(mockRowRenders);
-    const summaryBefore = mockSummaryRenders;
-    press('product-plus-2-press');
-    act(() => undefined);
-    const changed = [...mockRowRenders].filter(([id, n]) => n !== (before.get(id) ?? 0)).map(([id]) => id);
-    expect(changed).toEqual([2]);
-    expect(mockRowRenders.get(2)).toBe((before.get(2) ?? 0) + 1);
-    expect(mockSummaryRenders).toBe(summaryBefore + 1);
-    expect(summary()).toHaveTextContent('x 1  合计：￥1.5');
-  });
+  it.each([5, 500])(
+    'with %i products a press redraws no row and not the bar, only their figures',
+    (count) => {
+      const products = Array.from({ length: count }, (_, i) => product(i + 1, 1.5));
+      show(seller(products));
+      const before = new Map(mockRowRenders);
+      const summaryBefore = mockSummaryRenders;
+      press('product-plus-2-press');
+      press('product-plus-2-press');
+      act(() => undefined);
+      const changed = [...mockRowRenders].filter(([id, n]) => n !== (before.get(id) ?? 0)).map(([id]) => id);
+      expect(changed).toEqual([]);
+      expect(mockSummaryRenders).toBe(summaryBefore);
+      expect(screen.getByTestId('product-qty-2')).toHaveTextContent('2');
+      expect(screen.getByTestId('product-qty-1')).toHaveTextContent('0');
+      expect(summary()).toHaveTextContent('x 2  合计：￥3');
+      // "-" follows the quantity without its row: enabled now, and back to disabled at 0.
+      press('product-minus-2-press');
+      press('product-minus-2-press');
+      press('product-minus-2-press');
+      expect(screen.getByTestId('product-qty-2')).toHaveTextContent('0');
+      expect(summary()).toHaveTextContent('x 0  合计：￥0');
+      expect(mockRowRenders.get(2)).toBe(before.get(2));
+    },
+  );
 
   it('shows the intro in the "详情" tab and an empty page for a missing notice', () => {
     const s = { ...seller([product(1, 1)]), notice: undefined } as unknown as Seller;
