@@ -7,10 +7,13 @@ import { setLocation } from '../state/global';
 import { useAppDispatch, useAppSelector, useAppStore } from '../state/hooks';
 import { offstageProps } from '../platform/offstage';
 import { AppNavigator } from './AppNavigator';
+import { preloadScreens } from './screens';
 import { SplashScreen } from './SplashScreen';
 
 /** How long the splash shows before the router takes the display. */
 export const SPLASH_MS = 3000;
+/** How long after the splash the other screens' code is fetched, where it comes apart. */
+export const LATER_SCREENS_MS = 1000;
 
 const { style: offstageStyle, ...offstageRest } = offstageProps;
 
@@ -50,6 +53,13 @@ export function AppRoot() {
       clearTimeout(timer);
     };
   }, [dispatch, store]);
+
+  // Once the home screen is up and has had its first moment to itself.
+  useEffect(() => {
+    if (!splashed) return;
+    const timer = setTimeout(preloadScreens, LATER_SCREENS_MS);
+    return () => clearTimeout(timer);
+  }, [splashed]);
 
   const skip = useCallback(() => setSplashed(true), []);
 

@@ -5,20 +5,9 @@ import { StyleSheet, View } from 'react-native';
 import { pageRenderer } from '../navigation/pages';
 import type { RouteSettings, ScreenProps, StackRouteName, TabName } from '../navigation/types';
 import { withRouteProps, type RouteScreen } from '../navigation/withRouteProps';
-import { CheckoutScreen } from '../screens/checkout/CheckoutScreen';
-import { ConsigneeEditScreen } from '../screens/consignee-edit/ConsigneeEditScreen';
-import { ConsigneeAddButton } from '../screens/consignee/ConsigneeAddButton';
-import { ConsigneeScreen } from '../screens/consignee/ConsigneeScreen';
-import { ContentScreen } from '../screens/content/ContentScreen';
 import { HomeScreen } from '../screens/home/HomeScreen';
-import { LocationScreen } from '../screens/location/LocationScreen';
-import { LoginScreen } from '../screens/login/LoginScreen';
-import { OrderScreen } from '../screens/order/OrderScreen';
-import { PaymentScreen } from '../screens/payment/PaymentScreen';
-import { ProductScreen } from '../screens/product/ProductScreen';
-import { SearchScreen } from '../screens/search/SearchScreen';
-import { UserScreen } from '../screens/user/UserScreen';
-import { WebViewScreen } from '../screens/webview/WebViewScreen';
+import { ConsigneeAddButton } from '../screens/consignee/ConsigneeAddButton';
+import { screens } from './screens';
 import type { GlyphName } from './TabIcon';
 
 export type StackRoute = {
@@ -54,30 +43,30 @@ export const TAB_ROUTES: { readonly [K in TabName]: TabRoute } = {
     hideNavBar: true,
   },
   content: {
-    screen: withRouteProps<'content'>(ContentScreen),
+    screen: withRouteProps<'content'>(screens.ContentScreen),
     title: '资讯',
     path: 'content',
     glyph: 'book',
   },
   order: {
-    screen: withRouteProps<'order'>(OrderScreen),
+    screen: withRouteProps<'order'>(screens.OrderScreen),
     title: '订单',
     path: 'order',
     glyph: 'shopping-bag',
   },
-  user: { screen: withRouteProps<'user'>(UserScreen), title: '我的', path: 'user', glyph: 'user' },
+  user: { screen: withRouteProps<'user'>(screens.UserScreen), title: '我的', path: 'user', glyph: 'user' },
 };
 
 /** The root stack's routes, in order; `tabbar` (drawn by the navigators) is the first shown. */
 export const STACK_ROUTES: { readonly [K in Exclude<StackRouteName, 'tabbar'>]: StackRoute } = {
   login: {
-    screen: withRouteProps<'login'>(LoginScreen),
+    screen: withRouteProps<'login'>(screens.LoginScreen),
     title: '登录',
     path: 'login',
     settings: { rise: true },
   },
   search: {
-    screen: withRouteProps<'search'>(SearchScreen),
+    screen: withRouteProps<'search'>(screens.SearchScreen),
     title: '搜索',
     path: 'search',
     settings: { hideNavBar: true },
@@ -88,27 +77,35 @@ export const STACK_ROUTES: { readonly [K in Exclude<StackRouteName, 'tabbar'>]: 
     path: 'home',
     settings: { hideNavBar: true },
   },
-  location: { screen: withRouteProps<'location'>(LocationScreen), title: '定位城市', path: 'location' },
-  product: { screen: withRouteProps<'product'>(ProductScreen), title: '详情', path: 'product' },
-  checkout: { screen: withRouteProps<'checkout'>(CheckoutScreen), title: '订单结算', path: 'checkout' },
+  location: {
+    screen: withRouteProps<'location'>(screens.LocationScreen),
+    title: '定位城市',
+    path: 'location',
+  },
+  product: { screen: withRouteProps<'product'>(screens.ProductScreen), title: '详情', path: 'product' },
+  checkout: {
+    screen: withRouteProps<'checkout'>(screens.CheckoutScreen),
+    title: '订单结算',
+    path: 'checkout',
+  },
   consignee: {
-    screen: withRouteProps<'consignee'>(ConsigneeScreen),
+    screen: withRouteProps<'consignee'>(screens.ConsigneeScreen),
     title: '收货地址管理',
     path: 'consignee',
     right: ConsigneeAddButton,
   },
   consigneeEdit: {
-    screen: withRouteProps<'consigneeEdit'>(ConsigneeEditScreen),
+    screen: withRouteProps<'consigneeEdit'>(screens.ConsigneeEditScreen),
     title: '编辑收货地址',
     path: 'consignee/edit',
   },
   payment: {
-    screen: withRouteProps<'payment'>(PaymentScreen, { hideNavBar: true }),
+    screen: withRouteProps<'payment'>(screens.PaymentScreen, { hideNavBar: true }),
     title: '收银台',
     path: 'payment',
     settings: { hideNavBar: true },
   },
-  webview: { screen: withRouteProps<'webview'>(WebViewScreen), title: '详情', path: 'webview' },
+  webview: { screen: withRouteProps<'webview'>(screens.WebViewScreen), title: '详情', path: 'webview' },
   // A page handed over directly, titled by whoever pushed it.
   page: { screen: withRouteProps<'page'>(PageScreen), title: '', path: 'page' },
 };
