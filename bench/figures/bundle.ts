@@ -1,10 +1,9 @@
 // bundle.gzip: the JS a cold visit fetched before it was ready, gzipped, the app against the blank
 // export; bundle.regions: the region table's chunk stays out of that. fonts: the font files the
-// export ships against the icon families the code imports.
+// export ships.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
-import { join, relative } from 'node:path';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { projectRoot } from '../../scripts/build-web';
 import type { Figure } from '../lib/figure';
 
 export function filesUnder(dir: string, test: (name: string) => boolean): string[] {
@@ -61,36 +60,17 @@ export function bundleFigures(
   ];
 }
 
-/** Icon families the code imports, one per '@expo/vector-icons/<Family>' module. */
-function iconFamilies(): string[] {
-  const families = new Set<string>();
-  for (const file of filesUnder(
-    join(projectRoot, 'src'),
-    (n) => /\.tsx?$/.test(n) && !/\.test\.tsx?$/.test(n),
-  )) {
-    const text = readFileSync(file, 'utf8');
-    for (const m of text.matchAll(/from ['"]@expo\/vector-icons(?:\/(\w+))?['"]/g))
-      families.add(m[1] ?? '(the whole barrel)');
-  }
-  return [...families].sort();
-}
-
+/** The font files the export ships: the icon font cut down to the app's glyphs, and nothing else. */
 export function fontFigures(appDir: string): Figure[] {
-  const fonts = filesUnder(appDir, (n) => /\.(ttf|otf|woff2?)$/i.test(n)).map((f) => relative(appDir, f));
-  const families = iconFamilies();
-  const names = fonts.map(
-    (f) =>
-      f
-        .split('/')
-        .pop()
-        ?.replace(/\.[0-9a-f]{32}\./, '.') ?? f,
-  );
+  const fonts = filesUnder(appDir, (n) => /\.(ttf|otf|woff2?)$/i.test(n));
+  const names = fonts.map((f) => (f.split('/').pop() ?? f).replace(/\.[0-9a-f]{32}\./, '.'));
+  const bytes = fonts.reduce((n, f) => n + statSync(f).size, 0);
   return [
     {
       name: 'fonts',
-      value: `${fonts.length} file(s) [${names.join(', ')}] for ${families.length} icon famil${families.length === 1 ? 'y' : 'ies'} [${families.join(', ')}]`,
-      goal: 'goal: equal, one FontAwesome file',
-      met: fonts.length === families.length && names.every((n) => n.startsWith('FontAwesome')),
+      value: `${fonts.length} file(s) [${names.join(', ')}; ${kb(bytes)}]`,
+      goal: "goal: one, the icon font cut down to the app's glyphs",
+      met: fonts.length === 1 && names[0].startsWith('FontAwesomeSubset.'),
     },
   ];
 }

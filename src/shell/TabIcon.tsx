@@ -1,10 +1,9 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Colors } from '../theme/Colors';
 import { HINT_GREY } from '../theme/greys';
+import { Glyph, type GlyphName } from '../widgets/glyphs';
 
-export type GlyphName = ComponentProps<typeof FontAwesome>['name'];
+export type { GlyphName };
 
 export type TabIconProps = { selected: boolean; iconName: GlyphName; title: string };
 
@@ -15,7 +14,7 @@ export function TabIcon({ selected, iconName, title }: TabIconProps) {
   const color = selected ? Colors.mainColor : TAB_ICON_IDLE_COLOR;
   return (
     <View style={styles.column}>
-      <FontAwesome name={iconName} size={22} color={color} aria-hidden />
+      <Glyph name={iconName} size={22} color={color} aria-hidden />
       <Text style={[styles.title, { color }]}>{title}</Text>
     </View>
   );

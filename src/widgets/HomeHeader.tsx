@@ -1,8 +1,8 @@
 // The home screen's top bar: city (opens the city screen), search box, scenic-area search.
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Colors } from '../theme/Colors';
 import { HeaderBar } from './HeaderBar';
+import { Glyph } from './glyphs';
 
 export type HomeHeaderProps = {
   city?: string;
@@ -25,7 +25,7 @@ export function HomeHeader({ city, onLocation, onSearch, onHighlight, onUnhighli
           hitSlop={8}
           onPress={onLocation}
         >
-          <FontAwesome name="map-marker" size={18} color="white" aria-hidden />
+          <Glyph name="map-marker" size={18} color="white" aria-hidden />
         </Pressable>
         <Text style={styles.sideText} numberOfLines={1}>
           {city ? city : '全国'}
@@ -49,7 +49,7 @@ export function HomeHeader({ city, onLocation, onSearch, onHighlight, onUnhighli
           hitSlop={8}
           onPress={onSearch}
         >
-          <FontAwesome name="plane" size={18} color="white" aria-hidden />
+          <Glyph name="plane" size={18} color="white" aria-hidden />
         </Pressable>
         <Text style={styles.sideText}>景区</Text>
       </View>

@@ -1,5 +1,4 @@
 // A glyph and a label in a filled, rounded button.
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import type { ReactNode } from 'react';
 import {
   Pressable,
@@ -10,7 +9,7 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import { isGlyphName, type GlyphName } from './glyphs';
+import { isGlyphName, type GlyphName, Glyph } from './glyphs';
 
 export type IconButtonProps = {
   /** Glyph of the icon font; names it does not know draw no glyph. */
@@ -64,7 +63,7 @@ export function IconButton({
       ]}
     >
       {isGlyphName(icon) ? (
-        <FontAwesome
+        <Glyph
           name={icon}
           size={size}
           color={iconColor ?? color}

@@ -1,8 +1,8 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Colors } from '../theme/Colors';
 import { useNavBarFrame } from './safeArea';
+import { Glyph } from './glyphs';
 
 export type NavBarProps = { title: string; onBack?: () => void; right?: ReactNode };
 
@@ -20,7 +20,7 @@ export function NavBar({ title, onBack, right }: NavBarProps) {
             accessibilityRole="button"
             accessibilityLabel="返回"
           >
-            <FontAwesome name="angle-left" size={30} color={Colors.mainBgColor} aria-hidden />
+            <Glyph name="angle-left" size={30} color={Colors.mainBgColor} aria-hidden />
           </Pressable>
         ) : null}
       </View>

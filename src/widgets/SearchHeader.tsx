@@ -1,9 +1,9 @@
 // The search screen's top bar: back, keyword field, and "搜索", which submits what was typed.
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput } from 'react-native';
 import { Colors } from '../theme/Colors';
 import { HeaderBar } from './HeaderBar';
+import { Glyph } from './glyphs';
 
 export type SearchHeaderProps = {
   hint?: string;
@@ -45,7 +45,7 @@ export function SearchHeader({
         onPress={onBack}
         style={styles.back}
       >
-        <FontAwesome name="angle-left" size={28} color={Colors.mainBgColor} aria-hidden />
+        <Glyph name="angle-left" size={28} color={Colors.mainBgColor} aria-hidden />
       </Pressable>
       <TextInput
         testID="search-header-input"
@@ -71,7 +71,7 @@ export function SearchHeader({
           onPress={() => onChange('')}
           style={styles.clear}
         >
-          <FontAwesome name="times-circle" size={16} color={Colors.mainBgColor} />
+          <Glyph name="times-circle" size={16} color={Colors.mainBgColor} />
         </Pressable>
       ) : null}
       <Pressable

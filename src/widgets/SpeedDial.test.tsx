@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import './testing/iconFontLoaded';
 import { SpeedDial, type SpeedDialEntry } from './SpeedDial';
+import { Glyph, type GlyphName } from './glyphs';
 
 const named = (count: number): SpeedDialEntry[] =>
   Array.from({ length: count }, (_, i) => ({ name: `分类${i + 1}`, icon: { name: 'star' } }));
@@ -51,11 +52,11 @@ describe('SpeedDial tiles', () => {
   ])('$name', ({ entry, glyph }) => {
     render(<SpeedDial data={[entry]} itemsPerRow={1} />);
     // The icon font draws a glyph as one character of its map.
-    // eslint-disable-next-line @typescript-eslint/no-require-imports -- read the font's own glyph map
-    const { glyphMap } = require('@expo/vector-icons/FontAwesome').default;
     // The glyph is drawn but hidden from screen readers (the tile is named by its text).
     expect(
-      screen.getByText(String.fromCodePoint(glyphMap[glyph]), { includeHiddenElements: true }),
+      screen.getByText(String.fromCodePoint(Number(Glyph.glyphMap[glyph as GlyphName])), {
+        includeHiddenElements: true,
+      }),
     ).toBeTruthy();
   });
 

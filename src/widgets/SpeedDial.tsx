@@ -1,8 +1,7 @@
 // A static grid of icon tiles in complete rows.
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Colors } from '../theme/Colors';
-import { isGlyphName } from './glyphs';
+import { isGlyphName, Glyph } from './glyphs';
 import { Picture } from './Picture';
 import { completeRows } from './tileRows';
 import { EmptyTile, MoreTile, PressableTile, tileStyles } from './tileFrame';
@@ -30,7 +29,7 @@ function TileIcon({ entry, testID }: { entry: SpeedDialEntry; testID: string }) 
     return <Picture testID={testID} source={{ uri: entry.image }} style={styles.picture} />;
   }
   const glyph = entry.icon && isGlyphName(entry.icon.name) ? entry.icon.name : 'cog';
-  return <FontAwesome name={glyph} size={25} color={Colors.mainColor} aria-hidden />;
+  return <Glyph name={glyph} size={25} color={Colors.mainColor} aria-hidden />;
 }
 
 export function SpeedDial<T extends SpeedDialEntry>({

@@ -1,9 +1,18 @@
-// Glyph names of the icon font, checked at the boundary where names arrive as plain text.
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import type { ComponentProps } from 'react';
+// The icon font: FontAwesome cut down to the glyphs of glyphNames.ts (npm run gen:icons), and the
+// check for glyph names that arrive as plain text.
+import createIconSet from '@expo/vector-icons/createIconSet';
+import glyphMap from '../assets/fonts/FontAwesomeSubset.json';
+import type { GlyphName } from './glyphNames';
 
-export type GlyphName = ComponentProps<typeof FontAwesome>['name'];
+export type { GlyphName } from './glyphNames';
+
+/** Draws a glyph of the app's icon font; takes the props of an @expo/vector-icons icon. */
+export const Glyph = createIconSet(
+  glyphMap as Record<GlyphName, number>,
+  'FontAwesomeSubset',
+  require('../assets/fonts/FontAwesomeSubset.ttf'),
+);
 
 export function isGlyphName(name: unknown): name is GlyphName {
-  return typeof name === 'string' && Object.prototype.hasOwnProperty.call(FontAwesome.glyphMap, name);
+  return typeof name === 'string' && Object.prototype.hasOwnProperty.call(glyphMap, name);
 }

@@ -1,7 +1,7 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Colors } from '../../theme/Colors';
+import { Glyph } from '../../widgets/glyphs';
 
 type Props = {
   label: string;
@@ -29,7 +29,7 @@ export function Checkbox({ label, disabled, onChange, testID }: Props) {
       style={styles.row}
     >
       <View style={[styles.box, disabled && styles.boxDisabled]}>
-        {checked ? <FontAwesome name="check" size={12} color={Colors.mainColor} aria-hidden /> : null}
+        {checked ? <Glyph name="check" size={12} color={Colors.mainColor} aria-hidden /> : null}
       </View>
       <Text style={[styles.label, disabled && styles.labelDisabled]}>{label}</Text>
     </Pressable>

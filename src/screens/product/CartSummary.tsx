@@ -1,10 +1,10 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { memo, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Colors } from '../../theme/Colors';
 import { formatNumber } from '../../api/money';
 import { useBottomBarFrame } from '../../widgets/safeArea';
 import type { CartStore } from './cartStore';
+import { Glyph } from '../../widgets/glyphs';
 
 export type CartSummaryProps = { cart: CartStore; onCheckout: () => void };
 
@@ -23,7 +23,7 @@ function CartSummaryView({ cart, onCheckout }: CartSummaryProps) {
   const frame = useBottomBarFrame(BAR_HEIGHT);
   return (
     <View style={[styles.bar, frame]} testID="product-summary-bar">
-      <FontAwesome name="shopping-cart" size={25} color={Colors.highlightColor} aria-hidden />
+      <Glyph name="shopping-cart" size={25} color={Colors.highlightColor} aria-hidden />
       <Text style={styles.text} testID="product-summary">
         <Totals cart={cart} />
       </Text>

@@ -1,4 +1,3 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { act, render, screen, userEvent, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
@@ -10,6 +9,7 @@ import { router } from '../../navigation/router';
 import { configureStore, type AppStore } from '../../state/store';
 import * as toast from '../../platform/toast';
 import { UserScreen } from './UserScreen';
+import { Glyph } from '../../widgets/glyphs';
 
 jest.mock('../../api/catalogue', () => ({
   ...jest.requireActual('../../api/catalogue'),
@@ -126,7 +126,7 @@ describe('menu', () => {
     ]);
     const glyphs = screen
       .getAllByTestId(/^user-menu-/)
-      .map((node) => within(node).UNSAFE_getByType(FontAwesome).props as { name: string; style: unknown });
+      .map((node) => within(node).UNSAFE_getByType(Glyph).props as { name: string; style: unknown });
     expect(glyphs.map((g) => g.name)).toEqual(['user', 'shopping-bag', 'map-marker', 'lock', 'info-circle']);
     for (const g of glyphs)
       expect(StyleSheet.flatten(g.style as object)).toMatchObject({ color: Colors.mainColor });
