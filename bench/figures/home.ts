@@ -92,12 +92,19 @@ export async function homeFigures(
 
   const bytes = { a: appRuns.map((v) => v.bytes), b: blankRuns.map((v) => v.bytes) };
   const visitRatio = median(bytes.a) / median(bytes.b);
+  const byKind = (list: Visit[]) =>
+    Object.keys(list[0]?.bytesByKind ?? {})
+      .map((k) => [k, median(list.map((v) => v.bytesByKind[k] ?? 0))] as const)
+      .sort((x, y) => y[1] - x[1])
+      .map(([k, n]) => `${k} ${kb(n)}`)
+      .join(', ');
   const firstVisit: Figure = {
     name: 'first.visit',
     value:
       `${visitRatio.toFixed(2)}× [bytes transferred on a cold visit until the network rests: ` +
       `app ${kb(median(bytes.a))} in ${median(appRuns.map((v) => v.requests))} requests / ` +
-      `blank ${kb(median(bytes.b))} in ${median(blankRuns.map((v) => v.requests))}, same server]`,
+      `blank ${kb(median(bytes.b))} in ${median(blankRuns.map((v) => v.requests))}, same server; ` +
+      `app ${byKind(appRuns)}; blank ${byKind(blankRuns)}]`,
     goal: 'goal ≤ 2.5×',
     met: visitRatio <= 2.5,
   };

@@ -30,6 +30,8 @@ export type Visit = {
   scriptsBeforeReady: string[];
   /** Bytes on the wire (headers included, as encoded) from navigation until the network rests. */
   bytes: number;
+  /** The same by the browser's kind of resource (Script, Image, Fetch, Font, Document...). */
+  bytesByKind: Record<string, number>;
   requests: number;
 };
 
@@ -87,17 +89,22 @@ function installWatch(w: VisitWatch): void {
 /** Counts the bytes of every response and says when nothing has moved for `restMs`. */
 function countBytes(cdp: CDPSession) {
   const inFlight = new Set<string>();
+  const kinds = new Map<string, string>();
+  const bytesByKind: Record<string, number> = {};
   let bytes = 0;
   let requests = 0;
   let last = Date.now();
   cdp.on('Network.requestWillBeSent', (e) => {
     inFlight.add(e.requestId);
+    if (e.type) kinds.set(e.requestId, e.type);
     requests++;
     last = Date.now();
   });
   cdp.on('Network.loadingFinished', (e) => {
     inFlight.delete(e.requestId);
     bytes += e.encodedDataLength;
+    const kind = kinds.get(e.requestId) ?? 'Other';
+    bytesByKind[kind] = (bytesByKind[kind] ?? 0) + e.encodedDataLength;
     last = Date.now();
   });
   cdp.on('Network.loadingFailed', (e) => {
@@ -105,7 +112,7 @@ function countBytes(cdp: CDPSession) {
     last = Date.now();
   });
   return {
-    totals: () => ({ bytes, requests }),
+    totals: () => ({ bytes, requests, bytesByKind: { ...bytesByKind } }),
     async rest(restMs: number, maxMs: number): Promise<void> {
       const until = Date.now() + maxMs;
       while (Date.now() < until && (inFlight.size > 0 || Date.now() - last < restMs)) {
