@@ -1,10 +1,10 @@
 // Profiles of the scenarios behind the browser figures, to find where the time goes.
-//   npx tsx bench/profile.ts [home|grid|cart|detail] [cpu slowdown, default 4]
+//   npx tsx bench/profile.ts [home|grid|cart|detail|cache] [cpu slowdown, default 4]
 import { openApp, openFirstResult, searchFor } from './lib/app';
 import { closePage, launchBrowser, phonePage } from './lib/browser';
 import { openEnv } from './lib/env';
 import { waitForQuiet } from './lib/inpage';
-import { printHotspots, profileSelfTime } from './lib/profile';
+import { profileBoth } from './lib/profile';
 import { BENCH, coldSeller } from './lib/seed';
 import { SPLASH_MS } from './figures/home';
 
@@ -22,64 +22,99 @@ async function main(): Promise<void> {
       await page.goto(env.app.url);
       await page.getByTestId('splash-screen').waitFor();
       await page.waitForTimeout(SPLASH_MS - 300);
-      const spots = await profileSelfTime(page, async () => {
-        await page.getByTestId('home-seller-home-0').waitFor({ timeout: 60_000 });
-        await waitForQuiet(page);
+      await profileBoth(
+        browser,
+        page,
+        `the end of the splash until the home screen is at rest, ${cpu}x CPU`,
+        async () => {
+          await page.getByTestId('home-seller-home-0').waitFor({ timeout: 60_000 });
+          await waitForQuiet(page);
+        },
+      );
+      return;
+    }
+    if (what === 'cache') {
+      // A hit with fifty full pages stored, as cache.scale times it.
+      await page.goto(env.cacheHarness.url);
+      await page.waitForFunction(() => 'cacheBench' in window);
+      const run = (count: number) =>
+        page.evaluate(async (count) => {
+          const h = (
+            window as unknown as { cacheBench: Record<string, (...a: unknown[]) => Promise<number>> }
+          ).cacheBench;
+          const home = { page: 1, city_id: '360700', keyword: '', is_home: 1 };
+          await h.fill('/seller', home, count, {
+            path: '/seller',
+            params: { city_id: '360700', keyword: '测速网格' },
+          });
+          return h.hit('/seller', home, 200);
+        }, count);
+      await run(50);
+      await profileBoth(browser, page, `200 hits with 50 full pages stored, ${cpu}x CPU`, async () => {
+        await run(50);
       });
-      printHotspots(`the end of the splash until the home screen is at rest, ${cpu}x CPU`, spots);
       return;
     }
     await openApp(page, env.app.url);
     if (what === 'grid') {
       await searchFor(page, BENCH.gridKeyword);
       await waitForQuiet(page);
-      const spots = await profileSelfTime(page, async () => {
-        await page.evaluate(async () => {
-          const root = document.querySelector('[data-testid="search-results"]') as HTMLElement;
-          const el = ([root, ...root.querySelectorAll('*')] as HTMLElement[]).find(
-            (e) => e.scrollHeight > e.clientHeight + 10,
-          ) as HTMLElement;
-          for (let i = 0; i < 120; i++) {
-            el.scrollTop += 90;
-            await new Promise((r) => requestAnimationFrame(r));
-          }
-        });
-      });
-      printHotspots(`scrolling the search results 120 frames of 90 px at ${cpu}x CPU`, spots);
+      await profileBoth(
+        browser,
+        page,
+        `scrolling the search results 120 frames of 90 px at ${cpu}x CPU`,
+        async () => {
+          await page.evaluate(async () => {
+            const root = document.querySelector('[data-testid="search-results"]') as HTMLElement;
+            const el = ([root, ...root.querySelectorAll('*')] as HTMLElement[]).find(
+              (e) => e.scrollHeight > e.clientHeight + 10,
+            ) as HTMLElement;
+            for (let i = 0; i < 120; i++) {
+              el.scrollTop += 90;
+              await new Promise((r) => requestAnimationFrame(r));
+            }
+          });
+        },
+      );
     } else if (what === 'cart') {
       await searchFor(page, BENCH.largeSeller);
       await openFirstResult(page);
       await waitForQuiet(page);
-      const spots = await profileSelfTime(page, async () => {
-        for (let i = 0; i < 10; i++) {
-          await page.locator('[data-testid^="product-plus-"]').first().click();
-          await page.waitForTimeout(50);
-        }
-      });
-      printHotspots(`10 price presses, ${BENCH.largeProducts} products, ${cpu}x CPU`, spots);
+      await profileBoth(
+        browser,
+        page,
+        `10 price presses, ${BENCH.largeProducts} products, ${cpu}x CPU`,
+        async () => {
+          for (let i = 0; i < 10; i++) {
+            await page.locator('[data-testid^="product-plus-"]').first().click();
+            await page.waitForTimeout(50);
+          }
+        },
+      );
     } else if (what === 'detail') {
       await page.getByTestId('home-header-search-press').click();
       const opens = 5;
-      const spots: Awaited<ReturnType<typeof profileSelfTime>>[] = [];
       for (let i = 0; i < opens; i++) {
         const name = coldSeller(i);
         await page.getByTestId('search-header-input').fill(name);
         await page.getByTestId('search-header-submit-press').click();
         await page.locator(TILE, { hasText: name }).waitFor();
         await waitForQuiet(page);
-        spots.push(
-          await profileSelfTime(page, async () => {
-            await page.locator(TILE).first().click();
-            await page.locator('[data-testid^="product-plus-"]').first().waitFor();
-          }),
-        );
+        const open = async () => {
+          await page.locator(TILE).first().click();
+          await page.locator('[data-testid^="product-plus-"]').first().waitFor();
+        };
+        if (i < opens - 1) await open();
+        else
+          await profileBoth(
+            browser,
+            page,
+            `the last of ${opens} cold opens of a ${BENCH.largeProducts}-product seller, ${cpu}x CPU`,
+            open,
+          );
         await page.getByTestId('navbar-back-press').click();
         await page.getByTestId('product-screen').waitFor({ state: 'detached' });
       }
-      printHotspots(
-        `the last of ${opens} cold opens of a ${BENCH.largeProducts}-product seller, ${cpu}x CPU`,
-        spots[opens - 1],
-      );
     } else throw new Error(`no profile named ${what}`);
   } finally {
     await closePage(page);

@@ -1,6 +1,6 @@
 // CPU profiles of a page while it does one thing, summed into the functions and the browser's own
 // work (layout, style, paint) that took the time. Used to find why a figure misses its goal.
-import type { Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 type ProfileNode = {
   id: number;
@@ -52,4 +52,71 @@ export function printHotspots(title: string, spots: Hotspot[]): void {
   console.log(`profile: ${title}`);
   for (const s of spots)
     console.log(`  ${s.ms.toFixed(1).padStart(8)} ms ${(s.share * 100).toFixed(1).padStart(5)}%  ${s.name}`);
+}
+
+type TraceEvent = {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  tid: number;
+  pid: number;
+  cat: string;
+};
+
+/**
+ * Runs `act` under the browser's trace and sums the main thread's own time (nested events
+ * subtracted) by kind of work: script, style, layout, paint, parsing, garbage collection.
+ */
+export async function profileMainThread(
+  browser: Browser,
+  page: Page,
+  act: () => Promise<void>,
+  top = 12,
+): Promise<Hotspot[]> {
+  await browser.startTracing(page, {
+    categories: ['devtools.timeline', 'v8', 'disabled-by-default-devtools.timeline'],
+  });
+  await act();
+  const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] };
+  const events = trace.traceEvents;
+  const main = events.find(
+    (e) =>
+      e.name === 'thread_name' && (e as unknown as { args: { name: string } }).args.name === 'CrRendererMain',
+  );
+  const work = events
+    .filter((e) => e.ph === 'X' && e.dur !== undefined && main && e.pid === main.pid && e.tid === main.tid)
+    .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
+  const self = new Map<string, number>();
+  const stack: { end: number; name: string }[] = [];
+  let total = 0;
+  for (const e of work) {
+    while (stack.length && stack[stack.length - 1].end <= e.ts) stack.pop();
+    const dur = (e.dur ?? 0) / 1000;
+    const parent = stack[stack.length - 1];
+    if (parent) self.set(parent.name, (self.get(parent.name) ?? 0) - dur);
+    else total += dur;
+    self.set(e.name, (self.get(e.name) ?? 0) + dur);
+    stack.push({ end: e.ts + (e.dur ?? 0), name: e.name });
+  }
+  return [...self.entries()]
+    .filter(([, ms]) => ms > 0)
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, top)
+    .map(([name, ms]) => ({ name, ms, share: ms / total }));
+}
+
+/** Both views of one run of `act`: the JS functions by self time, and the main thread by kind of work. */
+export async function profileBoth(
+  browser: Browser,
+  page: Page,
+  title: string,
+  act: () => Promise<void>,
+): Promise<void> {
+  let js: Hotspot[] = [];
+  const thread = await profileMainThread(browser, page, async () => {
+    js = await profileSelfTime(page, act);
+  });
+  printHotspots(`${title}: main thread by kind of work (trace events, self time)`, thread);
+  printHotspots(`${title}: JS by function (sampled)`, js);
 }
