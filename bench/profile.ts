@@ -1,18 +1,30 @@
 // Profiles of the scenarios behind the browser figures, to find where the time goes.
-//   npx tsx bench/profile.ts [home|grid|cart|detail|cache] [cpu slowdown, default 4]
+//   npx tsx bench/profile.ts [home|grid|cart|detail|cache|bundle|service] [cpu slowdown, default 4]
+// `bundle` gives the gzipped bytes by package of the JS a cold visit fetches before it is ready.
 import { openApp, openFirstResult, searchFor } from './lib/app';
 import { closePage, launchBrowser, phonePage } from './lib/browser';
 import { openEnv } from './lib/env';
 import { waitForQuiet } from './lib/inpage';
-import { profileBoth } from './lib/profile';
+import { printHotspots, profileBoth, profileThisProcess } from './lib/profile';
 import { BENCH, coldSeller } from './lib/seed';
-import { SPLASH_MS } from './figures/home';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { buildService } from '../service/src/server';
+import { load } from './figures/service';
+import { serveStatic } from '../scripts/serve-static';
+import { kb } from './figures/bundle';
+import { HOME_WATCH, SPLASH_MS } from './figures/home';
+import { buildAppExportWithMaps } from './lib/exports';
+import { bytesByPackage } from './lib/packages';
+import { coldVisit } from './lib/visit';
 
 const TILE = '[data-testid^="search-result-"][data-testid$="-press"]';
 
 async function main(): Promise<void> {
   const what = process.argv[2] ?? 'grid';
   const cpu = Number(process.argv[3] ?? 4);
+  if (what === 'service') return profileService();
   const env = await openEnv((l) => console.error(`[bench] ${l}`));
   const browser = await launchBrowser();
   const page = await phonePage(browser, cpu);
@@ -31,6 +43,27 @@ async function main(): Promise<void> {
           await waitForQuiet(page);
         },
       );
+      return;
+    }
+    if (what === 'bundle') {
+      const dir = buildAppExportWithMaps(env.service.url);
+      const site = await serveStatic(dir, 0);
+      try {
+        const visit = await coldVisit(browser, site.url, cpu, HOME_WATCH);
+        const files = [...new Set(visit.scriptsBeforeReady)].map((p) => join(dir, p));
+        const rows = bytesByPackage(files);
+        const total = rows.reduce((n, r) => n + r.gzip, 0);
+        console.log(
+          `JS fetched before the home screen is ready (${files.length} files), by package, gzip -9 each:`,
+        );
+        for (const r of rows.filter((r) => r.gzip >= 512))
+          console.log(`  ${kb(r.gzip).padStart(9)} gz ${kb(r.raw).padStart(9)} raw  ${r.name}`);
+        console.log(
+          `  ${kb(total).padStart(9)} gz in all (packages gzipped apart, so a little above the files')`,
+        );
+      } finally {
+        site.server.close();
+      }
       return;
     }
     if (what === 'cache') {
@@ -120,6 +153,25 @@ async function main(): Promise<void> {
     await closePage(page);
     await browser.close();
     await env.close();
+  }
+}
+
+/** The service answering GET /v1/seller at 50 connections, the load generator in its own process. */
+async function profileService(): Promise<void> {
+  const work = mkdtempSync(join(tmpdir(), 'karvo-profile-'));
+  const { app } = await buildService({ dbPath: join(work, 'service.sqlite'), log: () => undefined });
+  try {
+    await app.listen({ port: 0, host: '127.0.0.1' });
+    const address = app.server.address();
+    const url = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/v1/seller`;
+    await load(url, 1, 10);
+    const spots = await profileThisProcess(async () => {
+      await load(url, 5);
+    });
+    printHotspots('the service answering GET /v1/seller at 50 connections for 5 s', spots);
+  } finally {
+    await app.close();
+    rmSync(work, { recursive: true, force: true });
   }
 }
 

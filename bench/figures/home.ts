@@ -16,7 +16,7 @@ export const SPLASH_MS = 3000;
 const COVER_MS = 1500;
 
 // The first row of recommended sellers, on screen and on top of everything else.
-const HOME: VisitWatch = {
+export const HOME_WATCH: VisitWatch = {
   splash: '[data-testid="splash-screen"]',
   drawn: `() => {
     const tiles = [0, 1, 2].map((i) => document.querySelector('[data-testid="home-seller-home-' + i + '"]'));
@@ -32,7 +32,7 @@ const HOME: VisitWatch = {
 };
 
 const SKIPPED: VisitWatch = {
-  ...HOME,
+  ...HOME_WATCH,
   tap: { selector: '[data-testid="splash-skip-press"]', afterSplashMs: COVER_MS },
 };
 
@@ -64,7 +64,7 @@ export async function homeFigures(
   const [timed, skipped, plain] = await rounds(
     runs,
     [
-      visit(0, app.url, HOME, afterSplash),
+      visit(0, app.url, HOME_WATCH, afterSplash),
       visit(1, app.url, SKIPPED, afterSplash),
       visit(2, blank.url, BLANK, (v) => v.readyAt),
     ],

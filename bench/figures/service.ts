@@ -25,7 +25,7 @@ const STATIC_PATH = '/__bench/static';
 const CONNECTIONS = 50;
 
 /** One run of the load generator in a child process; its JSON report. */
-async function load(url: string, seconds: number, connections = CONNECTIONS): Promise<Result> {
+export async function load(url: string, seconds: number, connections = CONNECTIONS): Promise<Result> {
   const { stdout } = await run(
     process.execPath,
     [AUTOCANNON, '-j', '-c', String(connections), '-d', String(seconds), url],

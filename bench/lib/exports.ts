@@ -11,10 +11,15 @@ const BLANK_TEMPLATE = 'expo-template-blank-typescript@56.0.35';
 
 /** `expo export --platform web` of the project at `root`, with the flags and the compressed
  *  copies of the app's build, so both sides of a comparison are served alike. */
-function expoExport(root: string, outDir: string, env: Record<string, string> = {}): void {
+function expoExport(
+  root: string,
+  outDir: string,
+  env: Record<string, string> = {},
+  extra: string[] = [],
+): void {
   const r = spawnSync(
     join(projectRoot, 'node_modules', '.bin', 'expo'),
-    ['export', '--platform', 'web', '--output-dir', outDir, '--clear'],
+    ['export', '--platform', 'web', '--output-dir', outDir, '--clear', ...extra],
     {
       cwd: root,
       encoding: 'utf8',
@@ -34,6 +39,14 @@ export function buildAppExport(apiRoot: string): string {
   const dir = join(OUT, 'web');
   rmSync(dir, { recursive: true, force: true });
   buildWeb({ outDir: dir, apiRoot, quiet: true });
+  return dir;
+}
+
+/** The same export with source maps beside the scripts, to say which package their bytes come from. */
+export function buildAppExportWithMaps(apiRoot: string): string {
+  const dir = join(OUT, 'web-maps');
+  rmSync(dir, { recursive: true, force: true });
+  expoExport(projectRoot, dir, buildEnv({ apiRoot }), ['--source-maps']);
   return dir;
 }
 

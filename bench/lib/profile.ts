@@ -1,5 +1,6 @@
 // CPU profiles of a page while it does one thing, summed into the functions and the browser's own
 // work (layout, style, paint) that took the time. Used to find why a figure misses its goal.
+import { Session } from 'node:inspector';
 import type { Browser, Page } from 'playwright-core';
 
 type ProfileNode = {
@@ -27,6 +28,11 @@ export async function profileSelfTime(page: Page, act: () => Promise<void>, top 
   await act();
   const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: Profile };
   await cdp.detach();
+  return selfTimes(profile, top);
+}
+
+/** The top functions of a sampled profile by self time. */
+function selfTimes(profile: Profile, top: number): Hotspot[] {
   const byId = new Map(profile.nodes.map((n) => [n.id, n]));
   const self = new Map<string, number>();
   const samples = profile.samples ?? [];
@@ -37,7 +43,7 @@ export async function profileSelfTime(page: Page, act: () => Promise<void>, top 
     const dt = (deltas[i + 1] ?? 0) / 1000;
     if (!node) continue;
     const f = node.callFrame;
-    const file = f.url.split('/').pop() ?? '';
+    const file = f.url.split('/').slice(-2).join('/');
     const key = f.url ? `${f.functionName || '(anonymous)'} ${file}:${f.lineNumber}` : f.functionName;
     self.set(key, (self.get(key) ?? 0) + dt);
     total += dt;
@@ -119,4 +125,19 @@ export async function profileBoth(
   });
   printHotspots(`${title}: main thread by kind of work (trace events, self time)`, thread);
   printHotspots(`${title}: JS by function (sampled)`, js);
+}
+
+/** Runs `act` under this process's own sampling profiler: where a service in it spends its time. */
+export async function profileThisProcess(act: () => Promise<void>, top = 15): Promise<Hotspot[]> {
+  const session = new Session();
+  session.connect();
+  const post = <T>(method: string, params?: object) =>
+    new Promise<T>((ok, fail) => session.post(method, params ?? {}, (e, r) => (e ? fail(e) : ok(r as T))));
+  await post('Profiler.enable');
+  await post('Profiler.setSamplingInterval', { interval: 200 });
+  await post('Profiler.start');
+  await act();
+  const { profile } = await post<{ profile: Profile }>('Profiler.stop');
+  session.disconnect();
+  return selfTimes(profile, top);
 }
