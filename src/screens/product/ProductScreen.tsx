@@ -99,8 +99,9 @@ function ProductPage({ seller }: { seller: Seller | undefined }) {
           keyExtractor={keyOf}
           renderItem={renderItem}
           ListHeaderComponent={<Text style={styles.heading}>所有商品</Text>}
-          // A few screens of rows either side: a seller with hundreds of products keeps a small page.
-          windowSize={5}
+          // One screen of rows either side: a seller with hundreds of products keeps a small page, so a
+          // press there costs what it costs with a handful.
+          windowSize={3}
           testID="product-list"
         />
       )}
