@@ -90,8 +90,10 @@ export async function profileMainThread(
     (e) =>
       e.name === 'thread_name' && (e as unknown as { args: { name: string } }).args.name === 'CrRendererMain',
   );
+  // The JS profiler's own start, when both run at once, is not the page's work.
   const work = events
     .filter((e) => e.ph === 'X' && e.dur !== undefined && main && e.pid === main.pid && e.tid === main.tid)
+    .filter((e) => !e.name.startsWith('CpuProfiler'))
     .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
   const self = new Map<string, number>();
   const stack: { end: number; name: string }[] = [];
