@@ -5,7 +5,9 @@
 /** Glyphs the app names in its own code. */
 export const APP_GLYPHS = [
   'angle-left',
+  'arrow-down',
   'arrow-left',
+  'arrow-up',
   'book',
   'check',
   'cog',
@@ -22,6 +24,7 @@ export const APP_GLYPHS = [
   'remove',
   'shopping-bag',
   'shopping-cart',
+  'times-circle',
   'user',
 ] as const;
 

@@ -2,7 +2,7 @@
 // draws one: drag the list down at its top with a finger or the mouse, or turn the wheel up there,
 // and let go past the trigger. The scroll view hands its own style and itself to this control, as
 // it does on Android; the control wraps it, moves it down with the pull and shows the indicator.
-import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { Glyph } from '../glyphs';
 import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -164,7 +164,7 @@ export const PullToRefresh = (({ refreshing, onRefresh, style, children }: PullT
           {phase === 'refreshing' ? (
             <ActivityIndicator size="small" color={Colors.highlightColor} />
           ) : (
-            <FontAwesome
+            <Glyph
               name={phase === 'armed' ? 'arrow-up' : 'arrow-down'}
               size={14}
               color={HINT_GREY}
