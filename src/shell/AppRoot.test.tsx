@@ -26,6 +26,7 @@ jest.mock('react-native-webview', () => ({ WebView: 'WebView' }));
 
 const fetchConfig = catalogue.fetchConfig as jest.Mock<Promise<Config | null>>;
 const fetchHomeSellers = catalogue.fetchHomeSellers as jest.Mock;
+const fetchHotSellers = catalogue.fetchHotSellers as jest.Mock;
 const metrics = {
   frame: { x: 0, y: 0, width: 360, height: 740 },
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
@@ -47,7 +48,9 @@ function mount() {
 beforeEach(() => {
   jest.useFakeTimers();
   fetchConfig.mockReset();
-  fetchHomeSellers.mockClear();
+  // The home screen drawn under the splash asks for its sellers: none here.
+  fetchHomeSellers.mockReset().mockResolvedValue([]);
+  fetchHotSellers.mockReset().mockResolvedValue([]);
   (getAuth as jest.Mock).mockClear();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
@@ -147,7 +150,7 @@ describe('AppRoot', () => {
     expect(hidden.props.pointerEvents).toBe('none');
     expect(hidden.props.importantForAccessibility).toBe('no-hide-descendants');
     // The home screen asked for the sellers of the configured city, after the configuration.
-    expect(fetchHomeSellers).toHaveBeenCalledWith({ page: 1, city_id: '360700', keyword: '' });
+    expect(fetchHomeSellers.mock.calls[0][0]).toEqual({ page: 1, city_id: '360700', keyword: '' });
     expect(fetchConfig.mock.invocationCallOrder[0]).toBeLessThan(
       fetchHomeSellers.mock.invocationCallOrder[0],
     );
