@@ -137,11 +137,13 @@ journey(
       const session = await svc.signUp();
       await placeOrder(svc, session);
       await addAddress(svc, session, '慢速收件人');
-      // Lists answer 2.5 s late; everything else at once.
+      // Lists answer 2.5 s late; everything else at once. The home screen sends its seller
+      // requests from under the splash, so theirs come later than the splash's three seconds.
       await page.route(
         (u) => /\/v1\/(seller|content|store-orders|consignees)$/.test(u.pathname),
         async (route) => {
-          await new Promise((ok) => setTimeout(ok, 2_500));
+          const late = new URL(route.request().url()).pathname.endsWith('/seller') ? 5_000 : 2_500;
+          await new Promise((ok) => setTimeout(ok, late));
           await route.fallback();
         },
       );
