@@ -67,7 +67,6 @@ export function SearchHeader({
           testID="search-header-clear-press"
           accessibilityRole="button"
           accessibilityLabel="清除"
-          hitSlop={8}
           onPress={() => onChange('')}
           style={styles.clear}
         >
@@ -95,13 +94,14 @@ const styles = StyleSheet.create({
     height: 30,
     paddingVertical: 0,
     paddingLeft: 10,
-    paddingRight: 28,
+    paddingRight: 40,
     borderRadius: 4,
     fontSize: 14,
     color: Colors.mainBgColor,
     backgroundColor: 'rgba(255, 255, 255, 0.3)',
   },
-  clear: { marginLeft: -26, width: 26, height: 30, alignItems: 'center', justifyContent: 'center' },
+  // A 44 square over the field's right end, the glyph in its middle.
+  clear: { marginLeft: -44, width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   submit: { paddingLeft: 10, minWidth: 44, height: 44, alignItems: 'flex-end', justifyContent: 'center' },
   submitText: { fontSize: 15, color: Colors.mainBgColor },
 });
