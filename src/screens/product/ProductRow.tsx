@@ -17,17 +17,16 @@ function useQuantity(cart: CartStore, id: number): number {
   return useSyncExternalStore(subscribe, read, read);
 }
 
-/** The quantity and its spoken name: on a press only this and its text redraw. */
+/**
+ * The quantity, as text inside the box's Text: on a press only this redraws (a name of its own that
+ * changed with the count would redraw the Text too). A screen reader reads it between "减少 …" and
+ * "增加 …".
+ */
 function Quantity({ cart, id }: { cart: CartStore; id: number }) {
-  const qty = useQuantity(cart, id);
-  return (
-    <Text style={styles.qtyText} accessibilityLabel={`数量 ${qty}`}>
-      {String(qty)}
-    </Text>
-  );
+  return String(useQuantity(cart, id));
 }
 
-/** "-", enabled while the product is in the cart; redrawn only when that changes. */
+/** "-", enabled while the product is in the cart; redrawn only when that changes, its face never. */
 function MinusButton({ cart, product }: { cart: CartStore; product: Product }) {
   const id = product.id;
   const subscribe = useCallback((l: () => void) => cart.subscribeRow(id, l), [cart, id]);
@@ -36,16 +35,14 @@ function MinusButton({ cart, product }: { cart: CartStore; product: Product }) {
   const onMinus = useCallback(() => cart.minus(id), [cart, id]);
   return (
     <Pressable
-      style={styles.minusHit}
+      style={[styles.minusHit, !inCart && styles.disabled]}
       disabled={!inCart}
       onPress={onMinus}
       accessibilityRole="button"
       accessibilityLabel={`减少 ${product.name}`}
       testID={`product-minus-${id}-press`}
     >
-      <View style={[styles.button, styles.minus, !inCart && styles.disabled]}>
-        <Text style={styles.buttonText}>-</Text>
-      </View>
+      {MINUS_FACE}
     </Pressable>
   );
 }
@@ -77,7 +74,9 @@ function ProductRowView({ product, phone, cart }: ProductRowProps) {
           </Text>
           <MinusButton cart={cart} product={product} />
           <View style={[styles.button, styles.qtyBox]} testID={`product-qty-${id}`}>
-            <Quantity cart={cart} id={id} />
+            <Text style={styles.qtyText}>
+              <Quantity cart={cart} id={id} />
+            </Text>
           </View>
           <TouchableWithoutFeedback
             onPress={onPlus}
@@ -142,3 +141,10 @@ const styles = StyleSheet.create({
   buttonText: { color: Colors.mainBgColor, fontSize: 13 },
   qtyText: { color: '#666', fontSize: 13 },
 });
+
+// One element for every "-": React passes over it when the button redraws for being enabled.
+const MINUS_FACE = (
+  <View style={[styles.button, styles.minus]}>
+    <Text style={styles.buttonText}>-</Text>
+  </View>
+);
