@@ -1,5 +1,5 @@
 // The one way the app talks to the service: JSON over HTTP, bearer token, GETs through the cache.
-import { storage } from '../platform/storage';
+import { textStorage } from '../platform/storage';
 import { Backend, type BodyRecord } from './Backend';
 import { crc32 } from './crc32';
 import { replyMessage } from './decode';
@@ -32,7 +32,7 @@ export class HttpStatusError extends Error {
   }
 }
 
-const cache = new ResponseCache(storage);
+const cache = new ResponseCache(textStorage);
 
 // Ids become one path segment; encoding keeps an odd id from reaching another path.
 const segment = (id: number | string): string => encodeQueryPart(String(id));

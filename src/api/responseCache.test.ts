@@ -163,6 +163,48 @@ describe('hits and misses', () => {
   });
 });
 
+describe('the record kept as read', () => {
+  test('a caller that changes a hit reply changes neither the store nor the next hit', async () => {
+    await restClient().get('/seller');
+    await stored({ [uri('/seller')]: { 'DATA_PAGE_-848724886': reply(1) } });
+    const first = (await restClient().get('/seller')) as { data: { n: number } };
+    first.data.n = 99;
+    const next = (await restClient().get('/seller')) as { data: { n: number } };
+    expect(next.data.n).not.toBe(99);
+    expect(JSON.stringify(await record())).not.toContain('99');
+  });
+
+  test('a record written by someone else (another tab) is the one the next GET reads', async () => {
+    await restClient().get('/seller');
+    await stored({ [uri('/seller')]: { 'DATA_PAGE_-848724886': reply(1) } });
+    await restClient().get('/seller');
+    await server.waitFor(2);
+    await AsyncStorage.setItem(
+      CACHE_KEY,
+      JSON.stringify({ [uri('/seller')]: { 'DATA_PAGE_-848724886': reply(7) } }),
+    );
+    await expect(restClient().get('/seller')).resolves.toEqual(reply(7));
+  });
+
+  test('the stored text is the one JSON.stringify gives, pages in the order they came', async () => {
+    await restClient().get('/content', { page: 1 });
+    await stored({ [uri('/content')]: { [`DATA_PAGE_${crc32('page=1')}`]: reply(1) } });
+    await AsyncStorage.setItem(
+      CACHE_KEY,
+      JSON.stringify({
+        [uri('/a')]: { p: { s: 'é"\\\n' } },
+        [uri('/content')]: { [`DATA_PAGE_${crc32('page=1')}`]: reply(1) },
+      }),
+    );
+    await restClient().get('/content', { page: 1 });
+    const expected = {
+      [uri('/a')]: { p: { s: 'é"\\\n' } },
+      [uri('/content')]: { [`DATA_PAGE_${crc32('page=1')}`]: reply(2) },
+    };
+    await until(async () => (await AsyncStorage.getItem(CACHE_KEY)) === JSON.stringify(expected));
+  });
+});
+
 describe('failures', () => {
   test('noCache with the network down fails and has nothing to fall back on', async () => {
     mockRoot = await deadRoot();
@@ -197,6 +239,8 @@ describe('failures', () => {
     await server.waitFor(2);
     await until(async () => write.mock.calls.length > 0);
     expect(await record()).toEqual({ [uri('/seller')]: { 'DATA_PAGE_-848724886': reply(1) } });
+    // The reply that could not be written does not answer either.
+    await expect(restClient().get('/seller')).resolves.toEqual(reply(1));
   });
 
   test('a failing background request after a hit is ignored', async () => {

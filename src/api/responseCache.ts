@@ -1,12 +1,14 @@
 // Keeps GET replies in one key-value record so a repeated GET answers at once while a fresh copy
 // is fetched for next time.
-import { DamagedValueError, type JsonStore } from '../platform/storedJson';
+import type { TextStore } from '../platform/storedJson';
 import { crc32 } from './crc32';
 
 export const CACHE_KEY = 'REST_DATA_CACHE_KEY';
 
-type PageEntries = Record<string, unknown>;
-type CacheRecord = Record<string, PageEntries>;
+// The record as read: resource key → page key → the reply's JSON text. A hit parses its own page
+// only, so it costs the same whether the record holds one page or fifty.
+type Pages = ReadonlyMap<string, string>;
+type Entries = ReadonlyMap<string, Pages>;
 
 /** What one request brought back: its decoded reply, and whether it may be kept (a 2xx answer). */
 export type Sent = { reply: unknown; keep: boolean };
@@ -33,11 +35,39 @@ function isObject(value: unknown): value is Record<string, unknown> {
 }
 
 /** A record that is missing, damaged or not an object reads as empty: it only makes GETs miss. */
-function asRecord(value: unknown): CacheRecord {
-  if (!isObject(value)) return {};
-  const record: CacheRecord = {};
-  for (const [key, entry] of Object.entries(value)) if (isObject(entry)) record[key] = entry;
-  return record;
+function entriesOf(text: string | null): Entries {
+  const entries = new Map<string, Pages>();
+  if (text === null) return entries;
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return entries;
+  }
+  if (!isObject(value)) return entries;
+  for (const [uriKey, pages] of Object.entries(value)) {
+    if (!isObject(pages)) continue;
+    const texts = new Map<string, string>();
+    for (const [pgKey, reply] of Object.entries(pages)) texts.set(pgKey, JSON.stringify(reply));
+    entries.set(uriKey, texts);
+  }
+  return entries;
+}
+
+/** The record's text, as JSON.stringify writes the same record. */
+function textOf(entries: Entries): string {
+  const resources: string[] = [];
+  for (const [uriKey, pages] of entries) {
+    const items: string[] = [];
+    for (const [pgKey, reply] of pages) items.push(`${JSON.stringify(pgKey)}:${reply}`);
+    resources.push(`${JSON.stringify(uriKey)}:{${items.join(',')}}`);
+  }
+  return `{${resources.join(',')}}`;
+}
+
+/** A copy of the record with one resource's pages replaced; the record read stays as it was. */
+function withResource(entries: Entries, uriKey: string, pages: Pages): Entries {
+  return new Map(entries).set(uriKey, pages);
 }
 
 const ignore = (): void => undefined;
@@ -47,7 +77,11 @@ export class ResponseCache {
   // an old user's late reply must not wait in the cache for the next user.
   private session = 0;
 
-  constructor(private readonly store: JsonStore) {}
+  // The text last read or written and its entries: while the stored text is the same (another tab
+  // or a test may write it), a read parses nothing.
+  private known: { text: string; entries: Entries } | null = null;
+
+  constructor(private readonly store: TextStore) {}
 
   /** The signed-in user (or nobody) changes now; replies still on their way are given, not kept. */
   startSession(): void {
@@ -55,24 +89,36 @@ export class ResponseCache {
   }
 
   /** Reads the record; a damaged one counts as empty, a failing read fails (GETs then miss). */
-  private async read(): Promise<CacheRecord> {
-    try {
-      return asRecord(await this.store.getItem(CACHE_KEY));
-    } catch (error) {
-      if (error instanceof DamagedValueError) return {};
-      throw error;
+  private async read(): Promise<Entries> {
+    const text = await this.store.getItem(CACHE_KEY);
+    if (text === null) return new Map();
+    const known = this.known;
+    if (known?.text === text) {
+      // Equal, perhaps as another string: keep the one just read, which the store may hand back
+      // again, so that the next comparison is by identity.
+      known.text = text;
+      return known.entries;
     }
+    const entries = entriesOf(text);
+    this.known = { text, entries };
+    return entries;
+  }
+
+  private async write(entries: Entries): Promise<void> {
+    const text = textOf(entries);
+    await this.store.setItem(CACHE_KEY, text);
+    this.known = { text, entries };
   }
 
   /** Empties the resource entry of apiUrl + path; the next GET of the path misses with any query. */
   async removeCache(apiUrl: string, path: string): Promise<void> {
-    const record = await this.read();
-    record[resourceKey(apiUrl, path)] = {};
-    await this.store.setItem(CACHE_KEY, record);
+    const entries = await this.read();
+    await this.write(withResource(entries, resourceKey(apiUrl, path), new Map()));
   }
 
   async cleanCache(): Promise<void> {
     await this.store.removeItem(CACHE_KEY);
+    this.known = null;
   }
 
   async get(request: CachedRequest): Promise<unknown> {
@@ -83,17 +129,18 @@ export class ResponseCache {
     const uriKey = resourceKey(apiUrl, path);
     const pgKey = pageKey(query);
     // A store that cannot be read only costs the hit: the GET goes to the network as on a miss.
-    const record = await this.read().catch((): CacheRecord => ({}));
-    const stored = record[uriKey]?.[pgKey];
-    if (stored !== undefined && stored !== null) {
+    const entries = await this.read().catch((): Entries => new Map());
+    const text = entries.get(uriKey)?.get(pgKey);
+    if (text !== undefined && text !== 'null') {
       // Started on the next turn so that building the request does not delay the answer.
       setTimeout(() => this.refresh(uriKey, pgKey, send, session).catch(ignore), 0);
-      return stored;
+      // Parsed afresh each time, so a caller that changes its reply changes nothing stored.
+      return JSON.parse(text) as unknown;
     }
     const { reply, keep } = await send();
     // The caller gets the reply without waiting for the write; a failed write only costs a later miss.
     if (keep && session === this.session) {
-      this.store.setItem(CACHE_KEY, { [uriKey]: { [pgKey]: reply } }).catch(ignore);
+      this.write(new Map([[uriKey, new Map([[pgKey, JSON.stringify(reply)]])]])).catch(ignore);
     }
     return reply;
   }
@@ -108,8 +155,8 @@ export class ResponseCache {
     if (session !== this.session) return;
     const { reply, keep } = await send();
     if (!keep || session !== this.session) return;
-    const record = await this.read();
-    record[uriKey] = { ...record[uriKey], [pgKey]: reply };
-    await this.store.setItem(CACHE_KEY, record);
+    const entries = await this.read();
+    const pages = new Map(entries.get(uriKey)).set(pgKey, JSON.stringify(reply));
+    await this.write(withResource(entries, uriKey, pages));
   }
 }

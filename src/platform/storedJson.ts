@@ -15,6 +15,13 @@ export interface JsonStore {
   removeItem(key: string): Promise<void>;
 }
 
+/** The key-value store's own texts, for a reader that keeps parts of a value already parsed. */
+export interface TextStore {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, text: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+}
+
 /** The key-value store can also merge an object into a stored object. */
 export interface KeyValueStore extends JsonStore {
   mergeItem(key: string, value: Record<string, unknown>): Promise<void>;

@@ -50,6 +50,9 @@ const bench = {
   async hit(path: string, params: Params, batch: number): Promise<number> {
     heldOff = true;
     try {
+      // The cache learns a record it did not write itself (as `fill` writes it) at its first read;
+      // in the app it writes the record, so that first read is left out on every side.
+      await client.get(path, params);
       const t = performance.now();
       for (let i = 0; i < batch; i++) await client.get(path, params);
       const took = (performance.now() - t) / batch;
