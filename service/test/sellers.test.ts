@@ -1,4 +1,8 @@
+import Database from 'better-sqlite3';
 import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { buildService } from '../src/server';
 import { startTestService, type TestService } from './helpers';
@@ -206,5 +210,31 @@ describe('a search on a database that cannot be written', () => {
         await app.close();
       }
     });
+  }
+});
+
+test('a plain list answers the data as it is now, whoever wrote it: the service, or another connection', async () => {
+  const work = mkdtempSync(join(tmpdir(), 'karvo-lists-'));
+  const dbPath = join(work, 'service.sqlite');
+  const { app, db } = await buildService({ dbPath, log: () => undefined });
+  const other = new Database(dbPath);
+  try {
+    const firstName = async () => {
+      const r = await app.inject({ url: '/v1/seller?page=1&city_id=360700&is_home=1' });
+      assert.equal(r.statusCode, 200);
+      assert.match(String(r.headers['content-type']), /^application\/json/);
+      return JSON.parse(r.body).data.items[0].name as string;
+    };
+    const id = (await app.inject({ url: '/v1/seller?page=1&city_id=360700&is_home=1' })).json().data.items[0]
+      .id;
+    assert.equal(await firstName(), await firstName());
+    db.prepare('UPDATE sellers SET name = ? WHERE id = ?').run('同一连接改名', id);
+    assert.equal(await firstName(), '同一连接改名');
+    other.prepare('UPDATE sellers SET name = ? WHERE id = ?').run('另一连接改名', id);
+    assert.equal(await firstName(), '另一连接改名');
+  } finally {
+    other.close();
+    await app.close();
+    rmSync(work, { recursive: true, force: true });
   }
 });

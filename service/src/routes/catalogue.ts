@@ -5,6 +5,7 @@ import type { Context } from '../context';
 import { badRequest, listData, ok, paging, queryInt, queryText } from '../envelope';
 import { clientKey } from '../limits';
 import { errorName } from '../log';
+import { ReplyMemo } from '../replyMemo';
 import { absolute, expandHtml } from '../urls';
 
 type SellerRow = {
@@ -68,9 +69,22 @@ export function registerCatalogue(app: FastifyInstance, ctx: Context): void {
     });
   });
 
-  const productsOf = db.prepare(
-    'SELECT id, name, image, price_cents FROM products WHERE seller_id = ? ORDER BY sort_order, id',
+  // The products of every seller on a page in one query (the ids as one JSON parameter), not one
+  // query per seller.
+  const productsOfPage = db.prepare(
+    `SELECT seller_id, id, name, image, price_cents FROM products
+      WHERE seller_id IN (SELECT value FROM json_each(?)) ORDER BY seller_id, sort_order, id`,
   );
+  const productsBySeller = (ids: number[]): Map<number, ProductRow[]> => {
+    const bySeller = new Map<number, ProductRow[]>();
+    if (ids.length === 0) return bySeller;
+    for (const pr of productsOfPage.all(JSON.stringify(ids)) as (ProductRow & { seller_id: number })[]) {
+      const list = bySeller.get(pr.seller_id);
+      if (list) list.push(pr);
+      else bySeller.set(pr.seller_id, [pr]);
+    }
+    return bySeller;
+  };
   const bumpClicks = db.prepare('UPDATE sellers SET click_count = click_count + 1 WHERE id = ?');
   const logSearch = db.prepare(
     `INSERT INTO search_log (keyword, hits, last_at) VALUES (?, 1, ?)
@@ -85,7 +99,10 @@ export function registerCatalogue(app: FastifyInstance, ctx: Context): void {
   type Statement = Database.Statement<unknown[]>;
   const statements = new Map<string, { list: Statement; count: Statement }>();
 
-  app.get('/v1/seller', async (req) => {
+  // Lists without a search change only with the data; a search counts clicks, so it is built each time.
+  const lists = new ReplyMemo(db);
+
+  app.get('/v1/seller', async (req, reply) => {
     const p = paging(req);
     const cityId = queryText(req, 'city_id', 12);
     if (cityId !== '' && !/^\d{6}$/.test(cityId)) throw badRequest('参数 city_id 无效');
@@ -130,9 +147,25 @@ export function registerCatalogue(app: FastifyInstance, ctx: Context): void {
       };
       statements.set(key, st);
     }
-    const total = st.count.get(...args) as number;
-    const rows = st.list.all(...args, p.perPage, p.offset) as SellerRow[];
-    if ((keyword !== '' || categoryId !== undefined) && (await firstSearch(req))) {
+    const statement = st;
+    const origin = ctx.siteRoot();
+    const page = () => {
+      const total = statement.count.get(...args) as number;
+      const rows = statement.list.all(...args, p.perPage, p.offset) as SellerRow[];
+      return { rows, total };
+    };
+    const body = ({ rows, total }: { rows: SellerRow[]; total: number }) => {
+      const products = productsBySeller(rows.map((r) => r.id));
+      const items = rows.map((r) => sellerRecord(r, products.get(r.id) ?? [], origin));
+      return ok(listData(items, total, p));
+    };
+    if (keyword === '' && categoryId === undefined) {
+      const memoKey = JSON.stringify([key, args, p.page, p.perPage, origin]);
+      const text = lists.text(memoKey, () => JSON.stringify(body(page())));
+      return reply.type('application/json; charset=utf-8').send(text);
+    }
+    const { rows, total } = page();
+    if (await firstSearch(req)) {
       try {
         countedSearch(
           rows.map((r) => r.id),
@@ -145,9 +178,7 @@ export function registerCatalogue(app: FastifyInstance, ctx: Context): void {
         req.log.warn({ error: errorName(e) }, 'search not counted');
       }
     }
-    const origin = ctx.siteRoot();
-    const items = rows.map((r) => sellerRecord(r, productsOf.all(r.id) as ProductRow[], origin));
-    return ok(listData(items, total, p));
+    return body({ rows, total });
   });
 
   const categoryCount = db.prepare('SELECT COUNT(*) FROM seller_categories').pluck();
