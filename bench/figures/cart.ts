@@ -14,7 +14,7 @@ async function openSeller(page: Page, url: string, name: string): Promise<void> 
   await searchFor(page, name);
   await openFirstResult(page);
   // Presses start once the list has drawn what it means to draw.
-  await waitForQuiet(page);
+  await waitForQuiet(page, 2000);
 }
 
 const priceButton = (page: Page) => page.locator('[data-testid^="product-plus-"]').first();
