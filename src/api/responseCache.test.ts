@@ -171,19 +171,21 @@ describe('the record kept as read', () => {
     first.data.n = 99;
     const next = (await restClient().get('/seller')) as { data: { n: number } };
     expect(next.data.n).not.toBe(99);
-    expect(JSON.stringify(await record())).not.toContain('99');
+    // The two hits' refreshes land; the record holds the service's replies only.
+    await stored({ [uri('/seller')]: { 'DATA_PAGE_-848724886': reply(3) } });
   });
 
   test('a record written by someone else (another tab) is the one the next GET reads', async () => {
     await restClient().get('/seller');
     await stored({ [uri('/seller')]: { 'DATA_PAGE_-848724886': reply(1) } });
     await restClient().get('/seller');
-    await server.waitFor(2);
+    await stored({ [uri('/seller')]: { 'DATA_PAGE_-848724886': reply(2) } });
     await AsyncStorage.setItem(
       CACHE_KEY,
       JSON.stringify({ [uri('/seller')]: { 'DATA_PAGE_-848724886': reply(7) } }),
     );
     await expect(restClient().get('/seller')).resolves.toEqual(reply(7));
+    await stored({ [uri('/seller')]: { 'DATA_PAGE_-848724886': reply(3) } });
   });
 
   test('the stored text is the one JSON.stringify gives, pages in the order they came', async () => {

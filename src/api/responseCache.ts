@@ -65,6 +65,11 @@ function textOf(entries: Entries): string {
   return `{${resources.join(',')}}`;
 }
 
+/** A reply as stored; nothing for a value JSON cannot hold (the record must stay JSON). */
+function storedText(reply: unknown): string | undefined {
+  return JSON.stringify(reply) as string | undefined;
+}
+
 /** A copy of the record with one resource's pages replaced; the record read stays as it was. */
 function withResource(entries: Entries, uriKey: string, pages: Pages): Entries {
   return new Map(entries).set(uriKey, pages);
@@ -139,9 +144,8 @@ export class ResponseCache {
     }
     const { reply, keep } = await send();
     // The caller gets the reply without waiting for the write; a failed write only costs a later miss.
-    if (keep && session === this.session) {
-      this.write(new Map([[uriKey, new Map([[pgKey, JSON.stringify(reply)]])]])).catch(ignore);
-    }
+    const fresh = keep && session === this.session ? storedText(reply) : undefined;
+    if (fresh !== undefined) this.write(new Map([[uriKey, new Map([[pgKey, fresh]])]])).catch(ignore);
     return reply;
   }
 
@@ -154,9 +158,10 @@ export class ResponseCache {
   ): Promise<void> {
     if (session !== this.session) return;
     const { reply, keep } = await send();
-    if (!keep || session !== this.session) return;
+    const text = storedText(reply);
+    if (!keep || session !== this.session || text === undefined) return;
     const entries = await this.read();
-    const pages = new Map(entries.get(uriKey)).set(pgKey, JSON.stringify(reply));
+    const pages = new Map(entries.get(uriKey)).set(pgKey, text);
     await this.write(withResource(entries, uriKey, pages));
   }
 }
