@@ -96,11 +96,12 @@ journey('the frame of a service fragment cannot read the app storage', async ({ 
   await page.getByTestId('tabbar-content-press').click();
   // The probe article is the oldest, on the last page.
   const probe = page.getByText('沙箱测试文章', { exact: true });
-  for (let i = 0; i < 10 && (await probe.count()) === 0; i++) {
-    const more = page.getByTestId('content-list-more-press');
-    await visible(more, 'the load-more control');
+  const more = page.getByTestId('content-list-more-press');
+  for (let i = 0; i < 10; i++) {
+    // A page on its way shows neither; the last one brings the probe and no load-more control.
+    await visible(probe.or(more), 'the probe article or the load-more control');
+    if ((await probe.count()) > 0) break;
     await more.click();
-    await page.waitForTimeout(300);
   }
   await visible(probe, 'the probe article');
   await probe.click();
