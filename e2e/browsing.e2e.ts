@@ -1,7 +1,7 @@
 // Browsing: the home screen, the seller detail with its cart, the news list and the web view.
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
-import { atPath, journey, visible } from './harness';
+import { atPath, journey, loadMoreUntil, visible } from './harness';
 
 /** Yuan text to fen, for working out the expected total the way a person would. */
 const fen = (text: string) => Math.round(Number(text.replace('￥', '')) * 100);
@@ -96,14 +96,7 @@ journey('the frame of a service fragment cannot read the app storage', async ({ 
   await page.getByTestId('tabbar-content-press').click();
   // The probe article is the oldest, on the last page.
   const probe = page.getByText('沙箱测试文章', { exact: true });
-  const more = page.getByTestId('content-list-more-press');
-  for (let i = 0; i < 10; i++) {
-    // A page on its way shows neither; the last one brings the probe and no load-more control.
-    await visible(probe.or(more), 'the probe article or the load-more control');
-    if ((await probe.count()) > 0) break;
-    await more.click();
-  }
-  await visible(probe, 'the probe article');
+  await loadMoreUntil(page, probe, 'content-list-more-press');
   await probe.click();
   await atPath(page, '/webview');
   const frameEl = page.locator('iframe[data-testid="webview-frame"]').last();

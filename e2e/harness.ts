@@ -141,6 +141,23 @@ export async function visible(locator: Locator, what: string, timeout = 10_000):
   }
 }
 
+/** Presses the list's load-more control until `target` is drawn, at most `pages` times. */
+export async function loadMoreUntil(
+  page: Page,
+  target: Locator,
+  moreTestId: string,
+  pages = 10,
+): Promise<void> {
+  const more = page.getByTestId(moreTestId);
+  for (let i = 0; i < pages; i++) {
+    // A page on its way shows neither; the last one brings the target and no load-more control.
+    await visible(target.or(more), `${moreTestId} or what it should bring`);
+    if ((await target.count()) > 0) return;
+    await more.click();
+  }
+  await visible(target, `what ${pages} presses of ${moreTestId} should bring`);
+}
+
 /** The notice dialog shows the text; "确定" closes it. */
 export async function closeNotice(page: Page, message: string): Promise<void> {
   await visible(page.getByText(message, { exact: true }), `the notice "${message}"`);

@@ -3,7 +3,7 @@
 // fails inside the frame and the app takes no notice of the message.
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { atPath, journey, visible } from './harness';
+import { atPath, journey, loadMoreUntil, visible } from './harness';
 
 const ATTEMPTS = ['localStorage', 'cookie', 'parent', 'top'] as const;
 
@@ -105,12 +105,7 @@ journey(
     await atPath(page, '/');
     await page.getByTestId('tabbar-content-press').click();
     const probe = page.getByText('沙箱测试文章', { exact: true });
-    for (let i = 0; i < 10 && (await probe.count()) === 0; i++) {
-      const more = page.getByTestId('content-list-more-press');
-      await visible(more, 'the load-more control');
-      await more.click();
-      await page.waitForTimeout(300);
-    }
+    await loadMoreUntil(page, probe, 'content-list-more-press');
     await probe.first().click();
     await atPath(page, '/webview');
     const beforeArticle = await appState(page);
