@@ -1,6 +1,6 @@
 // Keeps GET replies in one key-value record so a repeated GET answers at once while a fresh copy
 // is fetched for next time.
-import type { TextStore } from '../platform/storedJson';
+import { parseStored, type TextStore } from '../platform/storedJson';
 import { crc32 } from './crc32';
 
 export const CACHE_KEY = 'REST_DATA_CACHE_KEY';
@@ -37,10 +37,9 @@ function isObject(value: unknown): value is Record<string, unknown> {
 /** A record that is missing, damaged or not an object reads as empty: it only makes GETs miss. */
 function entriesOf(text: string | null): Entries {
   const entries = new Map<string, Pages>();
-  if (text === null) return entries;
   let value: unknown;
   try {
-    value = JSON.parse(text);
+    value = parseStored(CACHE_KEY, text);
   } catch {
     return entries;
   }
@@ -158,8 +157,9 @@ export class ResponseCache {
   ): Promise<void> {
     if (session !== this.session) return;
     const { reply, keep } = await send();
+    if (!keep || session !== this.session) return;
     const text = storedText(reply);
-    if (!keep || session !== this.session || text === undefined) return;
+    if (text === undefined) return;
     const entries = await this.read();
     const pages = new Map(entries.get(uriKey)).set(pgKey, text);
     await this.write(withResource(entries, uriKey, pages));
