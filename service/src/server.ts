@@ -14,6 +14,7 @@ import { errorName, serviceLogger } from './log';
 import { registerDevSmsPage } from './pages/devSms';
 import { registerPaymentPage } from './pages/payment';
 import { registerResetPasswordPage } from './pages/resetPassword';
+import { PasswordResets } from './passwordReset';
 import { PictureShelf } from './pictures';
 import { registerAccount } from './routes/account';
 import { registerCatalogue } from './routes/catalogue';
@@ -180,8 +181,9 @@ export async function buildService(opts: Omit<ServiceOptions, 'port' | 'host'>):
   app.setNotFoundHandler((_req, reply) => reply.code(404).send(refusalBody('找不到该资源')));
 
   const outbox = new SmsOutbox();
+  const resets = new PasswordResets(ctx);
   registerCatalogue(app, ctx);
-  registerAccount(app, ctx, outbox);
+  registerAccount(app, ctx, outbox, resets);
   registerConsignees(app, ctx);
   registerStoreOrders(app, ctx);
 
@@ -189,7 +191,7 @@ export async function buildService(opts: Omit<ServiceOptions, 'port' | 'host'>):
     ? '*'
     : ["'self'", ...settings.corsOrigins].join(' ');
   registerPaymentPage(app, ctx, frameAncestors);
-  registerResetPasswordPage(app, ctx, frameAncestors);
+  registerResetPasswordPage(app, ctx, resets, frameAncestors);
   if (settings.devSms) registerDevSmsPage(app, ctx, outbox, frameAncestors);
 
   const pictures = new PictureShelf(db);

@@ -1,7 +1,10 @@
-// The development outbox: no SMS gateway here, so the codes sent lately are kept in memory (never
-// in the database or the log) for the /dev/sms page of this machine.
+// The development outbox: no SMS gateway here, so the messages sent lately are kept in memory
+// (never in the database or the log) for the /dev/sms page of this machine.
 
-export type SentCode = { mobile: string; code: string; sentAt: number; expiresAt: number };
+/** An SMS sent: a sign-up code, or a password reset link. */
+export type SentCode = { mobile: string; sentAt: number; expiresAt: number } & (
+  { code: string; link?: undefined } | { link: string; code?: undefined }
+);
 
 const NUMBERS = 50;
 const PER_NUMBER = 5;
@@ -17,7 +20,7 @@ export class SmsOutbox {
     if (this.byNumber.size > NUMBERS) this.byNumber.delete(this.byNumber.keys().next().value as string);
   }
 
-  /** Numbers most recently sent to first, each with its codes newest first. */
+  /** Numbers most recently sent to first, each with its messages newest first. */
   latest(): SentCode[][] {
     return [...this.byNumber.values()].reverse();
   }

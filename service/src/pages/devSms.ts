@@ -4,10 +4,18 @@ import type { FastifyInstance } from 'fastify';
 import type { Context } from '../context';
 import { refusalBody } from '../envelope';
 import { displayTime } from '../orders';
-import type { SmsOutbox } from '../sms';
-import { escapeHtml, sendPage, tableRows } from './html';
+import type { SentCode, SmsOutbox } from '../sms';
+import { escapeHtml, sendPage, tableCells } from './html';
 
 const LOOPBACK = /^(127\.\d+\.\d+\.\d+|::1|::ffff:127\.\d+\.\d+\.\d+)$/;
+
+// A reset SMS holds a link in place of a code.
+const smsRow = (now: number) => (c: SentCode) =>
+  `<tr><td>${
+    c.link === undefined
+      ? escapeHtml(c.code)
+      : `<a href="${escapeHtml(c.link)}" data-reset-link>重置密码链接</a>`
+  }</td>${tableCells([displayTime(c.sentAt), c.expiresAt > now ? '有效' : '已过期'])}</tr>`;
 
 export function registerDevSmsPage(
   app: FastifyInstance,
@@ -25,14 +33,12 @@ export function registerDevSmsPage(
       .latest()
       .map(
         (codes) =>
-          `<section><h2>${escapeHtml(codes[0].mobile)}</h2><table>${tableRows(
-            codes.map((c) => [c.code, displayTime(c.sentAt), c.expiresAt > now ? '有效' : '已过期']),
-          )}</table></section>`,
+          `<section><h2>${escapeHtml(codes[0].mobile)}</h2><table>${codes.map(smsRow(now)).join('')}</table></section>`,
       );
     const body =
       '<h1>开发短信收件箱</h1>' +
-      '<section><p>开发服务不发送真实短信。这里列出最近发送的验证码（每个号码最近 5 条，最新在前），' +
-      '验证码 10 分钟内有效，输错 5 次即失效。</p></section>' +
+      '<section><p>开发服务不发送真实短信。这里列出最近发送的验证码和重置密码链接（每个号码最近 5 条，最新在前），' +
+      '验证码 10 分钟内有效，输错 5 次即失效；重置密码的链接 30 分钟内有效，只能使用一次。</p></section>' +
       (sections.length > 0 ? sections.join('') : '<section class="state">还没有发送过验证码</section>');
     return sendPage(reply, 200, { title: '开发短信收件箱', body, origin: ctx.siteRoot(), frameAncestors });
   });

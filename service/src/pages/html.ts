@@ -24,7 +24,11 @@ td.num{text-align:right;white-space:nowrap}
 .total{font-size:18px;text-align:right}.total strong{color:#e4393c}
 .state{font-size:16px;text-align:center;padding:16px}
 button{display:block;width:100%;padding:14px;font-size:18px;border:0;border-radius:6px;background:#e4393c;color:#fff}
-p{line-height:1.6}`;
+p{line-height:1.6}
+label{display:block;margin:12px 0 4px;font-size:15px}
+input[type=password]{box-sizing:border-box;width:100%;min-height:44px;padding:8px 10px;font-size:16px;border:1px solid #ccc;border-radius:4px}
+.hint{font-size:13px;color:#666}.error{color:#a94442}
+a{color:#1a6fb5;word-break:break-all}`;
 
 export type PageOptions = {
   title: string;
@@ -35,9 +39,8 @@ export type PageOptions = {
   script?: string;
 };
 
-/** Table rows of escaped cells. */
-export const tableRows = (rows: unknown[][]) =>
-  rows.map((cells) => `<tr>${cells.map((c) => `<td>${escapeHtml(c)}</td>`).join('')}</tr>`).join('');
+/** Escaped table cells. */
+export const tableCells = (cells: unknown[]) => cells.map((c) => `<td>${escapeHtml(c)}</td>`).join('');
 
 /** Sends a complete page with a policy that allows no script, no plug-in and no foreign form target. */
 export function sendPage(reply: FastifyReply, status: number, o: PageOptions): FastifyReply {

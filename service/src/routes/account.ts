@@ -14,11 +14,13 @@ import { bodyFields, looseFields, pathId, text } from '../body';
 import type { Context } from '../context';
 import { badRequest, notFound, ok, Refusal } from '../envelope';
 import { clientKey, type LimitRule } from '../limits';
+import { newPasswordProblem } from '../passwordRule';
+import type { PasswordResets } from '../passwordReset';
 import { keyed, sameKeyed } from '../secret';
 import type { SmsOutbox } from '../sms';
+import { resetLink } from '../pages/resetPassword';
 
 const MOBILE = /^[1-9]\d{10}$/;
-const PASSWORD = /^[a-zA-Z0-9!@#$%^&*]{6,16}$/;
 const PIN_TTL_MS = 10 * 60 * 1000;
 /** A code younger than this is never replaced, so a stranger's send-pin cannot void the owner's. */
 const PIN_COOLDOWN_MS = 60 * 1000;
@@ -45,6 +47,13 @@ const SEND_PIN_LIMITS: LimitRule[] = [
 const REGISTER_LIMITS: LimitRule[] = [
   { key: clientKey, max: 10, windowMs: MINUTE, backoff: true, message: tooOften },
 ];
+// Counted alike for every account name, known or not, so a refusal tells nothing either.
+const RESET_LIMITS: LimitRule[] = [
+  { key: clientKey, max: 5, windowMs: MINUTE, message: tooOften },
+  { key: field('email'), max: 1, windowMs: MINUTE, message: tooOften },
+];
+const RESET_ANSWER =
+  '如果该账号存在，重置密码的短信已发送到绑定的手机，请在30分钟内打开短信中的链接设置新密码';
 const LOGIN_LIMITS: LimitRule[] = [
   { key: clientKey, max: 10, windowMs: MINUTE, backoff: true, message: tooOften },
   // Without a doubling wait: a stranger can hold an account's sign-in up for a minute at most.
@@ -58,7 +67,12 @@ type PinRow = { code_hash: string; sent_at: number; expires_at: number; wrong: n
 
 type UserRow = { id: number; username: string; password_salt: Buffer; password_hash: Buffer };
 
-export function registerAccount(app: FastifyInstance, ctx: Context, outbox: SmsOutbox): void {
+export function registerAccount(
+  app: FastifyInstance,
+  ctx: Context,
+  outbox: SmsOutbox,
+  resets: PasswordResets,
+): void {
   const { db } = ctx;
   const userByName = db.prepare(
     'SELECT id, username, password_salt, password_hash FROM users WHERE username = ?',
@@ -99,7 +113,9 @@ export function registerAccount(app: FastifyInstance, ctx: Context, outbox: SmsO
   app.post('/v1/user/register', { preHandler: ctx.limits.guard(REGISTER_LIMITS) }, async (req) => {
     const f = bodyFields(req);
     const mobile = text(f, 'username', '手机号码', { max: 11, pattern: MOBILE });
-    const password = text(f, 'password', '密码', { max: 16, pattern: PASSWORD });
+    const password = typeof f.password === 'string' ? f.password : '';
+    const problem = newPasswordProblem(password);
+    if (problem !== null) throw badRequest(problem);
     const rawCode = f.verificationCode;
     const code =
       typeof rawCode === 'number' && Number.isInteger(rawCode) && rawCode >= 0
@@ -158,9 +174,24 @@ export function registerAccount(app: FastifyInstance, ctx: Context, outbox: SmsO
   });
 
   // Always the same answer, so the reply never tells whether an account exists.
-  app.post('/v1/user/password', async () =>
-    ok({ message: '如果该账号存在，重置密码的方法将发送到绑定的手机上' }),
-  );
+  const accountByName = db.prepare('SELECT id, mobile FROM users WHERE username = ? OR mobile = ?');
+  app.post('/v1/user/password', { preHandler: ctx.limits.guard(RESET_LIMITS) }, async (req) => {
+    const name = looseFields(req).email;
+    const account =
+      typeof name === 'string' && name.trim() !== '' && name.length <= 32
+        ? (accountByName.get(name.trim(), name.trim()) as { id: number; mobile: string } | undefined)
+        : undefined;
+    const link = account ? resets.issue(account.id) : null;
+    if (account && link) {
+      outbox.record({
+        mobile: account.mobile,
+        link: resetLink(ctx.siteRoot(), link.token),
+        sentAt: ctx.now(),
+        expiresAt: link.expiresAt,
+      });
+    }
+    return ok({ message: RESET_ANSWER });
+  });
 
   const profileOf = db.prepare('SELECT id, username, mobile, nickname, created_at FROM users WHERE id = ?');
   const setNickname = db.prepare('UPDATE users SET nickname = ? WHERE id = ?');
