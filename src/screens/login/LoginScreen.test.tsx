@@ -209,8 +209,8 @@ describe('form states', () => {
     expect(store.getState().auth.form.fields.password).toBe('abcdefghijkl');
   });
 
-  test('the forgot-password form takes the account name, which the reset request sends', async () => {
-    api.requestPasswordReset.mockResolvedValue({ status: true, data: {} });
+  test('the forgot-password form sends the account name and shows what the service answered', async () => {
+    api.requestPasswordReset.mockResolvedValue({ status: true, data: { message: '短信已发送' } });
     const store = renderLogin((s) => s.dispatch(forgotPasswordState()));
     expect(submit().props.accessibilityState.disabled).toBe(true);
     await userEvent.type(input('username'), 'alice01');
@@ -218,7 +218,7 @@ describe('form states', () => {
     await settle();
     expect(api.requestPasswordReset).toHaveBeenCalledWith('alice01');
     expect(store.getState().auth.form.state).toBe('LOGIN_STATE_LOGIN');
-    expect(alert).not.toHaveBeenCalled();
+    expect(noticesShown()).toEqual([['信息提示', '短信已发送']]);
   });
 });
 

@@ -14,6 +14,7 @@ import {
   getAuth,
   login,
   logout,
+  RESET_SENT,
   resetPassword,
   sendVerificationCode,
   signup,
@@ -396,13 +397,25 @@ describe('login', () => {
 });
 
 describe('resetPassword', () => {
-  test('any decoded reply completes and returns to sign-in', async () => {
-    answer({ status: false });
-    expect(types(await run(resetPassword('zhang')))).toEqual([
+  test.each([
+    ['the reply says sent', { status: true, data: { message: '短信已发送' } }, '短信已发送'],
+    [
+      'a refusal that says why',
+      { status: false, data: { message: '操作过于频繁，请30秒后再试' } },
+      '操作过于频繁，请30秒后再试',
+    ],
+    ['a reply without a message', { status: false }, RESET_SENT],
+    ['a reply that is not a record', [1, 2], RESET_SENT],
+  ])('%s: back to sign-in, and its message is shown', async (_name, reply, shown) => {
+    answer(reply);
+    const actions = await run(resetPassword('zhang'));
+    expect(types(actions)).toEqual([
       'RESET_PASSWORD_REQUEST',
       'LOGIN_STATE_LOGIN',
       'RESET_PASSWORD_SUCCESS',
+      'RESET_PASSWORD_FAILURE',
     ]);
+    expect(actions[3].payload).toBe(shown);
     expect(server.requests[0]).toMatchObject({ url: '/v1/user/password' });
     expect(body()).toEqual({ email: 'zhang' });
   });

@@ -47,6 +47,7 @@ export const MOBILE_WRONG = '手机号码错误';
 export const CODE_WRONG = '验证码不正确';
 export const SIGNUP_DONE = '账号注册成功，请登录';
 export const CODE_SENT = '验证码已发送';
+export const RESET_SENT = '如果该账号存在，重置密码的短信已发送到绑定的手机';
 
 /** What the store's thunk middleware hands to an account action. */
 export type AuthDispatch = (action: Action) => unknown;
@@ -242,13 +243,18 @@ export function login(username: string, password: string): AuthThunk {
 export function resetPassword(username: string): AuthThunk {
   return async (dispatch) => {
     dispatch(resetPasswordRequest());
+    let raw: unknown;
     try {
-      await requestPasswordReset(username);
+      raw = await requestPasswordReset(username);
     } catch (error) {
       dispatch(resetPasswordFailure(error));
       return;
     }
     dispatch(loginState());
     dispatch(resetPasswordSuccess());
+    // The reply's word (sent, or asked too often) reaches the screen as the form's message, so
+    // the press is seen to have done something.
+    const said = asObject(asReply(raw).data)?.message;
+    dispatch(resetPasswordFailure(typeof said === 'string' && said !== '' ? said : RESET_SENT));
   };
 }
