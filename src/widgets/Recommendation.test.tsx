@@ -17,14 +17,25 @@ describe('Recommendation pages, 3 a row and 2 rows a page', () => {
 
   it.each([
     { entries: 6, pages: 1, shown: 6 },
-    { entries: 10, pages: 1, shown: 6 },
+    { entries: 10, pages: 2, shown: 10 },
     { entries: 12, pages: 2, shown: 12 },
-    { entries: 5, pages: 0, shown: 0 },
+    { entries: 5, pages: 1, shown: 5 },
+    { entries: 1, pages: 1, shown: 1 },
+    { entries: 0, pages: 0, shown: 0 },
   ])('$entries entries: $pages pages, $shown tiles', ({ entries, pages, shown }) => {
     render(<Recommendation data={sellers(entries)} itemsPerRow={3} rowsPerPage={2} />);
     expect(screen.queryAllByTestId(/^recommend-page-\d+$/)).toHaveLength(pages);
     expect(screen.queryAllByTestId('recommend-indicator-dot')).toHaveLength(pages);
     expect(shownNames()).toEqual(Array.from({ length: shown }, (_, i) => `商家${i + 1}`));
+  });
+
+  it('draws a short last row from the left, each tile as wide as in a full row', () => {
+    render(<Recommendation data={sellers(5)} itemsPerRow={3} rowsPerPage={2} />);
+    const side = (360 - 16) / 3;
+    for (const i of [0, 3, 4]) {
+      expect(screen.getByTestId(`recommend-${i}-picture`)).toHaveStyle({ width: side, height: side });
+    }
+    expect(screen.queryByTestId('recommend-5')).toBeNull();
   });
 
   it('keeps the computed height with fewer entries than a page, and on 360 wide is 350 high with 114.67 tiles', () => {

@@ -1,4 +1,4 @@
-// Seller tiles cut into complete pages that the user swipes sideways.
+// Seller tiles cut into pages that the user swipes sideways; the last page holds what is left.
 import { useState } from 'react';
 import {
   FlatList,
@@ -12,7 +12,7 @@ import {
 import { useAppWidth } from '../platform/column';
 import { Colors } from '../theme/Colors';
 import { ListItem } from './ListItem';
-import { completePages } from './tileRows';
+import { tilePages } from './tileRows';
 import { EmptyTile, MoreTile, tileStyles } from './tileFrame';
 
 export type RecommendationEntry = { name?: string; logo?: string | null; isMore?: boolean };
@@ -55,7 +55,7 @@ export function Recommendation<T extends RecommendationEntry>({
   const [current, setCurrent] = useState(0);
   const n = Math.max(1, Math.floor(itemsPerRow) || 1);
   const perPage = Math.max(1, Math.floor(rowsPerPage) || 1);
-  const pages: Page<T>[] = completePages(data, n, perPage).map((rows, p) => ({
+  const pages: Page<T>[] = tilePages(data, n, perPage).map((rows, p) => ({
     key: `page-${p}`,
     rows,
     first: p * n * perPage,

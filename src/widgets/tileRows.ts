@@ -1,4 +1,5 @@
-// How SpeedDial and Recommendation cut their entries: complete rows and complete pages only.
+// How SpeedDial and Recommendation cut their entries: SpeedDial complete rows only,
+// Recommendation pages whose last one may be partial.
 
 /** Complete rows of `n` entries; the last (length mod n) entries form no row. */
 export function completeRows<T>(entries: readonly T[], n: number): T[][] {
@@ -11,20 +12,18 @@ export function completeRows<T>(entries: readonly T[], n: number): T[][] {
 }
 
 /**
- * Complete pages of `rowsPerPage` rows of `n` entries. The page being filled when the entries
- * run out is dropped, complete rows in it included.
+ * Pages of `rowsPerPage` rows of `n` entries. The last page holds what is left, its last row
+ * maybe short: a city with five sellers shows them, not a blank page.
  */
-export function completePages<T>(entries: readonly T[], n: number, rowsPerPage: number): T[][][] {
+export function tilePages<T>(entries: readonly T[], n: number, rowsPerPage: number): T[][][] {
   const size = Math.max(1, Math.floor(n) || 1);
   const pageSize = size * Math.max(1, Math.floor(rowsPerPage) || 1);
   const pages: T[][][] = [];
-  let current: T[][] = [];
-  for (let h = 0; h < entries.length; h++) {
-    if ((h + 1) % size === 0) current.push(entries.slice(h + 1 - size, h + 1));
-    if ((h + 1) % pageSize === 0) {
-      pages.push(current);
-      current = [];
-    }
+  for (let start = 0; start < entries.length; start += pageSize) {
+    const onPage = entries.slice(start, start + pageSize);
+    const rows: T[][] = [];
+    for (let r = 0; r < onPage.length; r += size) rows.push(onPage.slice(r, r + size));
+    pages.push(rows);
   }
   return pages;
 }
