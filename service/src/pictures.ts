@@ -34,12 +34,13 @@ export class PictureShelf {
     this.names = pictureNames(db);
   }
 
-  get(name: string): Picture | null {
+  async get(name: string): Promise<Picture | null> {
     if (!this.names.has(name)) return null;
     let picture = this.ready.get(name);
     if (!picture) {
-      const png = pictureFor(name);
-      if (!png) return null;
+      const drawing = pictureFor(name);
+      if (!drawing) return null;
+      const png = await drawing;
       picture = { png, etag: `"${createHash('sha256').update(png).digest('base64url').slice(0, 27)}"` };
       this.ready.set(name, picture);
     }

@@ -197,7 +197,7 @@ export async function buildService(opts: Omit<ServiceOptions, 'port' | 'host'>):
   const pictures = new PictureShelf(db);
   app.get('/images/:file', async (req, reply) => {
     const file = (req.params as { file: string }).file;
-    const picture = file.endsWith('.png') ? pictures.get(file.slice(0, -4)) : null;
+    const picture = file.endsWith('.png') ? await pictures.get(file.slice(0, -4)) : null;
     if (!picture) return reply.code(404).send(refusalBody('找不到该图片'));
     reply.header('cache-control', 'public, max-age=86400').header('etag', picture.etag);
     if (etagMatches(req.headers['if-none-match'], picture.etag)) return reply.code(304).send();
