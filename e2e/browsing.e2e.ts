@@ -1,7 +1,9 @@
 // Browsing: the home screen, the seller detail with its cart, the news list and the web view.
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
+import { SANDBOX, seedSandbox } from '../service/test/sandboxSeed';
 import { atPath, journey, loadMoreUntil, visible } from './harness';
+import { ownService } from './ownService';
 
 /** Yuan text to fen, for working out the expected total the way a person would. */
 const fen = (text: string) => Math.round(Number(text.replace('￥', '')) * 100);
@@ -91,25 +93,30 @@ journey('a news article opens in the web view with its title and its HTML', asyn
 });
 
 journey('the frame of a service fragment cannot read the app storage', async ({ page, openApp }) => {
-  await openApp();
-  await page.evaluate(() => localStorage.setItem('karvo-probe-parent', 'app'));
-  await page.getByTestId('tabbar-content-press').click();
-  // The probe article is the oldest, on the last page.
-  const probe = page.getByText('沙箱测试文章', { exact: true });
-  await loadMoreUntil(page, probe, 'content-list-more-press');
-  await probe.click();
-  await atPath(page, '/webview');
-  const frameEl = page.locator('iframe[data-testid="webview-frame"]').last();
-  assert.equal(await frameEl.getAttribute('sandbox'), 'allow-scripts');
-  const frame = page.frameLocator('iframe[data-testid="webview-frame"]').last();
-  await visible(frame.locator('#probe-detail', { hasText: 'localStorage=' }), 'the probe outcome');
-  const detail = await frame.locator('#probe-detail').innerText();
-  assert.match(detail, /localStorage=blocked/);
-  assert.match(detail, /parent=blocked/);
-  assert.equal((await frame.locator('#probe').innerText()).trim(), 'blocked');
-  assert.equal(
-    await page.evaluate(() => localStorage.getItem('karvo-probe')),
-    null,
-    'nothing written to the app storage',
-  );
+  const svc = await ownService(page, {}, seedSandbox);
+  try {
+    await openApp();
+    await page.evaluate(() => localStorage.setItem('karvo-probe-parent', 'app'));
+    await page.getByTestId('tabbar-content-press').click();
+    // The probe article is the oldest, on the last page.
+    const probe = page.getByText(SANDBOX.articleTitle, { exact: true });
+    await loadMoreUntil(page, probe, 'content-list-more-press');
+    await probe.click();
+    await atPath(page, '/webview');
+    const frameEl = page.locator('iframe[data-testid="webview-frame"]').last();
+    assert.equal(await frameEl.getAttribute('sandbox'), 'allow-scripts');
+    const frame = page.frameLocator('iframe[data-testid="webview-frame"]').last();
+    await visible(frame.locator('#probe-detail', { hasText: 'localStorage=' }), 'the probe outcome');
+    const detail = await frame.locator('#probe-detail').innerText();
+    assert.match(detail, /localStorage=blocked/);
+    assert.match(detail, /parent=blocked/);
+    assert.equal((await frame.locator('#probe').innerText()).trim(), 'blocked');
+    assert.equal(
+      await page.evaluate(() => localStorage.getItem('karvo-probe')),
+      null,
+      'nothing written to the app storage',
+    );
+  } finally {
+    await svc.close();
+  }
 });

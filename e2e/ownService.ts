@@ -5,6 +5,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
+import { openDatabase, type DB } from '../service/src/db';
+import { seedIfEmpty } from '../service/src/seed';
 import { startService } from '../service/src/server';
 import type { Settings } from '../service/src/settings';
 import { apiUrl, type Session } from './harness';
@@ -22,9 +24,23 @@ export type OwnService = {
 
 let mobiles = 0;
 
-/** `settings` override the journey defaults (test hooks on, request limits off). */
-export async function ownService(page: Page, settings: Partial<Settings> = {}): Promise<OwnService> {
+/** `settings` override the journey defaults (test hooks on, request limits off); `fixtures`
+ *  adds a journey's own rows to the demo data. */
+export async function ownService(
+  page: Page,
+  settings: Partial<Settings> = {},
+  fixtures?: (db: DB) => void,
+): Promise<OwnService> {
   const dir = mkdtempSync(join(tmpdir(), 'karvo-own-'));
+  if (fixtures) {
+    const db = openDatabase(join(dir, 'karvo.sqlite'));
+    try {
+      seedIfEmpty(db);
+      fixtures(db);
+    } finally {
+      db.close();
+    }
+  }
   const log: string[] = [];
   const shared = new URL(apiUrl());
   const service = await startService({

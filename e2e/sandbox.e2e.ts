@@ -1,9 +1,12 @@
-// Web content stays in its box: the seeded fragments (a seller's intro, an article) try the app's
+// Web content stays in its box: the fixture fragments (a seller's intro, an article), added to the
+// journey's own database, try the app's
 // storage, its cookies, the parent page, the top window and a message to the app; each attempt
 // fails inside the frame and the app takes no notice of the message.
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
+import { SANDBOX, seedSandbox } from '../service/test/sandboxSeed';
 import { atPath, journey, loadMoreUntil, visible } from './harness';
+import { ownService } from './ownService';
 
 const ATTEMPTS = ['localStorage', 'cookie', 'parent', 'top'] as const;
 
@@ -74,52 +77,57 @@ journey(
   async (app) => {
     const { page, openApp, consoleLines } = app;
     await listenForMessages(page);
-    await openApp();
-    await page.evaluate(() => {
-      localStorage.setItem('karvo-probe-parent', 'app');
-      document.cookie = 'karvo-probe-cookie=app; path=/';
-    });
-    let checked = 0;
+    const svc = await ownService(page, {}, seedSandbox);
+    try {
+      await openApp();
+      await page.evaluate(() => {
+        localStorage.setItem('karvo-probe-parent', 'app');
+        document.cookie = 'karvo-probe-cookie=app; path=/';
+      });
+      let checked = 0;
 
-    // The seller 沙箱测试景区, found by search, its intro tab.
-    await page.getByTestId('home-header-search-press').click();
-    await atPath(page, '/search');
-    await page.getByTestId('search-header-input').fill('沙箱测试');
-    await page.getByTestId('search-header-submit-press').click();
-    const result = page
-      .locator('[data-testid^="search-result-"]')
-      .filter({ hasText: '沙箱测试景区' })
-      .first();
-    await visible(result, 'the probe seller in the results');
-    await result.click();
-    await visible(page.getByTestId('product-screen'), 'the probe seller');
-    await page.getByTestId('product-tab-intro-press').first().click();
-    const beforeSeller = await appState(page);
-    checked += await assertContained(page, 'seller intro');
-    await page.waitForTimeout(500);
-    assert.deepEqual(await appState(page), beforeSeller, 'the app changed after the seller fragment ran');
+      // The probe seller, found by search, its intro tab.
+      await page.getByTestId('home-header-search-press').click();
+      await atPath(page, '/search');
+      await page.getByTestId('search-header-input').fill(SANDBOX.sellerKeyword);
+      await page.getByTestId('search-header-submit-press').click();
+      const result = page
+        .locator('[data-testid^="search-result-"]')
+        .filter({ hasText: SANDBOX.sellerName })
+        .first();
+      await visible(result, 'the probe seller in the results');
+      await result.click();
+      await visible(page.getByTestId('product-screen'), 'the probe seller');
+      await page.getByTestId('product-tab-intro-press').first().click();
+      const beforeSeller = await appState(page);
+      checked += await assertContained(page, 'seller intro');
+      await page.waitForTimeout(500);
+      assert.deepEqual(await appState(page), beforeSeller, 'the app changed after the seller fragment ran');
 
-    // The article 沙箱测试文章, the oldest, on the last page of the news.
-    await page.goBack();
-    await page.goBack();
-    await atPath(page, '/');
-    await page.getByTestId('tabbar-content-press').click();
-    const probe = page.getByText('沙箱测试文章', { exact: true });
-    await loadMoreUntil(page, probe, 'content-list-more-press');
-    await probe.first().click();
-    await atPath(page, '/webview');
-    const beforeArticle = await appState(page);
-    checked += await assertContained(page, 'article');
-    await page.waitForTimeout(500);
-    assert.deepEqual(await appState(page), beforeArticle, 'the app changed after the article fragment ran');
+      // The probe article, the oldest, on the last page of the news.
+      await page.goBack();
+      await page.goBack();
+      await atPath(page, '/');
+      await page.getByTestId('tabbar-content-press').click();
+      const probe = page.getByText(SANDBOX.articleTitle, { exact: true });
+      await loadMoreUntil(page, probe, 'content-list-more-press');
+      await probe.first().click();
+      await atPath(page, '/webview');
+      const beforeArticle = await appState(page);
+      checked += await assertContained(page, 'article');
+      await page.waitForTimeout(500);
+      assert.deepEqual(await appState(page), beforeArticle, 'the app changed after the article fragment ran');
 
-    assert.equal(await page.evaluate(() => localStorage.getItem('karvo-probe')), null, 'nothing written');
-    assert.equal(await page.evaluate(() => localStorage.getItem('karvo-probe-parent')), 'app');
-    assert.ok(
-      consoleLines.every((l) => !l.includes('karvoProbe')),
-      'the app did not act on the message',
-    );
-    console.log(`sandbox: 0 escapes of ${checked} attempts (2 fragments)`);
+      assert.equal(await page.evaluate(() => localStorage.getItem('karvo-probe')), null, 'nothing written');
+      assert.equal(await page.evaluate(() => localStorage.getItem('karvo-probe-parent')), 'app');
+      assert.ok(
+        consoleLines.every((l) => !l.includes('karvoProbe')),
+        'the app did not act on the message',
+      );
+      console.log(`sandbox: 0 escapes of ${checked} attempts (2 fragments)`);
+    } finally {
+      await svc.close();
+    }
   },
   { timeout: 120_000 },
 );

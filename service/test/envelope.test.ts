@@ -17,8 +17,8 @@ describe('envelope and paging', () => {
       ['/v1/store-orders?page=1', user.token, 0, 0],
       ['/v1/consignees?page=1', user.token, 0, 0],
       ['/v1/seller-category?page=1&per-page=40', undefined, 1, 11],
-      ['/v1/seller?page=1&city_id=360700&keyword=', undefined, 3, 51],
-      ['/v1/content?page=1', undefined, 2, 35],
+      ['/v1/seller?page=1&city_id=360700&keyword=', undefined, 3, 49],
+      ['/v1/content?page=1', undefined, 2, 24],
     ];
     for (const [path, token, pageCount, totalCount] of cases) {
       const r = await s.get(path, token);
@@ -33,12 +33,12 @@ describe('envelope and paging', () => {
   test('per-page defaults to 20, is capped at 100, and a page past the end is empty', async () => {
     const def = await s.get('/v1/seller?page=1');
     assert.equal(def.json.data.items.length, 20);
-    assert.deepEqual(def.json.data._meta, { pageCount: 4, totalCount: 67, currentPage: 1, perPage: 20 });
+    assert.deepEqual(def.json.data._meta, { pageCount: 4, totalCount: 76, currentPage: 1, perPage: 20 });
     const capped = await s.get('/v1/seller?page=1&per-page=500');
     assert.equal(capped.json.data._meta.perPage, 100);
-    assert.equal(capped.json.data.items.length, 67);
+    assert.equal(capped.json.data.items.length, 76);
     const last = await s.get('/v1/seller?page=4');
-    assert.equal(last.json.data.items.length, 7);
+    assert.equal(last.json.data.items.length, 16);
     const past = await s.get('/v1/seller?page=9');
     assert.deepEqual(past.json.data.items, []);
     assert.equal(past.json.data._meta.currentPage, 9);
@@ -50,7 +50,7 @@ describe('envelope and paging', () => {
       const r = await s.get(`/v1/content?page=${page}`);
       ids.push(...r.json.data.items.map((a: { id: number }) => a.id));
     }
-    assert.equal(new Set(ids).size, 35);
+    assert.equal(new Set(ids).size, 24);
   });
 
   test('refusals carry status false and a Chinese message with a fitting HTTP status', async () => {
@@ -92,7 +92,7 @@ describe('envelope and paging', () => {
       { province: d.location.province, city: d.location.city, city_id: d.location.city_id },
       { province: '江西省', city: '赣州', city_id: '360700' },
     );
-    assert.equal(d.home.slideshow.length, 3);
+    assert.equal(d.home.slideshow.length, 5);
     const pictures = [
       d.cover.image,
       d.banner.user,

@@ -20,7 +20,7 @@ test('a database file is migrated and seeded once; accounts, the secret and code
     const second = await startTestService({ dbPath });
     try {
       const sellers = await second.get('/v1/seller?page=1');
-      assert.equal(sellers.json.data._meta.totalCount, 67);
+      assert.equal(sellers.json.data._meta.totalCount, 76);
       const login = await second.post('/v1/user/login', { username: user.mobile, password: user.password });
       assert.equal(login.json.status, true);
       assert.equal((await second.get('/v1/profiles', user.token)).status, 200);

@@ -36,21 +36,21 @@ describe('sellers', () => {
 
   test('each filter narrows the list to matching sellers', async () => {
     const cases: [string, Record<string, string | number>, (x: Seller) => boolean, number][] = [
-      ['whole country', { city_id: '' }, () => true, 67],
-      ['one city', { city_id: '440100' }, (x) => x.city_id === '440100', 8],
+      ['whole country', { city_id: '' }, () => true, 76],
+      ['one city', { city_id: '440100' }, (x) => x.city_id === '440100', 13],
       [
         'home sellers of a city',
         { city_id: '360700', is_home: 1 },
         (x) => x.city_id === '360700' && x.is_home === 1,
-        13,
+        11,
       ],
-      ['category', { category_id: 3 }, (x) => x.category_id === 3, 7],
+      ['category', { category_id: 3 }, (x) => x.category_id === 3, 10],
       ['keyword in the name', { keyword: '石林' }, (x) => x.name.includes('石林'), 1],
       [
         'keyword in the intro only',
         { city_id: '530100', keyword: '云南省' },
         (x) => x.city_id === '530100',
-        8,
+        14,
       ],
     ];
     for (const [label, params, match, count] of cases) {
@@ -84,7 +84,6 @@ describe('sellers', () => {
     assert.ok(rows.some((x) => x.product.length === 0));
     assert.ok(rows.some((x) => !('notice' in x)));
     assert.ok(rows.some((x) => x.intro.includes('/images/wide-')));
-    assert.ok(rows.some((x) => x.intro.includes('id="probe"')));
   });
 
   test('default order is stable; "-click_count" puts the most clicked first', async () => {
