@@ -71,8 +71,8 @@ journey(
   async ({ page, openApp }) => {
     await openApp();
     await openSearch(page);
-    const firstPage = page.waitForResponse((r) => sellerSearch(1, '景区')(r.request()));
-    await search(page, '景区');
+    const firstPage = page.waitForResponse((r) => sellerSearch(1, '赣州')(r.request()));
+    await search(page, '赣州');
     const reply = (await (await firstPage).json()) as { data?: { _meta?: { pageCount?: number } } };
     const pageCount = reply.data?._meta?.pageCount ?? 0;
     assert.ok(pageCount >= 3, `the seeded city has at least three pages of sellers (saw ${pageCount})`);
@@ -102,7 +102,7 @@ journey(
     };
     for (let wanted = 2; wanted <= pageCount; wanted++) {
       const request = await scrollUntil(
-        page.waitForRequest(sellerSearch(wanted, '景区'), { timeout: 20_000 }),
+        page.waitForRequest(sellerSearch(wanted, '赣州'), { timeout: 20_000 }),
         `a request for page ${wanted}`,
       );
       await request.response();
