@@ -154,6 +154,30 @@ function roundTree(x: number, base: number, size: number, leaf: string, fruit?: 
   return out;
 }
 
+/** Walls with a gable roof `gable` high whose eaves stand out a little on each side. */
+function house(
+  x: number,
+  top: number,
+  width: number,
+  height: number,
+  gable: number,
+  wall: string,
+  roof: string,
+): string {
+  const eave = width * 0.07;
+  return (
+    rect(x, top, width, height, wall) +
+    poly(
+      [
+        [x - eave, top],
+        [x + width / 2, top - gable],
+        [x + width + eave, top],
+      ],
+      roof,
+    )
+  );
+}
+
 /** A hall with a curved roof: temples, ancestral halls, pavilions. */
 function hall(x: number, base: number, width: number, body: string, roof: string, tiers = 1): string {
   let out = '';
@@ -377,16 +401,7 @@ export const SCENES: Record<string, Scene> = {
   redflag: scene(0.72, (d, hz) => {
     const { w, h, u } = d;
     let out = hills(d, hz, h * 0.06, d.sky.land[1]) + rect(0, hz, w, h - hz, '#d8cfb8');
-    out +=
-      rect(w * 0.2, hz - h * 0.22, w * 0.6, h * 0.22, '#f0ebe0') +
-      poly(
-        [
-          [w * 0.16, hz - h * 0.22],
-          [w * 0.5, hz - h * 0.36],
-          [w * 0.84, hz - h * 0.22],
-        ],
-        '#9a3a2a',
-      );
+    out += house(w * 0.2, hz - h * 0.22, w * 0.6, h * 0.22, h * 0.14, '#f0ebe0', '#9a3a2a');
     for (let i = 0; i < 4; i++)
       out += rect(w * (0.26 + i * 0.13), hz - h * 0.18, w * 0.06, h * 0.18, '#b8ab90');
     const px = w * 0.5;
@@ -537,16 +552,7 @@ export const SCENES: Record<string, Scene> = {
         ],
         fields[i],
       );
-    out +=
-      rect(w * 0.6, hz - h * 0.05, w * 0.22, h * 0.16, '#f0e8d8') +
-      poly(
-        [
-          [w * 0.57, hz - h * 0.05],
-          [w * 0.71, hz - h * 0.17],
-          [w * 0.85, hz - h * 0.05],
-        ],
-        '#8a3a2a',
-      );
+    out += house(w * 0.6, hz - h * 0.05, w * 0.22, h * 0.16, h * 0.12, '#f0e8d8', '#8a3a2a');
     return (
       out +
       rect(w * 0.68, hz + h * 0.03, w * 0.06, h * 0.08, '#6a4a2a') +

@@ -101,4 +101,18 @@ describe('request limits', () => {
     for (let i = 0; i < 10; i++) assert.equal((await s.post('/v1/user/register', body)).status, 400);
     assertRefused(await s.post('/v1/user/register', body), 'eleventh try');
   });
+
+  test('password reset: one a minute per account name and five an address, known or not alike', async () => {
+    const user = await signUp(s);
+    const ask = (email: string) => s.post('/v1/user/password', { email });
+    for (const name of [user.mobile, nextMobile()]) {
+      assert.equal((await ask(name)).status, 200, name);
+      assertRefused(await ask(name), `again for ${name}`);
+    }
+    // Four counted for the address so far.
+    assert.equal((await ask(nextMobile())).status, 200);
+    assertRefused(await ask(nextMobile()), 'the sixth from one address');
+    wait(61_000);
+    assert.equal((await ask(user.mobile)).status, 200);
+  });
 });

@@ -3,7 +3,7 @@
 // 30 minutes, only from the site's own form, and ends every session of the account.
 import assert from 'node:assert/strict';
 import { randomBytes } from 'node:crypto';
-import { after, afterEach, before, beforeEach, describe, mock, test } from 'node:test';
+import { after, before, describe, test } from 'node:test';
 import { signUp, startTestService, type Reply, type TestService } from './helpers';
 
 const NEW_PASSWORD = 'fresh#2468';
@@ -157,36 +157,5 @@ describe('password reset', () => {
     assert.equal(noOrigin.status, 403, 'neither Origin nor Referer');
     assert.equal(await loginStatus(s, user.mobile, user.password), 200);
     assert.equal((await s.get(pathOf(link))).status, 200);
-  });
-});
-
-describe('password reset limits', () => {
-  let s: TestService;
-  beforeEach(async () => {
-    mock.timers.enable({ apis: ['Date'], now: Date.now() });
-    s = await startTestService({ settings: { rateLimits: true } });
-    s.clock.now = Date.now();
-  });
-  afterEach(async () => {
-    await s.close();
-    mock.timers.reset();
-  });
-
-  test('one a minute per account name and five a minute per address, known or not', async () => {
-    const user = await signUp(s);
-    for (const name of [user.mobile, '19933334444']) {
-      assert.equal((await askReset(s, name)).status, 200, name);
-      const again = await askReset(s, name);
-      assert.equal(again.status, 429, name);
-      assert.match(again.json.data.message, /请\d+秒后再试$/);
-    }
-    // Four counted for the address so far.
-    assert.equal((await askReset(s, '19955550000')).status, 200);
-    const sixth = await askReset(s, '19955550001');
-    assert.equal(sixth.status, 429, 'the sixth from one address in a minute');
-    assert.ok(Number(sixth.headers.get('retry-after')) > 0);
-    mock.timers.tick(61 * 1000);
-    s.clock.now += 61 * 1000;
-    assert.equal((await askReset(s, user.mobile)).status, 200);
   });
 });
