@@ -7,11 +7,17 @@ import type { Context } from './context';
 import { keyed } from './secret';
 
 export const RESET_TTL_MS = 30 * 60 * 1000;
+/** The site's page that takes the new password. */
+export const RESET_PAGE = '/app/reset-password';
 /** An account is sent at most one link in this time; later requests are answered but send nothing. */
 const RESET_COOLDOWN_MS = 60 * 1000;
 const TOKEN_PATTERN = /^[A-Za-z0-9_-]{43}$/;
 
 export type ResetLink = { token: string; expiresAt: number };
+
+/** The address a reset SMS names. */
+export const resetLink = (siteRoot: string, token: string) =>
+  `${siteRoot}${RESET_PAGE}?token=${encodeURIComponent(token)}`;
 export type ResetOutcome = 'done' | 'invalid';
 
 export class PasswordResets {

@@ -5,16 +5,12 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import { looseFields } from '../body';
 import type { Context } from '../context';
 import { newPasswordProblem } from '../passwordRule';
-import type { PasswordResets } from '../passwordReset';
+import { RESET_PAGE, type PasswordResets } from '../passwordReset';
 import { escapeHtml, sendPage } from './html';
 import { fromOwnSite } from './payment';
 
-const PATH = '/app/reset-password';
+const PATH = RESET_PAGE;
 const TITLE = '忘记密码';
-
-/** The address a reset SMS names. */
-export const resetLink = (siteRoot: string, token: string) =>
-  `${siteRoot}${PATH}?token=${encodeURIComponent(token)}`;
 
 const STEPS =
   '<h1>忘记密码</h1>' +

@@ -15,10 +15,9 @@ import type { Context } from '../context';
 import { badRequest, notFound, ok, Refusal } from '../envelope';
 import { clientKey, type LimitRule } from '../limits';
 import { newPasswordProblem } from '../passwordRule';
-import type { PasswordResets } from '../passwordReset';
+import { type PasswordResets, resetLink } from '../passwordReset';
 import { keyed, sameKeyed } from '../secret';
 import type { SmsOutbox } from '../sms';
-import { resetLink } from '../pages/resetPassword';
 
 const MOBILE = /^[1-9]\d{10}$/;
 const PIN_TTL_MS = 10 * 60 * 1000;
