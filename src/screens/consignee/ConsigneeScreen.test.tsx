@@ -61,12 +61,17 @@ beforeEach(() => {
   deleteConsignee.mockReset().mockResolvedValue(undefined);
   removeConsigneesCache.mockReset().mockResolvedValue(undefined);
   push = jest.spyOn(router, 'push').mockImplementation(() => undefined);
-  showToast = jest.spyOn(toast, 'showToast').mockImplementation(() => undefined);
+  showToast = jest.spyOn(toast, 'showToast').mockImplementation(() => ({ hide: jest.fn() }));
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
 afterEach(() => jest.restoreAllMocks());
 
+/** The user scrolls the book to its end (`y` 500 of 1000), or back up to its top. */
+const scrollTo = (y: 500 | 0) =>
+  fireEvent.scroll(screen.getByTestId('consignee-screen'), {
+    nativeEvent: { contentOffset: { y }, contentSize: { height: 1000 }, layoutMeasurement: { height: 500 } },
+  });
 const toasts = () => showToast.mock.calls.map((call: unknown[]) => call[0]);
 const settle = () => act(async () => undefined);
 const cardIds = () =>
@@ -250,7 +255,7 @@ describe('deleting', () => {
 });
 
 describe('paging', () => {
-  test('with 3 pages the end after page 3 toasts "已经最后一页" and sends nothing', async () => {
+  test('with 3 pages the end after page 3 sends nothing; the user scrolling there hears "已经最后一页"', async () => {
     await showBook(page([address(1)], 3), page([address(2)], 3), page([address(3)], 3));
     await endReached();
     await endReached();
@@ -259,15 +264,29 @@ describe('paging', () => {
     await endReached();
     await endReached();
     expect(fetchConsignees).toHaveBeenCalledTimes(3);
-    expect(toasts()).toEqual(['已经最后一页', '已经最后一页']);
+    expect(toasts()).toEqual([]);
+    scrollTo(500);
+    expect(toasts()).toEqual(['已经最后一页']);
   });
 
-  test('a single page stops like a longer book: no page 2, the last-page toast', async () => {
+  test('a single page stops like a longer book: no page 2, no toast on its own', async () => {
     await showBook(page([address(1)], 1));
     await endReached();
     expect(fetchConsignees).toHaveBeenCalledTimes(1);
     expect(cardIds()).toEqual([1]);
+    expect(toasts()).toEqual([]);
+  });
+
+  test('the toast goes when the user leaves for another route', async () => {
+    const { store } = await showBook(page([address(1)], 1));
+    const hide = jest.fn();
+    showToast.mockImplementationOnce(() => ({ hide }));
+    scrollTo(500);
     expect(toasts()).toEqual(['已经最后一页']);
+    act(() => {
+      store.dispatch({ type: AFTER_ROUTE, name: 'consigneeEdit' });
+    });
+    expect(hide).toHaveBeenCalledTimes(1);
   });
 
   test('one page request at a time; a failed one keeps the list, says why, and is asked for again', async () => {

@@ -51,7 +51,7 @@ beforeEach(() => {
   jest.clearAllMocks();
   secureItems.clear();
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-  showToast = jest.spyOn(toast, 'showToast').mockImplementation(() => undefined);
+  showToast = jest.spyOn(toast, 'showToast').mockImplementation(() => ({ hide: jest.fn() }));
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
