@@ -1,4 +1,4 @@
-import { showDialog } from './dialog';
+import { showConfirm, showDialog } from './dialog';
 import { showToast, type ToastHandle, type ToastSettings } from './toast';
 
 /** How every notice toast shows. */
@@ -57,6 +57,8 @@ export type NoticeApi = {
   info(value: unknown): void;
   /** The handle takes the toast away early, for a screen that leaves while it shows. */
   toast(value: unknown): ToastHandle;
+  /** Asks before something that cannot be undone; `onConfirm` runs only on "确定". */
+  confirm(message: string, onConfirm: () => void): void;
 };
 
 /** The one way screens show messages: a dialog with one button, or a toast. */
@@ -67,5 +69,6 @@ export function Notice(): NoticeApi {
     error: (value) => alert(value, '错误提示'),
     info: (value) => alert(value, '信息提示'),
     toast,
+    confirm: (message, onConfirm) => showConfirm('信息提示', message, onConfirm),
   };
 }

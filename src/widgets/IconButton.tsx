@@ -51,11 +51,13 @@ export function IconButton({
       testID={testID}
       // Without a press it only shows a glyph and a text (a name, a phone number).
       accessibilityRole={onPress ? 'button' : undefined}
+      focusable={onPress !== undefined && !disabled}
       accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={disabled ? undefined : onPress}
       style={({ pressed }) => [
         styles.button,
+        onPress !== undefined && styles.target,
         { backgroundColor },
         style,
         disabled && styles.disabled,
@@ -85,6 +87,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     borderRadius: 5,
   },
+  // Drawn at a finger's size everywhere: the web has no touch slop around a control.
+  target: { minHeight: 44, minWidth: 44, justifyContent: 'center' },
   icon: { marginRight: 10 },
   label: { fontSize: 14, fontWeight: '600' },
   disabled: { opacity: 0.5 },

@@ -42,13 +42,13 @@ export function ConsigneeCard({ item, onDelete, onEdit }: ConsigneeCardProps) {
         <Text style={styles.main} numberOfLines={3}>
           {`${item.province}${item.city}${item.district}`}
         </Text>
-        <Text style={styles.side}>{`邮编: ${item.zipcode}`}</Text>
+        {item.zipcode !== '' ? <Text style={styles.side}>{`邮编: ${item.zipcode}`}</Text> : null}
       </View>
       <View style={styles.line}>
         <Text style={styles.main} numberOfLines={3}>
           {item.address}
         </Text>
-        <Text style={styles.side}>{`邮箱: ${item.email}`}</Text>
+        {item.email !== '' ? <Text style={styles.side}>{`邮箱: ${item.email}`}</Text> : null}
       </View>
       <View style={styles.footer}>
         <IconButton

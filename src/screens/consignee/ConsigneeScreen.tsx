@@ -22,6 +22,7 @@ import { PullToRefresh } from '../../widgets/pull/PullToRefresh';
 import { useLastPageNotice } from '../../widgets/lists/useLastPageNotice';
 
 export const EMPTY_BOOK_TEXT = '还没有收货地址';
+export const DELETE_QUESTION = '确定删除该地址?';
 
 const idOf = (item: Consignee) => item.id;
 
@@ -138,7 +139,7 @@ function AddressBook({ token }: { token: string }) {
   const onRefresh = useCallback(() => request(1, true, 'refresh'), [request]);
   const onRetry = useCallback(() => request(1, true, 'first'), [request]);
 
-  const onDelete = useCallback(
+  const deleteAddress = useCallback(
     (address: Consignee) => {
       Notice().toast('删除处理中');
       deleteConsignee(token, address.id).then(
@@ -158,6 +159,11 @@ function AddressBook({ token }: { token: string }) {
       );
     },
     [token, mounted],
+  );
+  // Asked first: a deleted address cannot be had back.
+  const onDelete = useCallback(
+    (address: Consignee) => Notice().confirm(DELETE_QUESTION, () => deleteAddress(address)),
+    [deleteAddress],
   );
 
   const renderItem: ListRenderItem<Consignee> = useCallback(
