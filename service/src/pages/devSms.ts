@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Context } from '../context';
 import { refusalBody } from '../envelope';
 import { displayTime } from '../orders';
-import type { SmsOutbox } from '../sms';
+import { codeState, type SmsOutbox } from '../sms';
 import { escapeHtml, sendPage, tableRows } from './html';
 
 const LOOPBACK = /^(127\.\d+\.\d+\.\d+|::1|::ffff:127\.\d+\.\d+\.\d+)$/;
@@ -26,7 +26,7 @@ export function registerDevSmsPage(
       .map(
         (codes) =>
           `<section><h2>${escapeHtml(codes[0].mobile)}</h2><table>${tableRows(
-            codes.map((c) => [c.code, displayTime(c.sentAt), c.expiresAt > now ? '有效' : '已过期']),
+            codes.map((c) => [c.code, displayTime(c.sentAt), codeState(c, now)]),
           )}</table></section>`,
       );
     const body =

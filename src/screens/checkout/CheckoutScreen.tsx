@@ -235,7 +235,7 @@ const styles = StyleSheet.create({
   label: { fontSize: 14, fontWeight: '500', color: '#333333', marginTop: 10, marginBottom: 5 },
   manage: {
     marginVertical: 10,
-    height: 40,
+    height: 44,
     borderRadius: 5,
     backgroundColor: Colors.mainColor,
     alignItems: 'center',
