@@ -3,26 +3,8 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { atPath, journey, visible } from './harness';
-import { ownService, type OwnService } from './ownService';
-import type { Session } from './harness';
-
-async function address(svc: OwnService, session: Session, name: string, isDefault = false): Promise<void> {
-  await svc.call(
-    'POST',
-    '/v1/consignees',
-    {
-      name,
-      mobile: '13912345678',
-      email: 'buyer@example.com',
-      province: '江西省',
-      city: '赣州市',
-      district: '章贡区',
-      address: '红旗大道 1 号',
-      is_default: isDefault,
-    },
-    session.token,
-  );
-}
+import { addAddress } from './listTurns';
+import { ownService } from './ownService';
 
 /** Two pieces of the first recommended seller's first product, then 去结算; the product's name. */
 async function toCheckout(page: Page): Promise<string> {
@@ -47,9 +29,9 @@ journey(
     const svc = await ownService(page);
     try {
       const session = await svc.signUp();
-      await address(svc, session, '李其他');
-      await address(svc, session, '王默认', true);
-      await address(svc, session, '赵另一');
+      await addAddress(svc, session, '李其他');
+      await addAddress(svc, session, '王默认', { is_default: true });
+      await addAddress(svc, session, '赵另一');
       await openApp({ session });
       const productId = await toCheckout(page);
 
@@ -76,8 +58,8 @@ journey(
     const svc = await ownService(page);
     try {
       const session = await svc.signUp();
-      await address(svc, session, '甲地址');
-      await address(svc, session, '乙地址');
+      await addAddress(svc, session, '甲地址');
+      await addAddress(svc, session, '乙地址');
       await openApp({ session });
       await toCheckout(page);
       await visible(page.getByTestId('checkout-address-1-press'), 'both addresses');

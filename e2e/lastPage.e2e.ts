@@ -97,7 +97,7 @@ journey(
 
 journey(
   'a short search result list: no toast on arrival, one for a finger pushing past its end, gone on going back',
-  async ({ page, openApp, consoleLines }) => {
+  async ({ page, openApp }) => {
     const res = await fetch(`${apiUrl()}/v1/seller?page=1&city_id=360700&keyword=&is_home=1`);
     const reply = (await res.json()) as { data?: { items?: { name: string }[] } };
     const name = reply.data?.items?.[0]?.name;
@@ -117,11 +117,7 @@ journey(
 
     await page.goBack();
     await atPath(page, '/');
+    // The harness fails the journey on a passive-listener complaint the finger might raise.
     await page.getByText(LAST).waitFor({ state: 'detached', timeout: 5_000 });
-    assert.deepEqual(
-      consoleLines.filter((l) => /preventDefault inside passive/.test(l)),
-      [],
-      'the finger on the list raised no passive-listener complaint',
-    );
   },
 );

@@ -16,19 +16,21 @@ export type HomeHeaderProps = {
 
 export function HomeHeader({ city, onLocation, onSearch, onHighlight, onUnhighlight }: HomeHeaderProps) {
   // Each glyph's target takes in the label under it: a glyph alone is far smaller than a finger,
-  // and the web has no touch slop to make up for it.
+  // and the web has no touch slop to make up for it. The spoken name starts with the label shown,
+  // so a voice-control user can say what they see.
+  const shown = city ? city : '全国';
   return (
     <HeaderBar testID="home-header">
       <Pressable
         testID="home-header-location-press"
         accessibilityRole="button"
-        accessibilityLabel="选择城市"
+        accessibilityLabel={`${shown} 选择城市`}
         onPress={onLocation}
         style={styles.side}
       >
         <Glyph name="map-marker" size={18} color="white" aria-hidden />
         <Text style={styles.sideText} numberOfLines={1}>
-          {city ? city : '全国'}
+          {shown}
         </Text>
       </Pressable>
       <Pressable
@@ -49,7 +51,7 @@ export function HomeHeader({ city, onLocation, onSearch, onHighlight, onUnhighli
       <Pressable
         testID="home-header-scenic-press"
         accessibilityRole="button"
-        accessibilityLabel="搜索"
+        accessibilityLabel="景区 搜索"
         onPress={onSearch}
         style={styles.side}
       >

@@ -52,8 +52,8 @@ describe('HomeHeader', () => {
     expect(pressed).toEqual(['search', 'location']);
 
     // A screen reader names the targets for what they do.
-    fireEvent.press(screen.getByRole('button', { name: '选择城市' }));
-    fireEvent.press(screen.getByRole('button', { name: '搜索' }));
+    fireEvent.press(screen.getByRole('button', { name: '赣州 选择城市' }));
+    fireEvent.press(screen.getByRole('button', { name: '景区 搜索' }));
     fireEvent.press(screen.getByRole('button', { name: '搜索商品/店铺' }));
     expect(pressed).toEqual(['search', 'location', 'location', 'search', 'search']);
   });

@@ -70,7 +70,9 @@ function ProductRowView({ product, phone, cart }: ProductRowProps) {
         </Text>
         <View style={styles.line}>
           {/* Wraps rather than cut: a number with a part missing is no use to call. */}
-          <Text style={styles.phone}>{'电话: ' + phone}</Text>
+          <Text style={styles.phone} testID={`product-phone-${id}`}>
+            {'电话: ' + phone}
+          </Text>
           <MinusButton cart={cart} product={product} />
           <View style={[styles.button, styles.qtyBox]} testID={`product-qty-${id}`}>
             <Text style={styles.qtyText}>

@@ -66,7 +66,10 @@ describe('EndWatch: one notice per arrival at the end of a list that has no more
     [500, 1000, 500, true],
     [499.5, 1000, 500, true],
     [400, 1000, 500, false],
-    [0, 300, 500, true],
+    [0, 1000, 500, false],
+    // A short list that bounces: pushed up it is at its end, pulled down it is not.
+    [20, 300, 500, true],
+    [-40, 300, 500, false],
   ])('offset %d of %d in a window of %d is at the end: %s', (y, content, layout, atEnd) => {
     expect(
       atListEnd({

@@ -16,9 +16,10 @@ export type ScrollMetrics = {
   layoutMeasurement: { height: number };
 };
 
+/** Scrolled (or, where the platform bounces, pushed up) to the end; a pull down is not. */
 export function atListEnd(m: ScrollMetrics): boolean {
   const { y } = m.contentOffset;
-  return y + m.layoutMeasurement.height >= m.contentSize.height - END_SLACK;
+  return y > 0 && y + m.layoutMeasurement.height >= m.contentSize.height - END_SLACK;
 }
 
 /** Decides, per scroll event or push, whether this arrival at the end raises the notice. */
