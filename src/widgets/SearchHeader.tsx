@@ -90,8 +90,9 @@ export function SearchHeader({
 }
 
 const styles = StyleSheet.create({
-  // 44 square press areas; the glyph keeps its place at the left.
-  back: { width: 44, height: 44, marginRight: -14, alignItems: 'flex-start', justifyContent: 'center' },
+  // 44 square press areas, side by side: the field no longer reaches under the back button,
+  // whose target it would cover (its input is a finger's height too).
+  back: { width: 44, height: 44, alignItems: 'flex-start', justifyContent: 'center' },
   field: {
     flex: 1,
     height: 30,
