@@ -88,12 +88,12 @@ journey(
     const svc = await ownService(page);
     try {
       const session = await svc.signUp();
-      await addAddress(svc, session, '无邮编');
+      await addAddress(svc, session, '周五');
       await openApp({ session, path: '/user' });
       await page.getByTestId('user-menu-consignee-press').click();
       await atPath(page, '/consignee');
       const card = page.locator('[data-testid^="consignee-card-"]');
-      await visible(card.getByText('无邮编'), 'the card');
+      await visible(card.getByText('周五'), 'the card');
       assert.equal(await card.getByText(/邮编/).count(), 0, 'no bare "邮编:" on the card');
 
       await page.getByTestId('consignee-footer-add-press').click();
