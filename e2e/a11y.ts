@@ -96,7 +96,7 @@ export function screenScanner(page: Page, journey: string): Scanner {
     const screen = splash > 0 ? SPLASH_SCREEN : new URL(page.url()).pathname;
     if (!seen.has(screen)) {
       seen.add(screen);
-      const findings = findingsOf(await runAxe(page));
+      const findings = [...findingsOf(await runAxe(page)), ...smallTargets(await drawnTargets(page))];
       record({ journey, screen, findings });
       for (const f of findings.filter((x) => x.failing)) {
         failures.push(`${screen}: ${f.rule} (${f.impact}) at ${f.nodes.slice(0, 5).join(' | ')}`);
@@ -155,6 +155,78 @@ async function settle(page: Page): Promise<void> {
         }),
     )
     .catch(() => undefined);
+}
+
+/** A control as the page draws it: its size is what a finger or a pointer can hit. */
+export type DrawnTarget = { selector: string; width: number; height: number };
+
+export const DRAWN_RULE = 'target-size (drawn)';
+
+/**
+ * Every control drawn under MIN_TARGET on either side fails. Unlike axe's own rule, room left
+ * free around a small control does not excuse it, and a touch slop the phones add (hitSlop) does
+ * not count: the web draws none.
+ */
+export function smallTargets(targets: readonly DrawnTarget[]): Finding[] {
+  const small = targets.filter((t) => t.width < MIN_TARGET - 0.5 || t.height < MIN_TARGET - 0.5);
+  if (small.length === 0) return [];
+  return [
+    {
+      rule: DRAWN_RULE,
+      impact: 'serious',
+      nodes: small.map((t) => `${t.selector} (${Math.round(t.width)}×${Math.round(t.height)})`),
+      failing: true,
+    },
+  ];
+}
+
+// The page's own script, as text: the journeys' loader would wrap named functions of a
+// function handed over with a helper that the page does not have.
+const DRAWN_TARGETS_SCRIPT = `(() => {
+  const CONTROLS = [
+    'a[href]', 'button', 'input:not([type="hidden"])', 'textarea', 'select',
+    '[role="button"]', '[role="link"]', '[role="switch"]', '[role="checkbox"]', '[role="radio"]',
+    '[role="tab"]', '[role="search"]', '[tabindex]:not([tabindex="-1"])',
+  ].join(',');
+  const TOAST = '[data-testid="notice-toast"]';
+  function name(el) {
+    const id = el.getAttribute('data-testid');
+    if (id) return '[data-testid="' + id + '"]';
+    const label = el.getAttribute('aria-label');
+    const text = (el.textContent || '').trim().slice(0, 20);
+    return el.tagName.toLowerCase() + (label ? '[aria-label="' + label + '"]' : '') + (text ? ' "' + text + '"' : '');
+  }
+  function shown(el) {
+    if (el.closest('[aria-hidden="true"], ' + TOAST)) return false;
+    const style = getComputedStyle(el);
+    if (style.visibility === 'hidden' || style.display === 'none') return false;
+    const r = el.getBoundingClientRect();
+    if (r.width === 0 && r.height === 0) return false;
+    // Outside the window (scrolled away, a pager's other pages) it is drawn all the same.
+    if (r.bottom <= 0 || r.top >= innerHeight || r.right <= 0 || r.left >= innerWidth) return true;
+    // A screen left beneath the one shown is not there to press.
+    const x = Math.min(Math.max(r.left + r.width / 2, 0), innerWidth - 1);
+    const y = Math.min(Math.max(r.top + r.height / 2, 0), innerHeight - 1);
+    const hit = document.elementFromPoint(x, y);
+    return hit === null || el.contains(hit) || hit.contains(el) || hit.closest(TOAST) !== null;
+  }
+  const seen = new Set();
+  const out = [];
+  for (const el of Array.from(document.querySelectorAll(CONTROLS))) {
+    // A control inside another (an input in its frame) counts once, as the outer one.
+    const outer = el.parentElement ? el.parentElement.closest(CONTROLS) : null;
+    if (outer && seen.has(outer)) continue;
+    seen.add(el);
+    if (!shown(el)) continue;
+    const r = el.getBoundingClientRect();
+    out.push({ selector: name(el), width: r.width, height: r.height });
+  }
+  return out;
+})()`;
+
+/** The controls shown on the page now (not those of a screen out of sight), with their drawn size. */
+async function drawnTargets(page: Page): Promise<DrawnTarget[]> {
+  return page.evaluate<DrawnTarget[]>(DRAWN_TARGETS_SCRIPT);
 }
 
 async function runAxe(page: Page): Promise<AxeViolation[]> {

@@ -70,8 +70,23 @@ journey(
     await visible(card.getByText('默认地址'), 'the default badge');
     assert.equal(await card.count(), 1, 'still one address');
 
-    // Delete: the book is empty again.
+    // Delete asks first: "取消" keeps the address, and nothing goes to the service.
+    const deletes: string[] = [];
+    page.on('request', (r) => {
+      if (r.method() === 'DELETE') deletes.push(r.url());
+    });
+    const question = page.getByText('确定删除该地址?', { exact: true });
     await page.getByTestId(`consignee-delete-${id}-press`).click();
+    await visible(question, 'the question "确定删除该地址?"');
+    await page.getByTestId('notice-dialog-cancel').click();
+    await question.waitFor({ state: 'detached' });
+    await visible(card.getByText('李四'), 'the card kept after "取消"');
+    assert.deepEqual(deletes, [], 'nothing deleted after "取消"');
+
+    // "确定": the book is empty again.
+    await page.getByTestId(`consignee-delete-${id}-press`).click();
+    await visible(question, 'the question again');
+    await page.getByTestId('notice-dialog-ok').click();
     await visible(page.getByText('删除地址成功'), 'the toast "删除地址成功"');
     await visible(page.getByText('还没有收货地址'), '"还没有收货地址" after the last delete');
     assert.ok(!consoleLines.some((l) => l.includes(session.token)), 'the token never reaches the console');

@@ -115,6 +115,7 @@ journey(
       });
       assert.equal(res.status, 204);
       await page.getByTestId(`consignee-delete-${gone.id}-press`).click();
+      await page.getByTestId('notice-dialog-ok').click();
       await page.getByTestId(`consignee-card-${gone.id}`).waitFor({ state: 'detached', timeout: 10_000 });
       await visible(page.getByTestId(`consignee-card-${kept.id}`), 'the other card, still there');
       // And a fresh visit agrees with the service.

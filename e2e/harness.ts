@@ -114,7 +114,18 @@ export function journey(
       throw failed;
     }
     assert.deepEqual(pageErrors, [], 'the page threw uncaught exceptions');
+    assert.deepEqual(consoleFaults(consoleLines), [], 'the console reports faults of the page');
   });
+}
+
+// What no page of the app or the service ever logs, whatever a journey does: a policy refusing
+// the page's own content (the cashier page's frame included), and a touch handler that tried to
+// cancel a passive event (it cannot, so the gesture does not do what it meant to).
+const CONSOLE_FAULTS = [/Content Security Policy/i, /preventDefault inside passive event listener/i];
+
+/** The console lines that report a fault of the page. */
+export function consoleFaults(lines: readonly string[]): string[] {
+  return lines.filter((line) => CONSOLE_FAULTS.some((fault) => fault.test(line)));
 }
 
 function slug(name: string): string {

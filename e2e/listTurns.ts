@@ -28,12 +28,18 @@ export async function placeOrder(svc: OwnService, session: Session, receiver = '
   return String(order.id);
 }
 
-/** An address of the user's, named `name`. */
-export async function addAddress(svc: OwnService, session: Session, name: string): Promise<void> {
+/** An address of the user's, named `name`, without a zip code; `extra` sets further fields. */
+export async function addAddress(
+  svc: OwnService,
+  session: Session,
+  name: string,
+  extra: { is_default?: boolean } = {},
+): Promise<void> {
   await svc.call(
     'POST',
     '/v1/consignees',
     {
+      ...extra,
       name,
       mobile: '13912345678',
       email: 'list@example.com',

@@ -176,4 +176,43 @@ describe('the development SMS inbox', () => {
       await app.close();
     }
   });
+
+  test('marks each code as it stands: used, void after the wrong tries, replaced, or still valid', async () => {
+    const s = await startTestService({ settings: { devSms: true } });
+    try {
+      const row = (page: string, code: string) => {
+        const at = page.indexOf(`<td>${code}</td>`);
+        assert.ok(at >= 0, `the code ${code} is listed`);
+        return page.slice(at, page.indexOf('</tr>', at));
+      };
+      const send = async (mobile: string): Promise<string> =>
+        (await s.post('/v1/user/send-pin', { mobile })).json.data.code;
+
+      const replaced = await send('15100000040');
+      s.clock.now += 61 * 1000;
+      const used = await send('15100000040');
+      const register = { username: '15100000040', password: 'secret123', verificationCode: used };
+      assert.equal((await s.post('/v1/user/register', register)).json.status, true);
+
+      const voided = await send('15100000041');
+      const wrong = voided === '000000' ? '111111' : '000000';
+      for (let i = 0; i < 5; i++) {
+        await s.post('/v1/user/register', {
+          username: '15100000041',
+          password: 'secret123',
+          verificationCode: wrong,
+        });
+      }
+      const valid = await send('15100000042');
+
+      const page = (await s.get('/dev/sms')).text;
+      assert.match(row(page, replaced), /已被新验证码取代/);
+      assert.match(row(page, used), /已使用/);
+      assert.match(row(page, voided), /已失效/);
+      assert.match(row(page, valid), /有效/);
+      assert.doesNotMatch(row(page, valid), /已/);
+    } finally {
+      await s.close();
+    }
+  });
 });

@@ -61,6 +61,11 @@ export type Consignee = {
   is_default: number | boolean | string;
 };
 
+/** The service sends 1/0; older replies and the editor may hand over true or "1". */
+export function isDefaultAddress(value: Consignee['is_default']): boolean {
+  return value === 1 || value === true || value === '1';
+}
+
 export type PageMeta = { pageCount: number; totalCount?: number; currentPage?: number; perPage?: number };
 
 /** The envelope of every reply. */

@@ -41,7 +41,14 @@ describe('checkError', () => {
 describe('Notice', () => {
   it('gives a fresh helper each call', () => {
     expect(Notice()).not.toBe(Notice());
-    expect(Object.keys(Notice()).sort()).toEqual(['alert', 'checkError', 'error', 'info', 'toast']);
+    expect(Object.keys(Notice()).sort()).toEqual([
+      'alert',
+      'checkError',
+      'confirm',
+      'error',
+      'info',
+      'toast',
+    ]);
   });
 
   it.each([[''], [null], [undefined], [{ data: { message: '' } }]])('shows nothing for %j', (value) => {

@@ -1,5 +1,5 @@
-import { showDialog } from './dialog';
-import { showToast, type ToastSettings } from './toast';
+import { showConfirm, showDialog } from './dialog';
+import { showToast, type ToastHandle, type ToastSettings } from './toast';
 
 /** How every notice toast shows. */
 export const TOAST_SETTINGS: ToastSettings = {
@@ -43,9 +43,11 @@ function alert(value: unknown, title: string): void {
   if (message !== '') showDialog(title, message);
 }
 
-function toast(value: unknown): void {
+const NO_TOAST: ToastHandle = { hide: () => undefined };
+
+function toast(value: unknown): ToastHandle {
   const message = checkError(value);
-  if (message !== '') showToast(message, TOAST_SETTINGS);
+  return message === '' ? NO_TOAST : (showToast(message, TOAST_SETTINGS) ?? NO_TOAST);
 }
 
 export type NoticeApi = {
@@ -53,7 +55,10 @@ export type NoticeApi = {
   alert(value: unknown, title: string): void;
   error(value: unknown): void;
   info(value: unknown): void;
-  toast(value: unknown): void;
+  /** The handle takes the toast away early, for a screen that leaves while it shows. */
+  toast(value: unknown): ToastHandle;
+  /** Asks before something that cannot be undone; `onConfirm` runs only on "确定". */
+  confirm(message: string, onConfirm: () => void): void;
 };
 
 /** The one way screens show messages: a dialog with one button, or a toast. */
@@ -64,5 +69,6 @@ export function Notice(): NoticeApi {
     error: (value) => alert(value, '错误提示'),
     info: (value) => alert(value, '信息提示'),
     toast,
+    confirm: (message, onConfirm) => showConfirm('信息提示', message, onConfirm),
   };
 }

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { DialogHost, showDialog } from './dialog.web';
+import { DialogHost, showConfirm, showDialog } from './dialog.web';
 
 describe('the web dialog', () => {
   it('shows nothing until a dialog is opened', () => {
@@ -40,5 +40,18 @@ describe('the web dialog', () => {
     expect(screen.getByText('早到的消息')).toBeTruthy();
     fireEvent.press(screen.getByTestId('notice-dialog-ok'));
     expect(screen.queryByText('早到的消息')).toBeNull();
+  });
+
+  it.each([
+    ['取消', 0],
+    ['确定', 1],
+  ])('a question closes on "%s" and goes on %i times', (button, runs) => {
+    const onConfirm = jest.fn();
+    render(<DialogHost />);
+    act(() => showConfirm('信息提示', '确定删除该地址?', onConfirm));
+    expect(screen.getAllByRole('button')).toHaveLength(2);
+    fireEvent.press(screen.getByText(button));
+    expect(screen.queryByText('确定删除该地址?')).toBeNull();
+    expect(onConfirm).toHaveBeenCalledTimes(runs);
   });
 });

@@ -1,12 +1,13 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { DIALOG_OK, type DialogModule } from './dialog.types';
+import { DIALOG_CANCEL, DIALOG_OK, type DialogModule } from './dialog.types';
 
 // react-native-web's Alert does nothing, so the web draws its own dialog. It is laid over the
 // app where the host is mounted (a Modal would cover the whole browser window, outside the
 // app's column on a wide one).
 
-type Dialog = { id: number; title: string; message: string };
+/** `onConfirm` makes it a question, with "取消" beside "确定". */
+type Dialog = { id: number; title: string; message: string; onConfirm?: () => void };
 
 let queue: readonly Dialog[] = [];
 let nextId = 1;
@@ -26,6 +27,10 @@ const current = (): Dialog | undefined => queue[0];
 
 export function showDialog(title: string, message: string): void {
   publish([...queue, { id: nextId++, title, message }]);
+}
+
+export function showConfirm(title: string, message: string, onConfirm: () => void): void {
+  publish([...queue, { id: nextId++, title, message, onConfirm }]);
 }
 
 function close(id: number): void {
@@ -61,21 +66,36 @@ export function DialogHost() {
         <Text style={styles.message} nativeID={messageId}>
           {dialog.message}
         </Text>
-        <Pressable
-          ref={ok}
-          testID="notice-dialog-ok"
-          accessibilityRole="button"
-          style={styles.button}
-          onPress={() => close(dialog.id)}
-        >
-          <Text style={styles.buttonText}>{DIALOG_OK}</Text>
-        </Pressable>
+        <View style={styles.buttons}>
+          {dialog.onConfirm ? (
+            <Pressable
+              testID="notice-dialog-cancel"
+              accessibilityRole="button"
+              style={[styles.button, styles.cancel]}
+              onPress={() => close(dialog.id)}
+            >
+              <Text style={styles.cancelText}>{DIALOG_CANCEL}</Text>
+            </Pressable>
+          ) : null}
+          <Pressable
+            ref={ok}
+            testID="notice-dialog-ok"
+            accessibilityRole="button"
+            style={styles.button}
+            onPress={() => {
+              close(dialog.id);
+              dialog.onConfirm?.();
+            }}
+          >
+            <Text style={styles.buttonText}>{DIALOG_OK}</Text>
+          </Pressable>
+        </View>
       </View>
     </View>
   );
 }
 
-({ showDialog, DialogHost }) satisfies DialogModule;
+({ showDialog, showConfirm, DialogHost }) satisfies DialogModule;
 
 const styles = StyleSheet.create({
   backdrop: {
@@ -96,11 +116,9 @@ const styles = StyleSheet.create({
   },
   title: { fontSize: 17, fontWeight: '600', textAlign: 'center', marginHorizontal: 20, marginBottom: 8 },
   message: { fontSize: 15, color: '#333333', textAlign: 'center', marginHorizontal: 20, marginBottom: 20 },
-  button: {
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#CCCCCC',
-    paddingVertical: 12,
-    alignItems: 'center',
-  },
+  buttons: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#CCCCCC' },
+  button: { flex: 1, minHeight: 44, paddingVertical: 12, alignItems: 'center', justifyContent: 'center' },
+  cancel: { borderRightWidth: StyleSheet.hairlineWidth, borderRightColor: '#CCCCCC' },
   buttonText: { fontSize: 16, color: '#3AC8A7', fontWeight: '600' },
+  cancelText: { fontSize: 16, color: '#555555' },
 });

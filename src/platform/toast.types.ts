@@ -8,9 +8,15 @@ export type ToastSettings = {
   delay: number;
 };
 
+/** Takes a toast away before its time (nothing when it is gone already). */
+export type ToastHandle = { hide(): void };
+
 export type ToastModule = {
-  /** Shows a short message over everything; needs a RootSiblingParent above the app. */
-  showToast(message: string, settings: ToastSettings): void;
+  /**
+   * Shows a short message over everything, in place of the toast shown now (two never stack);
+   * needs a RootSiblingParent above the app.
+   */
+  showToast(message: string, settings: ToastSettings): ToastHandle;
 };
 
 /** How long a toast stays, as the phones' toast library counts it. */

@@ -3,9 +3,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text } from 'react-native';
 import RootSiblingsManager from 'react-native-root-siblings';
-import { TOAST_MS, type ToastModule, type ToastSettings } from './toast.types';
+import { TOAST_MS, type ToastHandle, type ToastModule, type ToastSettings } from './toast.types';
 
-export type { ToastSettings };
+export type { ToastHandle, ToastSettings };
 
 const FADE_MS = 165;
 const OPACITY = 0.8;
@@ -57,10 +57,22 @@ export function ToastView({ message, settings, onHidden }: ToastViewProps) {
   );
 }
 
-export function showToast(message: string, settings: ToastSettings): void {
+// The toast on screen now; a new one takes its place at once rather than covering it.
+let shown: RootSiblingsManager | null = null;
+
+function remove(sibling: RootSiblingsManager): void {
+  if (shown !== sibling) return;
+  sibling.destroy();
+  shown = null;
+}
+
+export function showToast(message: string, settings: ToastSettings): ToastHandle {
+  if (shown !== null) remove(shown);
   const sibling: RootSiblingsManager = new RootSiblingsManager(
-    <ToastView message={message} settings={settings} onHidden={() => sibling.destroy()} />,
+    <ToastView message={message} settings={settings} onHidden={() => remove(sibling)} />,
   );
+  shown = sibling;
+  return { hide: () => remove(sibling) };
 }
 
 showToast satisfies ToastModule['showToast'];

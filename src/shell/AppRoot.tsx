@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { fetchConfig } from '../api/catalogue';
 import type { Cover } from '../api/records';
 import { getAuth } from '../state/auth/authThunks';
-import { setLocation } from '../state/global';
+import { offerLocatedCity, restoreChosenCity } from '../state/chosenCity';
 import { useAppDispatch, useAppSelector, useAppStore } from '../state/hooks';
 import { offstageProps } from '../platform/offstage';
 import { AppNavigator } from './AppNavigator';
@@ -33,13 +33,12 @@ export function AppRoot() {
   useEffect(() => {
     let shown = true;
     // fetchConfigData: a failed or empty reply keeps the blank splash and the empty location.
-    fetchConfig()
-      .then((data) => {
+    // The city chosen at an earlier start comes first; the located one stands in only without
+    // it, and a late reply (after the splash, after a choice on the city screen) replaces none.
+    Promise.all([fetchConfig().catch(() => null), restoreChosenCity(store)])
+      .then(([data]) => {
         if (!data) return;
-        // The located city stands in until the user chooses one: a late reply (after the splash,
-        // after a choice on the city screen) replaces no choice.
-        if (data.location && store.getState().global.location.city === '')
-          dispatch(setLocation(data.location));
+        offerLocatedCity(store, data.location);
         if (shown) setCover(data.cover ?? null);
       })
       .catch(() => undefined)

@@ -48,7 +48,7 @@ const DEVICES: Device[] = [
     insets: { top: 24 },
     navBar: [56, 24],
     header: [74, 24],
-    bottom: [40, 0],
+    bottom: [45, 0],
     tabBar: [49, 0],
   },
   {
@@ -57,7 +57,7 @@ const DEVICES: Device[] = [
     insets: {},
     navBar: [52, 20],
     header: [50, 0],
-    bottom: [40, 0],
+    bottom: [45, 0],
     tabBar: [49, 0],
   },
   {
@@ -66,7 +66,7 @@ const DEVICES: Device[] = [
     insets: { top: 47, bottom: 34 },
     navBar: [91, 47],
     header: [91, 41],
-    bottom: [74, 34],
+    bottom: [79, 34],
     tabBar: [83, 34],
   },
   // The designed look: a 20-high status bar inside the 64-high bars.
@@ -76,10 +76,10 @@ const DEVICES: Device[] = [
     insets: { top: 20 },
     navBar: [64, 20],
     header: [64, 14],
-    bottom: [40, 0],
+    bottom: [45, 0],
     tabBar: [49, 0],
   },
-  { name: 'web', os: 'web', insets: {}, navBar: [52, 0], header: [50, 0], bottom: [40, 0], tabBar: [49, 0] },
+  { name: 'web', os: 'web', insets: {}, navBar: [52, 0], header: [50, 0], bottom: [45, 0], tabBar: [49, 0] },
 ];
 
 function withInsets(insets: Partial<EdgeInsets>, ui: ReactElement) {

@@ -10,7 +10,7 @@ const styles = StyleSheet.create({
   label: { fontSize: 14, fontWeight: '500', color: '#333333', marginBottom: 5 },
   labelError: { color: FORM_ERROR_COLOR },
   input: {
-    height: 36,
+    height: 44,
     paddingHorizontal: 7,
     paddingVertical: 4,
     fontSize: 15,

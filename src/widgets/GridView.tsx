@@ -5,6 +5,8 @@ import {
   Dimensions,
   FlatList,
   SectionList,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
   StyleSheet,
   View,
   type RefreshControlProps,
@@ -22,6 +24,9 @@ export type GridViewProps<T> = {
   /** Pad the last row of each list with fillers; only exactly true counts. */
   fillIncompleteRow?: boolean;
   onEndReached?: () => void;
+  onScroll?: (e: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  onScrollEndDrag?: (e: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  scrollEventThrottle?: number;
   scrollEnabled?: boolean;
   renderSeparator?: () => ReactElement | null;
   renderSectionHeader?: (sectionKey: string) => ReactElement | null;
@@ -47,6 +52,9 @@ export function GridView<T>({
   renderItem,
   fillIncompleteRow = false,
   onEndReached,
+  onScroll,
+  onScrollEndDrag,
+  scrollEventThrottle,
   scrollEnabled = true,
   renderSeparator,
   renderSectionHeader,
@@ -72,6 +80,9 @@ export function GridView<T>({
     renderItem: drawRow,
     keyExtractor: (row: KeyedRow<T>) => row.key,
     onEndReached,
+    onScroll,
+    onScrollEndDrag,
+    scrollEventThrottle,
     scrollEnabled,
     ItemSeparatorComponent: renderSeparator,
     ListHeaderComponent: renderHeader,

@@ -15,55 +15,60 @@ export type HomeHeaderProps = {
 };
 
 export function HomeHeader({ city, onLocation, onSearch, onHighlight, onUnhighlight }: HomeHeaderProps) {
+  // Each glyph's target takes in the label under it: a glyph alone is far smaller than a finger,
+  // and the web has no touch slop to make up for it. The spoken name starts with the label shown,
+  // so a voice-control user can say what they see.
+  const shown = city ? city : '全国';
   return (
     <HeaderBar testID="home-header">
-      <View style={styles.side}>
-        <Pressable
-          testID="home-header-location-press"
-          accessibilityRole="button"
-          accessibilityLabel="选择城市"
-          hitSlop={8}
-          onPress={onLocation}
-        >
-          <Glyph name="map-marker" size={18} color="white" aria-hidden />
-        </Pressable>
+      <Pressable
+        testID="home-header-location-press"
+        accessibilityRole="button"
+        accessibilityLabel={`${shown} 选择城市`}
+        onPress={onLocation}
+        style={styles.side}
+      >
+        <Glyph name="map-marker" size={18} color="white" aria-hidden />
         <Text style={styles.sideText} numberOfLines={1}>
-          {city ? city : '全国'}
+          {shown}
         </Text>
-      </View>
+      </Pressable>
       <Pressable
         testID="home-header-search-press"
-        accessibilityRole="search"
+        accessibilityRole="button"
+        accessibilityLabel="搜索商品/店铺"
         onPress={onSearch}
         onPressIn={onHighlight}
         onPressOut={onUnhighlight}
-        style={({ pressed }) => [styles.searchBox, pressed && styles.searchBoxPressed]}
+        style={styles.searchTarget}
       >
-        <Text style={styles.hint}>搜索商品/店铺</Text>
+        {({ pressed }) => (
+          <View style={[styles.searchBox, pressed && styles.searchBoxPressed]}>
+            <Text style={styles.hint}>搜索商品/店铺</Text>
+          </View>
+        )}
       </Pressable>
-      <View style={styles.side}>
-        <Pressable
-          testID="home-header-scenic-press"
-          accessibilityRole="button"
-          accessibilityLabel="搜索"
-          hitSlop={8}
-          onPress={onSearch}
-        >
-          <Glyph name="plane" size={18} color="white" aria-hidden />
-        </Pressable>
+      <Pressable
+        testID="home-header-scenic-press"
+        accessibilityRole="button"
+        accessibilityLabel="景区 搜索"
+        onPress={onSearch}
+        style={styles.side}
+      >
+        <Glyph name="plane" size={18} color="white" aria-hidden />
         <Text style={styles.sideText}>景区</Text>
-      </View>
+      </Pressable>
     </HeaderBar>
   );
 }
 
 const styles = StyleSheet.create({
-  side: { width: 44, alignItems: 'center', justifyContent: 'center' },
+  side: { width: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   sideText: { fontSize: 11, color: Colors.mainBgColor, marginTop: 1 },
+  // The box shows 30 high; the target around it is a finger's height.
+  searchTarget: { flex: 1, height: 44, justifyContent: 'center', marginHorizontal: 8 },
   searchBox: {
-    flex: 1,
     height: 30,
-    marginHorizontal: 8,
     borderRadius: 4,
     backgroundColor: 'rgba(255, 255, 255, 0.3)',
     justifyContent: 'center',

@@ -4,6 +4,7 @@ import {
   Pressable,
   StyleSheet,
   Text,
+  View,
   type ColorValue,
   type StyleProp,
   type TextStyle,
@@ -46,22 +47,8 @@ export function IconButton({
   labelStyle,
   children,
 }: IconButtonProps) {
-  return (
-    <Pressable
-      testID={testID}
-      // Without a press it only shows a glyph and a text (a name, a phone number).
-      accessibilityRole={onPress ? 'button' : undefined}
-      accessibilityState={{ disabled }}
-      disabled={disabled}
-      onPress={disabled ? undefined : onPress}
-      style={({ pressed }) => [
-        styles.button,
-        { backgroundColor },
-        style,
-        disabled && styles.disabled,
-        pressed && !disabled && styles.pressed,
-      ]}
-    >
+  const content = (
+    <>
       {isGlyphName(icon) ? (
         <Glyph
           name={icon}
@@ -73,6 +60,34 @@ export function IconButton({
       ) : null}
       {children ??
         (label !== undefined ? <Text style={[styles.label, { color }, labelStyle]}>{label}</Text> : null)}
+    </>
+  );
+  // Without a press it only shows a glyph and a text (a name, a phone number): no control, no
+  // tab stop.
+  if (onPress === undefined) {
+    return (
+      <View testID={testID} style={[styles.button, { backgroundColor }, style]}>
+        {content}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={disabled ? undefined : onPress}
+      style={({ pressed }) => [
+        styles.button,
+        styles.target,
+        { backgroundColor },
+        style,
+        disabled && styles.disabled,
+        pressed && !disabled && styles.pressed,
+      ]}
+    >
+      {content}
     </Pressable>
   );
 }
@@ -85,6 +100,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     borderRadius: 5,
   },
+  // Drawn at a finger's size everywhere: the web has no touch slop around a control.
+  target: { minHeight: 44, minWidth: 44, justifyContent: 'center' },
   icon: { marginRight: 10 },
   label: { fontSize: 14, fontWeight: '600' },
   disabled: { opacity: 0.5 },

@@ -33,7 +33,7 @@ function setup(props: { refreshSignal?: number } = {}) {
   return { calls, rows, answer, fail, refresh, control, rerender: (s?: number) => view.rerender(ui(s)) };
 }
 
-beforeEach(() => jest.spyOn(toast, 'showToast').mockImplementation(() => undefined));
+beforeEach(() => jest.spyOn(toast, 'showToast').mockImplementation(() => ({ hide: jest.fn() })));
 afterEach(() => jest.restoreAllMocks());
 
 describe('PagedList: the four states', () => {

@@ -73,7 +73,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
   button: {
     paddingHorizontal: 18,
-    height: 36,
+    height: 44,
     borderRadius: 4,
     backgroundColor: Colors.mainColor,
     alignItems: 'center',

@@ -1,6 +1,6 @@
 // The search screen's top bar: back, keyword field, and "搜索", which submits what was typed.
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Colors } from '../theme/Colors';
 import { HeaderBar } from './HeaderBar';
 import { Glyph } from './glyphs';
@@ -47,21 +47,24 @@ export function SearchHeader({
       >
         <Glyph name="angle-left" size={28} color={Colors.mainBgColor} aria-hidden />
       </Pressable>
-      <TextInput
-        testID="search-header-input"
-        accessibilityLabel="搜索关键词"
-        style={styles.input}
-        autoCapitalize="none"
-        autoCorrect={false}
-        returnKeyType="search"
-        enterKeyHint="search"
-        placeholder={hint}
-        placeholderTextColor={Colors.textColor}
-        value={value}
-        onChangeText={onChange}
-        onFocus={onFocus}
-        onSubmitEditing={onSubmitEditing ? () => onSubmitEditing(keyword) : undefined}
-      />
+      {/* The field shows 30 high; the input in it is a finger's height. */}
+      <View style={styles.field}>
+        <TextInput
+          testID="search-header-input"
+          accessibilityLabel="搜索关键词"
+          style={styles.input}
+          autoCapitalize="none"
+          autoCorrect={false}
+          returnKeyType="search"
+          enterKeyHint="search"
+          placeholder={hint}
+          placeholderTextColor={Colors.textColor}
+          value={value}
+          onChangeText={onChange}
+          onFocus={onFocus}
+          onSubmitEditing={onSubmitEditing ? () => onSubmitEditing(keyword) : undefined}
+        />
+      </View>
       {shown !== '' ? (
         <Pressable
           testID="search-header-clear-press"
@@ -87,18 +90,24 @@ export function SearchHeader({
 }
 
 const styles = StyleSheet.create({
-  // 44 square press areas; the glyph keeps its place at the left.
-  back: { width: 44, height: 44, marginRight: -14, alignItems: 'flex-start', justifyContent: 'center' },
-  input: {
+  // 44 square press areas, side by side: the field no longer reaches under the back button,
+  // whose target it would cover (its input is a finger's height too).
+  back: { width: 44, height: 44, alignItems: 'flex-start', justifyContent: 'center' },
+  field: {
     flex: 1,
     height: 30,
+    borderRadius: 4,
+    justifyContent: 'center',
+    backgroundColor: 'rgba(255, 255, 255, 0.3)',
+  },
+  input: {
+    height: 44,
+    marginVertical: -7,
     paddingVertical: 0,
     paddingLeft: 10,
     paddingRight: 40,
-    borderRadius: 4,
     fontSize: 14,
     color: Colors.mainBgColor,
-    backgroundColor: 'rgba(255, 255, 255, 0.3)',
   },
   // A 44 square over the field's right end, the glyph in its middle.
   clear: { marginLeft: -44, width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },

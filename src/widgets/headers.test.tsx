@@ -37,7 +37,7 @@ describe('HomeHeader', () => {
     expect(screen.getByText(shown)).toBeTruthy();
   });
 
-  it('the glyphs and the search box call their handlers; the texts under the glyphs do nothing', () => {
+  it('the glyphs with the labels under them, and the search box, call their handlers', () => {
     const pressed: string[] = [];
     render(
       <HomeHeader
@@ -46,15 +46,16 @@ describe('HomeHeader', () => {
         onSearch={() => pressed.push('search')}
       />,
     );
+    // The label is part of its glyph's target, which is drawn a finger's size.
     fireEvent.press(screen.getByText('景区'));
     fireEvent.press(screen.getByText('赣州'));
-    expect(pressed).toEqual([]);
+    expect(pressed).toEqual(['search', 'location']);
 
-    // A screen reader names the glyphs for what they do.
-    fireEvent.press(screen.getByRole('button', { name: '选择城市' }));
-    fireEvent.press(screen.getByRole('button', { name: '搜索' }));
-    fireEvent.press(screen.getByText('搜索商品/店铺'));
-    expect(pressed).toEqual(['location', 'search', 'search']);
+    // A screen reader names the targets for what they do.
+    fireEvent.press(screen.getByRole('button', { name: '赣州 选择城市' }));
+    fireEvent.press(screen.getByRole('button', { name: '景区 搜索' }));
+    fireEvent.press(screen.getByRole('button', { name: '搜索商品/店铺' }));
+    expect(pressed).toEqual(['search', 'location', 'location', 'search', 'search']);
   });
 
   it('the search box reports its highlight showing and going', () => {

@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Context } from '../context';
 import { refusalBody } from '../envelope';
 import { displayTime } from '../orders';
-import type { SentCode, SmsOutbox } from '../sms';
+import { codeState, type SentCode, type SmsOutbox } from '../sms';
 import { escapeHtml, sendPage, tableCells } from './html';
 
 const LOOPBACK = /^(127\.\d+\.\d+\.\d+|::1|::ffff:127\.\d+\.\d+\.\d+)$/;
@@ -15,7 +15,7 @@ const smsRow = (now: number) => (c: SentCode) =>
     c.link === undefined
       ? escapeHtml(c.code)
       : `<a href="${escapeHtml(c.link)}" data-reset-link>重置密码链接</a>`
-  }</td>${tableCells([displayTime(c.sentAt), c.expiresAt > now ? '有效' : '已过期'])}</tr>`;
+  }</td>${tableCells([displayTime(c.sentAt), codeState(c, now)])}</tr>`;
 
 export function registerDevSmsPage(
   app: FastifyInstance,

@@ -27,7 +27,10 @@ if (form && window.fetch && window.DOMParser) form.addEventListener('submit', (e
   fetch(form.action, { method: 'POST', body: new URLSearchParams(new FormData(form)) })
     .then((reply) => reply.text())
     .then((html) => {
-      const next = new DOMParser().parseFromString(html, 'text/html').querySelector('main');
+      // Without the reply's head: the parsed page takes on this page's policy, under which the
+      // reply's style (its nonce not this page's) is refused and reported.
+      const body = html.replace(/<head>[\\s\\S]*<\\/head>/, '');
+      const next = new DOMParser().parseFromString(body, 'text/html').querySelector('main');
       if (!next) throw new Error('no page');
       document.querySelector('main').replaceWith(next);
     })

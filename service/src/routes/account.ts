@@ -129,6 +129,7 @@ export function registerAccount(
     if (pin.wrong >= PIN_MAX_WRONG) throw badRequest('验证码已失效，请重新获取');
     if (!sameKeyed(pin.code_hash, pinHash(ctx, mobile, code))) {
       countWrong.run(mobile);
+      if (pin.wrong + 1 >= PIN_MAX_WRONG) outbox.settle(mobile, 'void');
       throw badRequest(pin.wrong + 1 >= PIN_MAX_WRONG ? '验证码错误次数过多，请重新获取' : '验证码不正确');
     }
     if (mobileTaken.get(mobile, mobile)) throw badRequest('手机号码已存在');
@@ -140,6 +141,7 @@ export function registerAccount(
       return Number(addUser.run(mobile, mobile, salt, hash, ctx.now()).lastInsertRowid);
     })();
     if (id === 0) throw badRequest('手机号码已存在');
+    outbox.settle(mobile, 'used');
     return ok({ id });
   });
 

@@ -99,13 +99,52 @@ beforeEach(() => {
 });
 
 describe('CheckoutScreen', () => {
+  it.each<[string, Consignee[], number]>([
+    ['the default address of several', [address(1), address(2, { is_default: 1 }), address(3)], 1],
+    ['the only address', [address(1)], 0],
+    ['the default given as "1"', [address(1), address(2, { is_default: '1' })], 1],
+    ['nothing among several without a default', [address(1), address(2)], -1],
+  ])('opening chooses %s', async (_name, rows, chosen) => {
+    listMock.mockResolvedValue(rows);
+    show();
+    await settle();
+    expect(marks()).toBe(chosen >= 0 ? 1 : 0);
+    expect(payDisabled()).toBe(chosen < 0);
+    if (chosen >= 0) {
+      expect(screen.getByTestId(`checkout-address-${chosen}-press`).props.accessibilityState.checked).toBe(
+        true,
+      );
+      expect(screen.queryByTestId('checkout-pay-blocker')).toBeNull();
+    } else {
+      expect(screen.getByTestId('checkout-pay-blocker')).toHaveTextContent('请选择收货地址');
+    }
+  });
+
+  it('lists what is being bought: each line with its quantity and amount', async () => {
+    listMock.mockResolvedValue([]);
+    show({
+      totalQuantity: 4,
+      totalPrice: 0.9,
+      items: [
+        { item_id: 3, name: '门票', qty: 3, image: '', price: 0.1 },
+        { item_id: 4, name: '索道', qty: 0, image: '', price: 40 },
+        { item_id: 5, name: '温泉', qty: 1, image: '', price: 0.6 },
+      ],
+    });
+    await settle();
+    expect(screen.getByTestId('checkout-line-3')).toHaveTextContent('门票×3￥0.3');
+    expect(screen.queryByTestId('checkout-line-4')).toBeNull();
+    expect(screen.getByTestId('checkout-line-5')).toHaveTextContent('温泉×1￥0.6');
+    expect(screen.getByText('请选择收货地址')).toBeTruthy();
+  });
+
   it('shows the amount, no address and a disabled pay button at first', async () => {
     listMock.mockResolvedValue([]);
     show();
     await settle();
     expect(listMock).toHaveBeenCalledWith('tok-1', false);
     expect(screen.getByText('还没有收货地址')).toBeTruthy();
-    expect(screen.getByText('￥51')).toBeTruthy();
+    expect(screen.getByTestId('checkout-total')).toHaveTextContent('￥51');
     expect(screen.getByText('快递 / 自取')).toBeTruthy();
     expect(screen.queryByTestId('checkout-address-0-press')).toBeNull();
     expect(payDisabled()).toBe(true);
@@ -295,11 +334,12 @@ describe('CheckoutScreen', () => {
     choose(0);
     expect(payDisabled()).toBe(false);
     route(store, AFTER_ROUTE, 'consignee');
-    listMock.mockResolvedValueOnce([address(4)]);
+    listMock.mockResolvedValueOnce([address(4), address(5)]);
     route(store, AFTER_POP, 'checkout');
     await settle();
     expect(listMock).toHaveBeenLastCalledWith('tok-1', true);
     expect(marks()).toBe(0);
+    expect(screen.getByText('请选择收货地址')).toBeTruthy();
     expect(payDisabled()).toBe(true);
     fireEvent.press(pay());
     expect(orderMock).not.toHaveBeenCalled();
@@ -341,7 +381,7 @@ describe('CheckoutScreen', () => {
     expect(listMock).toHaveBeenLastCalledWith('tok-B', true);
     await act(async () => answerA([address(1), address(2)]));
     expect(screen.queryByText(/收货人/)).toBeNull();
-    await act(async () => answerB([address(8)]));
+    await act(async () => answerB([address(8), address(9)]));
     expect(screen.getByText(/收货人8/)).toBeTruthy();
     expect(marks()).toBe(0);
     act(() => {

@@ -19,7 +19,10 @@ import {
   MEMO_MAX,
   memoLength,
   optionText,
+  payBlocker,
+  preferredAddress,
 } from './checkoutOrder';
+import { CartLines } from './CartLines';
 import { CheckoutAddressList } from './CheckoutAddressList';
 import { useCheckoutAddresses } from './useCheckoutAddresses';
 import { orderStateOf, setOrderState, useOrderState } from './orderedCarts';
@@ -61,35 +64,42 @@ export function CheckoutScreen({ item, cartContent }: ScreenProps<'checkout'>) {
     [item, cartContent],
   );
 
+  const optionRef = useRef(checkListOption);
+  const choose = useCallback(
+    (list: readonly Consignee[], index: number) => {
+      const chosen = list[index];
+      if (!chosen) return;
+      const text = optionText(chosen);
+      optionRef.current = text;
+      setCheckListOption(text);
+      // Of several options with the same text, the first is the selected one.
+      setConsignee(
+        list,
+        list.findIndex((c) => optionText(c) === text),
+      );
+    },
+    [setConsignee],
+  );
+
   // The selection lives on as its text; a reloaded list gets it applied again where it matches,
   // and one that no longer holds it (or a list of another user) clears it: only an address on
-  // screen is ever paid for.
-  const optionRef = useRef(checkListOption);
+  // screen is ever paid for. With nothing chosen, the default address (or the only one) is.
   useEffect(() => {
     const text = optionRef.current;
-    if (text === null) return;
-    const index = consignee.findIndex((c) => optionText(c) === text);
-    if (index >= 0) {
-      setConsignee(consignee, index);
-      return;
+    if (text !== null) {
+      const index = consignee.findIndex((c) => optionText(c) === text);
+      if (index >= 0) {
+        setConsignee(consignee, index);
+        return;
+      }
+      optionRef.current = null;
+      setCheckListOption(null);
+      setOrder(emptyOrder());
     }
-    optionRef.current = null;
-    setCheckListOption(null);
-    setOrder(emptyOrder());
-  }, [consignee, setConsignee]);
+    choose(consignee, preferredAddress(consignee));
+  }, [consignee, setConsignee, choose]);
 
-  const onSelect = (index: number) => {
-    const chosen = consignee[index];
-    if (!chosen) return;
-    const text = optionText(chosen);
-    optionRef.current = text;
-    setCheckListOption(text);
-    // Of several options with the same text, the first is the selected one.
-    setConsignee(
-      consignee,
-      consignee.findIndex((c) => optionText(c) === text),
-    );
-  };
+  const onSelect = (index: number) => choose(consignee, index);
 
   // The field's own limit counts UTF-16 units (an emoji as two); the clip counts as a person does.
   const onMemoChange = (text: string) => {
@@ -99,6 +109,8 @@ export function CheckoutScreen({ item, cartContent }: ScreenProps<'checkout'>) {
 
   const orderState = useOrderState(cartContent);
   const canPay = isValid && orderState === undefined && token !== '';
+  // Said beside a grey pay button, so the user knows what is missing.
+  const blocker = orderState === undefined && token !== '' ? payBlocker(order, selectedIndex >= 0) : null;
 
   const onPaymentProcess = () => {
     // Read from the registry, not the render: a second press in the same turn finds it posting.
@@ -145,6 +157,7 @@ export function CheckoutScreen({ item, cartContent }: ScreenProps<'checkout'>) {
       contentContainerStyle={[styles.content, { paddingBottom: CONTENT_PADDING + bottomInset }]}
       testID="checkout-screen"
     >
+      <CartLines items={cartContent.items} />
       <Text style={styles.heading}>订单金额</Text>
       <View style={styles.rule} />
       <View style={styles.line}>
@@ -193,6 +206,11 @@ export function CheckoutScreen({ item, cartContent }: ScreenProps<'checkout'>) {
           {ORDERED}
         </Text>
       ) : null}
+      {blocker !== null ? (
+        <Text style={styles.blocker} testID="checkout-pay-blocker">
+          {blocker}
+        </Text>
+      ) : null}
       <FormButton
         testID="checkout-pay-press"
         buttonText="确认付款"
@@ -217,7 +235,7 @@ const styles = StyleSheet.create({
   label: { fontSize: 14, fontWeight: '500', color: '#333333', marginTop: 10, marginBottom: 5 },
   manage: {
     marginVertical: 10,
-    height: 40,
+    height: 44,
     borderRadius: 5,
     backgroundColor: Colors.mainColor,
     alignItems: 'center',
@@ -227,5 +245,6 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.8 },
   memo: { height: 60, textAlignVertical: 'top' },
   memoCount: { alignSelf: 'flex-end', fontSize: 12, color: HINT_GREY, marginTop: 4 },
+  blocker: { textAlign: 'center', fontSize: 14, color: Colors.highlightColor, marginTop: 10 },
   ordered: { textAlign: 'center', fontSize: 15, color: Colors.highlightColor, marginTop: 10 },
 });

@@ -1,5 +1,5 @@
 import type { Consignee } from '../../api/records';
-import { applyConsignee, emptyOrder, isOrderValid, itemsText, optionText } from './checkoutOrder';
+import { applyConsignee, emptyOrder, isOrderValid, itemsText, optionText, payBlocker } from './checkoutOrder';
 
 const address = (extra: Partial<Consignee> = {}): Consignee => ({
   id: 1,
@@ -73,5 +73,21 @@ describe('checkout order', () => {
 
   it('the empty order is never valid', () => {
     expect(isOrderValid(emptyOrder())).toBe(false);
+  });
+});
+
+describe('payBlocker: why the pay button is grey', () => {
+  const order = (total: number, mobile: string) => ({
+    ...emptyOrder(),
+    total_fee: total,
+    receiver_mobile: mobile,
+  });
+  it.each<[string, number, string, boolean, string | null]>([
+    ['no address chosen', 51, '', false, '请选择收货地址'],
+    ['an empty cart', 0, '13800138000', true, '购物车是空的'],
+    ['an address without a usable mobile', 51, 'abc', true, '所选地址没有有效的手机号码'],
+    ['nothing missing', 51, '13800138000', true, null],
+  ])('%s', (_name, total, mobile, chosen, why) => {
+    expect(payBlocker(order(total, mobile), chosen)).toBe(why);
   });
 });

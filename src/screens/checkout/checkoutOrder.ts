@@ -1,6 +1,13 @@
 // The order the checkout posts, built from the seller, the cart and a chosen address.
 import { collectGraphemes, countGraphemes } from 'unicode-segmenter/grapheme';
-import type { CartContent, CartItem, Consignee, Seller, StoreOrder } from '../../api/records';
+import {
+  isDefaultAddress,
+  type CartContent,
+  type CartItem,
+  type Consignee,
+  type Seller,
+  type StoreOrder,
+} from '../../api/records';
 
 /** The remark's limit, in characters as a person counts them. */
 export const MEMO_MAX = 12;
@@ -79,4 +86,23 @@ export function mobileReadsPositive(mobile: string): boolean {
 /** The order may be paid: an amount above 0 and a mobile above 0. */
 export function isOrderValid(order: StoreOrder): boolean {
   return order.total_fee > 0 && mobileReadsPositive(order.receiver_mobile);
+}
+
+/** The address chosen for the user when none is: the default one, else the only one; -1 for none. */
+export function preferredAddress(list: readonly Consignee[]): number {
+  const preferred = list.findIndex((c) => isDefaultAddress(c.is_default));
+  if (preferred >= 0) return preferred;
+  return list.length === 1 ? 0 : -1;
+}
+
+export const CHOOSE_ADDRESS = '请选择收货地址';
+export const ADDRESS_WITHOUT_MOBILE = '所选地址没有有效的手机号码';
+export const EMPTY_CART = '购物车是空的';
+
+/** Why the order may not be paid yet, in the words the pay button stands beside; null when it may. */
+export function payBlocker(order: StoreOrder, addressChosen: boolean): string | null {
+  if (!addressChosen) return CHOOSE_ADDRESS;
+  if (!(order.total_fee > 0)) return EMPTY_CART;
+  if (!mobileReadsPositive(order.receiver_mobile)) return ADDRESS_WITHOUT_MOBILE;
+  return null;
 }

@@ -56,7 +56,7 @@ beforeEach(() => {
   pop = jest.spyOn(router, 'pop').mockImplementation(() => {
     if (pages.length > 0) setPages(pages.slice(0, -1));
   });
-  showToast = jest.spyOn(toast, 'showToast').mockImplementation(() => undefined);
+  showToast = jest.spyOn(toast, 'showToast').mockImplementation(() => ({ hide: jest.fn() }));
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 

@@ -2,13 +2,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { Colors } from '../../theme/Colors';
 import { HINT_GREY } from '../../theme/greys';
-import type { Consignee } from '../../api/records';
+import { isDefaultAddress, type Consignee } from '../../api/records';
 import { IconButton } from '../../widgets/IconButton';
-
-/** The service sends 1/0; older replies and the editor may hand over true or "1". */
-export function isDefaultAddress(value: Consignee['is_default']): boolean {
-  return value === 1 || value === true || value === '1';
-}
 
 export type ConsigneeCardProps = {
   item: Consignee;
@@ -47,13 +42,13 @@ export function ConsigneeCard({ item, onDelete, onEdit }: ConsigneeCardProps) {
         <Text style={styles.main} numberOfLines={3}>
           {`${item.province}${item.city}${item.district}`}
         </Text>
-        <Text style={styles.side}>{`邮编: ${item.zipcode}`}</Text>
+        {item.zipcode !== '' ? <Text style={styles.side}>{`邮编: ${item.zipcode}`}</Text> : null}
       </View>
       <View style={styles.line}>
         <Text style={styles.main} numberOfLines={3}>
           {item.address}
         </Text>
-        <Text style={styles.side}>{`邮箱: ${item.email}`}</Text>
+        {item.email !== '' ? <Text style={styles.side}>{`邮箱: ${item.email}`}</Text> : null}
       </View>
       <View style={styles.footer}>
         <IconButton

@@ -10,6 +10,7 @@ import { router } from '../../navigation/router';
 import { configureStore, type AppStore } from '../../state/store';
 import * as toast from '../../platform/toast';
 import { ReplyError } from '../../api/listReply';
+import { Alert, type AlertButton } from 'react-native';
 import { ConsigneeScreen } from './ConsigneeScreen';
 
 jest.mock('../../api/catalogue', () => ({
@@ -55,18 +56,33 @@ const page = (items: Consignee[], pageCount: number | null = 1): Page<Consignee>
 let push: jest.SpyInstance;
 let showToast: jest.SpyInstance;
 let log: jest.SpyInstance;
+let ask: jest.SpyInstance;
 
 beforeEach(() => {
   fetchConsignees.mockReset();
   deleteConsignee.mockReset().mockResolvedValue(undefined);
   removeConsigneesCache.mockReset().mockResolvedValue(undefined);
   push = jest.spyOn(router, 'push').mockImplementation(() => undefined);
-  showToast = jest.spyOn(toast, 'showToast').mockImplementation(() => undefined);
+  showToast = jest.spyOn(toast, 'showToast').mockImplementation(() => ({ hide: jest.fn() }));
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  ask = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 });
+
+/** 删除地址 on a card, and the answer to the question it asks. */
+async function deleteCard(id: number, answer: '确定' | '取消' = '确定') {
+  await userEvent.press(screen.getByTestId(`consignee-delete-${id}-press`));
+  expect(ask).toHaveBeenLastCalledWith('信息提示', '确定删除该地址?', expect.anything());
+  const buttons = ask.mock.lastCall![2] as AlertButton[];
+  await act(async () => buttons.find((b) => b.text === answer)?.onPress?.());
+}
 
 afterEach(() => jest.restoreAllMocks());
 
+/** The user scrolls the book to its end (`y` 500 of 1000), or back up to its top. */
+const scrollTo = (y: 500 | 0) =>
+  fireEvent.scroll(screen.getByTestId('consignee-screen'), {
+    nativeEvent: { contentOffset: { y }, contentSize: { height: 1000 }, layoutMeasurement: { height: 500 } },
+  });
 const toasts = () => showToast.mock.calls.map((call: unknown[]) => call[0]);
 const settle = () => act(async () => undefined);
 const cardIds = () =>
@@ -141,7 +157,7 @@ describe('the states of the book', () => {
 
   test('deleting the last address shows the empty book', async () => {
     await showBook(page([address(7)]));
-    await userEvent.press(screen.getByTestId('consignee-delete-7-press'));
+    await deleteCard(7);
     expect(deleteConsignee).toHaveBeenCalledWith('tok', 7);
     expect(toasts()).toEqual(['删除处理中', '删除地址成功']);
     expect(screen.getByText('还没有收货地址')).toBeOnTheScreen();
@@ -198,7 +214,7 @@ describe('cards', () => {
     expect(screen.queryByText('默认地址') !== null).toBe(shown);
   });
 
-  test('an address with missing fields draws empty texts', async () => {
+  test('an address with missing fields draws no label without its value', async () => {
     const bare = {
       id: 4,
       name: '',
@@ -213,8 +229,9 @@ describe('cards', () => {
     };
     await showBook(page([bare]));
     const card = within(screen.getByTestId('consignee-card-4'));
-    expect(card.getByText('邮编: ')).toBeOnTheScreen();
-    expect(card.getByText('邮箱: ')).toBeOnTheScreen();
+    // An empty zip code or e-mail shows nothing rather than a label with nothing after it.
+    expect(card.queryByText(/邮编/)).toBeNull();
+    expect(card.queryByText(/邮箱/)).toBeNull();
   });
 });
 
@@ -230,8 +247,8 @@ describe('deleting', () => {
         .mockReturnValueOnce(replies[0].promise)
         .mockReturnValueOnce(replies[1].promise);
       const { view } = await showBook(page([address(1), address(2), address(3)]));
-      await userEvent.press(screen.getByTestId('consignee-delete-1-press'));
-      await userEvent.press(screen.getByTestId('consignee-delete-3-press'));
+      await deleteCard(1);
+      await deleteCard(3);
       await act(async () => replies[order[0]].resolve());
       await act(async () => replies[order[1]].resolve());
       expect(cardIds()).toEqual([2]);
@@ -239,10 +256,18 @@ describe('deleting', () => {
     }
   });
 
+  test('"取消" keeps the address: nothing is sent', async () => {
+    await showBook(page([address(1)]));
+    await deleteCard(1, '取消');
+    expect(deleteConsignee).not.toHaveBeenCalled();
+    expect(cardIds()).toEqual([1]);
+    expect(toasts()).toEqual([]);
+  });
+
   test('a failed delete logs and keeps the card', async () => {
     deleteConsignee.mockRejectedValueOnce(new Error('HTTP 404'));
     await showBook(page([address(1), address(2)]));
-    await userEvent.press(screen.getByTestId('consignee-delete-2-press'));
+    await deleteCard(2);
     expect(cardIds()).toEqual([1, 2]);
     expect(toasts()).toEqual(['删除处理中']);
     expect(log).toHaveBeenCalledWith(expect.stringContaining('delete 2'), 'HTTP 404');
@@ -250,7 +275,7 @@ describe('deleting', () => {
 });
 
 describe('paging', () => {
-  test('with 3 pages the end after page 3 toasts "已经最后一页" and sends nothing', async () => {
+  test('with 3 pages the end after page 3 sends nothing; the user scrolling there hears "已经最后一页"', async () => {
     await showBook(page([address(1)], 3), page([address(2)], 3), page([address(3)], 3));
     await endReached();
     await endReached();
@@ -259,15 +284,29 @@ describe('paging', () => {
     await endReached();
     await endReached();
     expect(fetchConsignees).toHaveBeenCalledTimes(3);
-    expect(toasts()).toEqual(['已经最后一页', '已经最后一页']);
+    expect(toasts()).toEqual([]);
+    scrollTo(500);
+    expect(toasts()).toEqual(['已经最后一页']);
   });
 
-  test('a single page stops like a longer book: no page 2, the last-page toast', async () => {
+  test('a single page stops like a longer book: no page 2, no toast on its own', async () => {
     await showBook(page([address(1)], 1));
     await endReached();
     expect(fetchConsignees).toHaveBeenCalledTimes(1);
     expect(cardIds()).toEqual([1]);
+    expect(toasts()).toEqual([]);
+  });
+
+  test('the toast goes when the user leaves for another route', async () => {
+    const { store } = await showBook(page([address(1)], 1));
+    const hide = jest.fn();
+    showToast.mockImplementationOnce(() => ({ hide }));
+    scrollTo(500);
     expect(toasts()).toEqual(['已经最后一页']);
+    act(() => {
+      store.dispatch({ type: AFTER_ROUTE, name: 'consigneeEdit' });
+    });
+    expect(hide).toHaveBeenCalledTimes(1);
   });
 
   test('one page request at a time; a failed one keeps the list, says why, and is asked for again', async () => {

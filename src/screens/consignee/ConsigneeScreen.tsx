@@ -19,8 +19,10 @@ import { ListState, listStatus } from '../../widgets/lists/ListState';
 import { SignedOut } from '../../widgets/lists/SignedOut';
 import { appendUnique, uniqueRows } from '../../widgets/lists/uniqueRows';
 import { PullToRefresh } from '../../widgets/pull/PullToRefresh';
+import { useLastPageNotice } from '../../widgets/lists/useLastPageNotice';
 
 export const EMPTY_BOOK_TEXT = '还没有收货地址';
+export const DELETE_QUESTION = '确定删除该地址?';
 
 const idOf = (item: Consignee) => item.id;
 
@@ -123,20 +125,21 @@ function AddressBook({ token }: { token: string }) {
     if (was === 'consigneeEdit' && now === 'consignee') reload();
   });
 
+  // The list's end event loads the next page; past the last one only a user asking for more
+  // hears so (a short book reaches its end as soon as it is drawn).
   const onEndReached = useCallback(() => {
     if (isLoadingTail.current || shown.current === 0) return;
     const next = pageIndex.current + 1;
-    if (isPastLastPage(next, pageCount.current)) {
-      Notice().toast('已经最后一页');
-      return;
-    }
-    request(next, false, 'more');
+    if (!isPastLastPage(next, pageCount.current)) request(next, false, 'more');
   }, [request]);
+  const lastPage = useLastPageNotice(
+    () => !isLoadingTail.current && isPastLastPage(pageIndex.current + 1, pageCount.current),
+  );
 
   const onRefresh = useCallback(() => request(1, true, 'refresh'), [request]);
   const onRetry = useCallback(() => request(1, true, 'first'), [request]);
 
-  const onDelete = useCallback(
+  const deleteAddress = useCallback(
     (address: Consignee) => {
       Notice().toast('删除处理中');
       deleteConsignee(token, address.id).then(
@@ -156,6 +159,11 @@ function AddressBook({ token }: { token: string }) {
       );
     },
     [token, mounted],
+  );
+  // Asked first: a deleted address cannot be had back.
+  const onDelete = useCallback(
+    (address: Consignee) => Notice().confirm(DELETE_QUESTION, () => deleteAddress(address)),
+    [deleteAddress],
   );
 
   const renderItem: ListRenderItem<Consignee> = useCallback(
@@ -179,7 +187,14 @@ function AddressBook({ token }: { token: string }) {
       renderItem={renderItem}
       onEndReached={onEndReached}
       onEndReachedThreshold={0.2}
-      refreshControl={<PullToRefresh refreshing={loading === 'refresh'} onRefresh={onRefresh} />}
+      {...lastPage.scrollProps}
+      refreshControl={
+        <PullToRefresh
+          refreshing={loading === 'refresh'}
+          onRefresh={onRefresh}
+          onPastEnd={lastPage.onPastEnd}
+        />
+      }
       ListEmptyComponent={
         <ListState
           testID="consignee-list"

@@ -198,7 +198,7 @@ describe('HomeScreen', () => {
 
   it('a failed pull keeps the blocks shown and tells why', async () => {
     answerAll();
-    const showToast = jest.spyOn(toast, 'showToast').mockImplementation(() => undefined);
+    const showToast = jest.spyOn(toast, 'showToast').mockImplementation(() => ({ hide: jest.fn() }));
     show();
     await settle();
     mocks.home.mockRejectedValue(new TypeError('Failed to fetch'));

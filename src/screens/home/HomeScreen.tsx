@@ -2,7 +2,8 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { StyleSheet, View } from 'react-native';
 import { useAppWidth } from '../../platform/column';
 import { Colors } from '../../theme/Colors';
-import { useAppSelector } from '../../state/hooks';
+import { useAppSelector, useAppStore } from '../../state/hooks';
+import { offerLocatedCity } from '../../state/chosenCity';
 import type { ScreenProps } from '../../navigation/types';
 import { router } from '../../navigation/router';
 import {
@@ -93,14 +94,21 @@ export function HomeScreen(_props: ScreenProps<'main'>) {
     categories.current = sellerCategoryDataSource;
     shownRef.current = hasBoth(sellers);
   });
-  const fetchData = useCallback((fresh: boolean) => {
-    if (header.current === null)
-      fetchConfig().then((config) => {
-        const slides = config?.home?.slideshow;
-        if (Array.isArray(slides)) setHeader(slides);
-      }, ignore);
-    if (categories.current === null) fetchSellerCategories(fresh).then(setCategories, ignore);
-  }, []);
+  // A start-up whose configuration failed left no city: the configuration asked again here
+  // brings the located one, under the start-up's rule (never over a city the user chose).
+  const store = useAppStore();
+  const fetchData = useCallback(
+    (fresh: boolean) => {
+      if (header.current === null)
+        fetchConfig().then((config) => {
+          offerLocatedCity(store, config?.location);
+          const slides = config?.home?.slideshow;
+          if (Array.isArray(slides)) setHeader(slides);
+        }, ignore);
+      if (categories.current === null) fetchSellerCategories(fresh).then(setCategories, ignore);
+    },
+    [store],
+  );
   useEffect(() => fetchData(false), [fetchData]);
 
   // Both seller requests with the city's query. A reply that comes back for a city no longer

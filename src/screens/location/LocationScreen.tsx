@@ -15,6 +15,7 @@ import { ListItem } from '../../widgets/ListItem';
 import { CityPickerWidget, type RegionLevel } from '../../widgets/regionPicker/CityPickerWidget';
 import { useMounted } from '../../widgets/useMounted';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../state/hooks';
+import { keepChosenCity } from '../../state/chosenCity';
 
 type PopularCity = Pick<Location, 'city_id' | 'city' | 'province'>;
 
@@ -44,6 +45,8 @@ export function LocationScreen(_props: ScreenProps<'location'>) {
     (place: Omit<Location, 'ip'>) => {
       const ip = store.getState().global.location.ip ?? '';
       dispatch(setLocation({ ip, ...place }));
+      // A province alone is half a choice: the city that completes it is what is kept.
+      if (place.city !== LOCATING) void keepChosenCity(store);
     },
     [dispatch, store],
   );
@@ -83,7 +86,9 @@ export function LocationScreen(_props: ScreenProps<'location'>) {
   const getPosition = fetchConfigData;
 
   const selectLocated = () => {
-    if (located) dispatch(setLocation(located));
+    if (!located) return;
+    dispatch(setLocation(located));
+    void keepChosenCity(store);
   };
 
   const clearPosition = () => dispatchLocation({ province: '', district: '', city: '全国', city_id: '' });

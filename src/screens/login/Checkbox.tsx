@@ -37,7 +37,7 @@ export function Checkbox({ label, disabled, onChange, testID }: Props) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
   box: {
     width: 18,
     height: 18,

@@ -6,6 +6,7 @@ import {
   ERROR_FLAGS,
   FIELD_TABLE,
   STATE_LAYOUTS,
+  placeholderOf,
   type FieldsView,
   type FormValue,
   type TextFieldName,
@@ -29,6 +30,7 @@ export function LoginForm({ form, value, onChange }: Props) {
         <Field
           key={name}
           name={name}
+          placeholder={placeholderOf(name, form.state)}
           text={value[name]}
           hasError={fields[ERROR_FLAGS[name]]}
           hidden={FIELD_TABLE[name].secret && !fields.showPassword}
@@ -43,6 +45,7 @@ export function LoginForm({ form, value, onChange }: Props) {
 
 type FieldProps = {
   name: TextFieldName;
+  placeholder: string;
   text: string;
   hasError: boolean;
   hidden: boolean;
@@ -50,7 +53,7 @@ type FieldProps = {
   onChangeText: (text: string) => void;
 };
 
-function Field({ name, text, hasError, hidden, editable, onChangeText }: FieldProps) {
+function Field({ name, placeholder, text, hasError, hidden, editable, onChangeText }: FieldProps) {
   const field = FIELD_TABLE[name];
   return (
     <View style={formTheme.group}>
@@ -60,7 +63,7 @@ function Field({ name, text, hasError, hidden, editable, onChangeText }: FieldPr
         accessibilityLabel={field.label}
         style={[formTheme.input, hasError && formTheme.inputError, !editable && formTheme.inputReadOnly]}
         value={text}
-        placeholder={field.placeholder}
+        placeholder={placeholder}
         placeholderTextColor={Colors.textColor}
         maxLength={field.maxLength}
         secureTextEntry={hidden}

@@ -51,7 +51,7 @@ beforeEach(() => {
   jest.clearAllMocks();
   secureItems.clear();
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-  showToast = jest.spyOn(toast, 'showToast').mockImplementation(() => undefined);
+  showToast = jest.spyOn(toast, 'showToast').mockImplementation(() => ({ hide: jest.fn() }));
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
@@ -162,22 +162,24 @@ describe('form states', () => {
       name: 'password',
       go: registerState,
       placeholder: '设置6-16位密码',
-      max: 12,
+      max: 16,
       hidden: true,
       numeric: false,
     },
+    // Signing in asks for the password rather than for setting one.
+    { name: 'password', go: loginState, placeholder: '请输入密码', max: 16, hidden: true, numeric: false },
     {
       name: 'passwordAgain',
       go: registerState,
       placeholder: '请确认密码',
-      max: 12,
+      max: 16,
       hidden: true,
       numeric: false,
     },
   ];
 
   test.each(FIELDS)(
-    '$name: placeholder, limit, hidden entry, keyboard',
+    '$name in $go.name: placeholder, limit, hidden entry, keyboard',
     ({ name, go, placeholder, max, hidden, numeric }) => {
       renderLogin((store) => store.dispatch(go()));
       const field = input(name);
@@ -202,11 +204,12 @@ describe('form states', () => {
     expect(screen.getByText(message)).toBeOnTheScreen();
   });
 
-  test('the entry limit stops typing at 12 characters although the rules allow 16', async () => {
+  test('a password of 16 characters, the most the rule allows, can be typed; a 17th is not taken', async () => {
     const store = renderLogin((s) => s.dispatch(loginState()));
-    await userEvent.type(input('password'), 'abcdefghijklmnop');
-    expect(input('password').props.value).toBe('abcdefghijkl');
-    expect(store.getState().auth.form.fields.password).toBe('abcdefghijkl');
+    await userEvent.type(input('password'), 'abcdefghijklmnopq');
+    expect(input('password').props.value).toBe('abcdefghijklmnop');
+    expect(store.getState().auth.form.fields.password).toBe('abcdefghijklmnop');
+    expect(store.getState().auth.form.fields.passwordHasError).toBe(false);
   });
 
   test('the forgot-password form sends the account name and shows what the service answered', async () => {

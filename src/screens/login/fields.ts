@@ -46,7 +46,8 @@ export const FIELD_TABLE: Record<TextFieldName, FieldLook> = {
   password: {
     label: '输入密码',
     placeholder: '设置6-16位密码',
-    maxLength: 12,
+    // The rule allows 16; a shorter limit would make a valid password impossible to type.
+    maxLength: 16,
     secret: true,
     numeric: false,
     errorText: '6-16位密码，字母或数字和特殊字符',
@@ -54,12 +55,21 @@ export const FIELD_TABLE: Record<TextFieldName, FieldLook> = {
   passwordAgain: {
     label: '确认密码',
     placeholder: '请确认密码',
-    maxLength: 12,
+    maxLength: 16,
     secret: true,
     numeric: false,
     errorText: '密码不相同',
   },
 };
+
+/** Signing in asks for the password; setting one is the registration's prompt. */
+export const SIGN_IN_PASSWORD_HINT = '请输入密码';
+
+export function placeholderOf(name: TextFieldName, state: FormState): string {
+  return name === 'password' && state === 'LOGIN_STATE_LOGIN'
+    ? SIGN_IN_PASSWORD_HINT
+    : FIELD_TABLE[name].placeholder;
+}
 
 export type LinkName = 'register' | 'login' | 'forgot';
 

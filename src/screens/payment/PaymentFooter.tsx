@@ -6,7 +6,8 @@ import { useBottomBarFrame } from '../../widgets/safeArea';
 
 /** The bar under the payment page; its one button leaves the payment page. */
 export function PaymentFooter() {
-  const frame = useBottomBarFrame(40);
+  // A finger's height for the button, and the line above it.
+  const frame = useBottomBarFrame(45);
   return (
     <View style={[styles.footer, frame]} testID="payment-footer">
       <IconButton

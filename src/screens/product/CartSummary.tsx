@@ -20,7 +20,8 @@ function Totals({ cart }: { cart: CartStore }) {
 
 /** The bar under the products: pieces and total of the cart, and "去结算". */
 function CartSummaryView({ cart, onCheckout }: CartSummaryProps) {
-  const frame = useBottomBarFrame(BAR_HEIGHT);
+  // The target and the line above it.
+  const frame = useBottomBarFrame(BAR_HEIGHT + 1);
   return (
     <View style={[styles.bar, frame]} testID="product-summary-bar">
       <Glyph name="shopping-cart" size={25} color={Colors.highlightColor} aria-hidden />
@@ -41,7 +42,8 @@ function CartSummaryView({ cart, onCheckout }: CartSummaryProps) {
 
 export const CartSummary = memo(CartSummaryView);
 
-const BAR_HEIGHT = 40;
+// A finger's height: the bar is 去结算's target.
+const BAR_HEIGHT = 44;
 
 const styles = StyleSheet.create({
   bar: {

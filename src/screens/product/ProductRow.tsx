@@ -69,7 +69,8 @@ function ProductRowView({ product, phone, cart }: ProductRowProps) {
           {product.name}
         </Text>
         <View style={styles.line}>
-          <Text style={styles.phone} numberOfLines={1}>
+          {/* Wraps rather than cut: a number with a part missing is no use to call. */}
+          <Text style={styles.phone} testID={`product-phone-${id}`}>
             {'电话: ' + phone}
           </Text>
           <MinusButton cart={cart} product={product} />

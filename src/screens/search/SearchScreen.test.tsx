@@ -47,6 +47,11 @@ const settle = () => act(async () => undefined);
 const sent = () => searchMock.mock.calls.map(([p]) => Object.entries(p));
 const sentPages = () => searchMock.mock.calls.map(([p]) => p.page);
 const reachEnd = () => fireEvent(screen.getByTestId('search-results'), 'endReached');
+/** The user scrolls the results to their end (`y` 500 of 1000), or back up to their top. */
+const scrollTo = (y: 500 | 0) =>
+  fireEvent.scroll(screen.getByTestId('search-results'), {
+    nativeEvent: { contentOffset: { y }, contentSize: { height: 1000 }, layoutMeasurement: { height: 500 } },
+  });
 
 /** A promise per call that the test answers when it chooses. */
 function deferredReplies() {
@@ -121,30 +126,37 @@ describe('SearchScreen params', () => {
 });
 
 describe('SearchScreen paging', () => {
-  it('with 3 pages: pages 2 and 3, then the last-page toast, and the page stays at 3', async () => {
+  it('with 3 pages: pages 2 and 3, then the last-page toast once per arrival at the end', async () => {
     searchMock.mockImplementation(async (p) => ({ items: [seller(Number(p.page))], pageCount: 3 }));
     show({ category_id: 1 });
     await settle();
     reachEnd();
     await settle();
+    scrollTo(500);
     reachEnd();
     await settle();
     expect(sentPages()).toEqual([1, 2, 3]);
     expect(toastMock).not.toHaveBeenCalled();
+    // The list's own end events past the last page ask nothing and say nothing.
     reachEnd();
     reachEnd();
     await settle();
     expect(sentPages()).toEqual([1, 2, 3]);
-    expect(toastMock.mock.calls.map((c) => c[0])).toEqual(['已经最后一页', '已经最后一页']);
+    expect(toastMock).not.toHaveBeenCalled();
+    // The user scrolls to the end: one toast for the arrival, however many scroll events it makes.
+    scrollTo(0);
+    scrollTo(500);
+    scrollTo(500);
+    expect(toastMock.mock.calls.map((c) => c[0])).toEqual(['已经最后一页']);
     expect(['景区1', '景区2', '景区3'].every((t) => screen.queryByText(t))).toBe(true);
-    // Still page 3: every further end toasts again and asks nothing.
-    reachEnd();
-    await settle();
+    // Up and back down again: a new arrival.
+    scrollTo(0);
+    scrollTo(500);
+    expect(toastMock).toHaveBeenCalledTimes(2);
     expect(sentPages()).toEqual([1, 2, 3]);
-    expect(toastMock).toHaveBeenCalledTimes(3);
   });
 
-  it('a single page stops like a longer list: no page 2, the last-page toast', async () => {
+  it('a single page stops like a longer list: no page 2, and a toast only for the user at its end', async () => {
     searchMock.mockResolvedValueOnce({ items: [seller(1)], pageCount: 1 });
     show({ category_id: 1 });
     await settle();
@@ -152,8 +164,18 @@ describe('SearchScreen paging', () => {
     reachEnd();
     await settle();
     expect(sentPages()).toEqual([1]);
-    expect(toastMock.mock.calls.map((c) => c[0])).toEqual(['已经最后一页', '已经最后一页']);
+    expect(toastMock).not.toHaveBeenCalled();
+    scrollTo(500);
+    expect(toastMock.mock.calls.map((c) => c[0])).toEqual(['已经最后一页']);
     expect(screen.getByText('景区1')).toBeTruthy();
+  });
+
+  it('a scroll to the end while more pages wait raises no toast', async () => {
+    searchMock.mockResolvedValueOnce({ items: [seller(1)], pageCount: 2 });
+    show({ category_id: 1 });
+    await settle();
+    scrollTo(500);
+    expect(toastMock).not.toHaveBeenCalled();
   });
 
   it('sends nothing at the end while a search is under way', async () => {
@@ -185,6 +207,8 @@ describe('SearchScreen paging', () => {
     expect(sentPages()).toEqual([1, 2, 3]);
     reachEnd();
     await settle();
+    expect(toastMock).not.toHaveBeenCalled();
+    scrollTo(500);
     expect(toastMock).toHaveBeenCalledWith('已经最后一页', expect.anything());
   });
 

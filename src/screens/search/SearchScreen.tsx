@@ -31,6 +31,8 @@ import { failureReason } from '../../api/listReply';
 import { ListState, listStatus } from '../../widgets/lists/ListState';
 import { PullToRefresh } from '../../widgets/pull/PullToRefresh';
 import { pageOf } from './searchParams';
+import { isPastLastPage } from '../../api/paging';
+import { useLastPageNotice } from '../../widgets/lists/useLastPageNotice';
 
 /** Height of a "col1" tile: the square picture, the 40-high title area and the frame. */
 const tileHeight = (colWidth: number) => colWidth + 40 + 2 * StyleSheet.hairlineWidth;
@@ -116,13 +118,18 @@ export function SearchScreen({ params: input, category }: ScreenProps<'search'>)
     [commit, fetchData],
   );
 
+  // The list's end event loads the next page; past the last one only a user asking for more
+  // hears so (a short list reaches its end as soon as it is drawn).
   const onEndReached = () => {
     const step = endReached(current());
     if (step.kind === 'busy') return;
     commit(step.state);
-    if (step.kind === 'last') Notice().toast('已经最后一页');
-    else fetchData(false);
+    if (step.kind === 'fetch') fetchData(false);
   };
+  const lastPage = useLastPageNotice(() => {
+    const s = current();
+    return !s.isLoadingTail && isPastLastPage(pageOf(s.params) + 1, s.pageCount);
+  });
 
   // First show: a search at once when opened with parameters, else the search log.
   useEffect(() => {
@@ -194,8 +201,13 @@ export function SearchScreen({ params: input, category }: ScreenProps<'search'>)
         renderItem={renderResult}
         rowHeight={tileHeight(colWidth)}
         onEndReached={onEndReached}
+        {...lastPage.scrollProps}
         refreshControl={
-          <PullToRefresh refreshing={state.isFetching && pageOf(state.params) === 1} onRefresh={onReload} />
+          <PullToRefresh
+            refreshing={state.isFetching && pageOf(state.params) === 1}
+            onRefresh={onReload}
+            onPastEnd={lastPage.onPastEnd}
+          />
         }
       />
     );

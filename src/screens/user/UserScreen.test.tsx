@@ -23,7 +23,7 @@ let showToast: jest.SpyInstance;
 beforeEach(() => {
   fetchConfig.mockReset().mockResolvedValue(null);
   push = jest.spyOn(router, 'push').mockImplementation(() => undefined);
-  showToast = jest.spyOn(toast, 'showToast').mockImplementation(() => undefined);
+  showToast = jest.spyOn(toast, 'showToast').mockImplementation(() => ({ hide: jest.fn() }));
 });
 
 afterEach(() => jest.restoreAllMocks());

@@ -5,7 +5,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { Colors } from '../../theme/Colors';
 import { formTheme } from '../../theme/formTheme';
 import { useFormScope } from './FormContext';
-import { getFormValues, setFormErrors, type FormValues } from './formStore';
+import { getFormValues, setFormErrors, useFormErrors, type FormValues } from './formStore';
 import { DEFAULT_TEMPLATES, validateForm, type FieldResult } from './validation';
 
 /** Ends a submit: nothing means it went well; a list of messages is shown at the control. */
@@ -17,6 +17,8 @@ export type SubmitHandler = (
   results: readonly FieldResult[],
   done: SubmitDone,
 ) => void;
+
+type Listed = { field?: string; text: string };
 
 export type SubmitButtonProps = {
   title: string;
@@ -41,7 +43,11 @@ export function SubmitButton({
 }: SubmitButtonProps) {
   const { formName, rules } = useFormScope();
   const [busy, setBusy] = useState(false);
-  const [messages, setMessages] = useState<readonly string[]>([]);
+  // A field's message is listed while the field still fails: editing it takes the message away.
+  // The owner's messages (no field) stay until the next submit.
+  const [listed, setListed] = useState<readonly Listed[]>([]);
+  const errors = useFormErrors(formName);
+  const messages = listed.filter((m) => m.field === undefined || errors[m.field] !== undefined);
   // Only the latest submit may end the busy state (a stale completion call is ignored).
   const attempt = useRef(0);
 
@@ -49,12 +55,16 @@ export function SubmitButton({
     if (busy) return;
     const values = getFormValues(formName);
     const validation = validateForm(values, rules, { required: requiredMessage, invalid: notValidMessage });
-    const errors: Record<string, string> = {};
+    const found: Record<string, string> = {};
     validation.results.forEach((result) => {
-      if (result.message !== undefined) errors[result.field] = result.message;
+      if (result.message !== undefined) found[result.field] = result.message;
     });
-    setFormErrors(formName, errors);
-    setMessages(validation.messages);
+    setFormErrors(formName, found);
+    setListed(
+      validation.results.flatMap((r) =>
+        r.message === undefined ? [] : [{ field: r.field, text: r.message }],
+      ),
+    );
     const current = ++attempt.current;
     if (!validation.isValid) {
       onSubmit(false, values, validation.results, () => undefined);
@@ -64,7 +74,7 @@ export function SubmitButton({
     onSubmit(true, values, validation.results, (done?: readonly string[]) => {
       if (current !== attempt.current) return;
       setBusy(false);
-      setMessages(done ?? []);
+      setListed((done ?? []).map((text) => ({ text })));
     });
   };
 
@@ -82,8 +92,8 @@ export function SubmitButton({
         <Text style={[styles.text, { color }]}>{title}</Text>
       </Pressable>
       {messages.map((message, index) => (
-        <Text key={`${index}-${message}`} style={[styles.message, formTheme.errorText]}>
-          {message}
+        <Text key={`${index}-${message.text}`} style={[styles.message, formTheme.errorText]}>
+          {message.text}
         </Text>
       ))}
     </View>

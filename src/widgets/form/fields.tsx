@@ -4,7 +4,6 @@ import {
   Image,
   Pressable,
   StyleSheet,
-  Switch,
   Text,
   TextInput,
   View,
@@ -16,6 +15,7 @@ import { HINT_GREY } from '../../theme/greys';
 import { formTheme } from '../../theme/formTheme';
 import { useFormScope } from './FormContext';
 import { setFieldValue, useFieldError, useFieldValue } from './formStore';
+import { Toggle } from './Toggle';
 
 export type TextFieldProps = {
   /** The form field the input writes. */
@@ -58,7 +58,6 @@ export function TextField({ name, title, placeholder, keyboardType, image, testI
           testID={`${id.replace(/-input$/, '')}-clear-press`}
           accessibilityRole="button"
           accessibilityLabel="清除"
-          hitSlop={8}
           // On press-in: the input's blur on the web would otherwise hide the button before the press.
           onPressIn={() => setFieldValue(formName, name, '')}
           style={styles.clear}
@@ -85,12 +84,11 @@ export function SwitchField({ name, title, image, testID }: SwitchFieldProps) {
     <View style={styles.row}>
       {image ? <Image source={image} style={styles.icon} /> : null}
       <Text style={[styles.title, styles.grow]}>{title}</Text>
-      <Switch
+      <Toggle
         testID={testID ?? `${formName}-${name}-switch`}
         accessibilityLabel={title}
         value={value === true}
         onValueChange={(next) => setFieldValue(formName, name, next)}
-        trackColor={{ true: Colors.mainColor, false: Colors.textColor }}
       />
     </View>
   );
@@ -122,8 +120,9 @@ const styles = StyleSheet.create({
   ...rowStyles,
   rowError: { borderBottomWidth: 1, borderBottomColor: formTheme.errorColor },
   grow: { flex: 1 },
-  input: { flex: 1, fontSize: 15, paddingVertical: 8, color: '#333333' },
-  clear: { paddingHorizontal: 6 },
+  // A finger's height on every platform: the web has no touch slop around a control.
+  input: { flex: 1, minHeight: 44, fontSize: 15, paddingVertical: 8, color: '#333333' },
+  clear: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   clearText: { fontSize: 18, color: Colors.textColor },
   separator: { height: 10, backgroundColor: Colors.pageBgColor },
   notice: { fontSize: 12, color: HINT_GREY, paddingHorizontal: 12, paddingVertical: 10 },

@@ -102,6 +102,11 @@ export function useFieldValue(formName: string, field: string): FieldValue | und
   return useSyncExternalStore(subscribe, () => entry(formName).values[field]);
 }
 
+/** Redraws the caller when any field's message comes or goes. */
+export function useFormErrors(formName: string): Readonly<Record<string, string>> {
+  return useSyncExternalStore(subscribe, () => entry(formName).errors);
+}
+
 export function useFieldError(formName: string, field: string): string | undefined {
   return useSyncExternalStore(subscribe, () => entry(formName).errors[field]);
 }

@@ -82,7 +82,7 @@ const styles = StyleSheet.create({
   reason: { fontSize: 14, color: '#666666', textAlign: 'center', marginBottom: 12 },
   retry: {
     paddingHorizontal: 18,
-    height: 34,
+    height: 44,
     borderRadius: 4,
     backgroundColor: Colors.mainColor,
     alignItems: 'center',

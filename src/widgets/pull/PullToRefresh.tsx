@@ -3,7 +3,12 @@ import { RefreshControl } from 'react-native';
 import { Colors } from '../../theme/Colors';
 import type { PullToRefreshComponent, PullToRefreshProps } from './types';
 
-export const PullToRefresh = (({ refreshing, onRefresh, ...rest }: PullToRefreshProps) => (
+export const PullToRefresh = (({
+  refreshing,
+  onRefresh,
+  onPastEnd: _phonesUseTheDrag,
+  ...rest
+}: PullToRefreshProps) => (
   // The scroll view hands over its style and, on Android, itself as the child: both pass on.
   <RefreshControl
     {...rest}

@@ -15,6 +15,7 @@ import {
 import { Colors } from '../../theme/Colors';
 import { HINT_GREY } from '../../theme/greys';
 import {
+  DRAG_SLOP,
   DragTracker,
   PULL_TEXT,
   REFRESH_OFFSET,
@@ -27,6 +28,8 @@ import type { PullToRefreshComponent, PullToRefreshProps } from './types';
 
 type DomNode = {
   scrollTop?: number;
+  scrollHeight?: number;
+  clientHeight?: number;
   parentElement?: DomNode | null;
   addEventListener?: (type: string, listener: (e: Event) => void, options?: object | boolean) => void;
   removeEventListener?: (type: string, listener: (e: Event) => void, options?: object | boolean) => void;
@@ -37,6 +40,23 @@ function atTop(target: unknown, root: unknown): boolean {
   let node = target as DomNode | null | undefined;
   for (let depth = 0; node && node !== root && depth < 50; depth++) {
     if (typeof node.scrollTop === 'number' && node.scrollTop > 0) return false;
+    node = node.parentElement;
+  }
+  return true;
+}
+
+const scrolls = (node: DomNode): boolean => {
+  if (typeof window === 'undefined' || typeof window.getComputedStyle !== 'function') return false;
+  const overflow = window.getComputedStyle(node as unknown as Element).overflowY;
+  return overflow === 'auto' || overflow === 'scroll';
+};
+
+/** Whether every scroll view between the event's target and the control shows its end. */
+function atBottom(target: unknown, root: unknown): boolean {
+  let node = target as DomNode | null | undefined;
+  for (let depth = 0; node && node !== root && depth < 50; depth++) {
+    const { scrollTop = 0, scrollHeight = 0, clientHeight = 0 } = node;
+    if (scrolls(node) && scrollTop + clientHeight < scrollHeight - 1) return false;
     node = node.parentElement;
   }
   return true;
@@ -55,18 +75,22 @@ const dom = (e: unknown) =>
     preventDefault?: () => void;
   };
 
-export const PullToRefresh = (({ refreshing, onRefresh, style, children }: PullToRefreshProps) => {
+export const PullToRefresh = (({ refreshing, onRefresh, onPastEnd, style, children }: PullToRefreshProps) => {
   const [offset, setOffset] = useState(0);
   const drag = useRef(new DragTracker());
   const wheel = useRef({ offset: 0, timer: null as ReturnType<typeof setTimeout> | null });
   const root = useRef<View>(null);
   const refreshRef = useRef(onRefresh);
   const refreshingRef = useRef(refreshing);
+  const pastEndRef = useRef(onPastEnd);
+  // A finger that started at the end of the list and moves up pushes past it.
+  const upFrom = useRef<number | null>(null);
   // A drag that pulled must not end as a press on the row under the pointer.
   const swallowClick = useRef(false);
   useEffect(() => {
     refreshRef.current = onRefresh;
     refreshingRef.current = refreshing;
+    pastEndRef.current = onPastEnd;
   });
 
   useEffect(() => {
@@ -101,18 +125,27 @@ export const PullToRefresh = (({ refreshing, onRefresh, style, children }: PullT
     const ev = dom(e);
     swallowClick.current = false;
     drag.current.begin(yOf(ev), !refreshingRef.current && atTop(ev.target, root.current));
+    upFrom.current = ev.touches !== undefined && atBottom(ev.target, root.current) ? yOf(ev) : null;
+  };
+  const pushUp = (ev: ReturnType<typeof dom>) => {
+    if (upFrom.current === null || !(upFrom.current - yOf(ev) > DRAG_SLOP)) return;
+    if (atBottom(ev.target, root.current)) pastEndRef.current?.();
   };
   const move = (e: unknown) => {
-    if (!drag.current.tracking) return;
     const ev = dom(e);
+    pushUp(ev);
+    if (!drag.current.tracking) return;
     const next = drag.current.move(yOf(ev));
     if (next > 0) {
       swallowClick.current = true;
-      ev.preventDefault?.(); // no text selection under a mouse drag
+      // No text selection under a mouse drag. A finger's page is kept still by the listener of
+      // our own above: React's touchmove listener is passive and may not cancel.
+      if (ev.touches === undefined) ev.preventDefault?.();
     }
     setOffset(next);
   };
   const finish = () => {
+    upFrom.current = null;
     if (!drag.current.tracking) return;
     const refresh = drag.current.end();
     setOffset(0);
@@ -132,6 +165,7 @@ export const PullToRefresh = (({ refreshing, onRefresh, style, children }: PullT
     const ev = dom(e);
     const w = wheel.current;
     if (refreshingRef.current || typeof ev.deltaY !== 'number') return;
+    if (w.offset === 0 && ev.deltaY > 0 && atBottom(ev.target, root.current)) pastEndRef.current?.();
     if (w.offset === 0 && (ev.deltaY >= 0 || !atTop(ev.target, root.current))) return;
     w.offset = wheelOffset(w.offset, ev.deltaY);
     setOffset(w.offset);

@@ -5,6 +5,11 @@ import type { StyleProp, ViewStyle } from 'react-native';
 export type PullToRefreshProps = {
   refreshing: boolean;
   onRefresh: () => void;
+  /**
+   * The user pushed on past the end of the list (the web: a wheel turn down, or a finger moving
+   * up, with nothing left to scroll). Phones report it through the scroll view's drag instead.
+   */
+  onPastEnd?: () => void;
   /** Set by the scroll view that holds the control. */
   style?: StyleProp<ViewStyle>;
   children?: ReactNode;
