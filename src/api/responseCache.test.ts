@@ -2,6 +2,7 @@
  * @jest-environment node
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { until } from '../testing/until';
 
 import { deadRoot, startLoopback, useNodeFetch, type Loopback } from './__fixtures__/loopback';
 import { crc32 } from './crc32';
@@ -59,14 +60,6 @@ const reply = (n: number) => ({ status: 1, data: { n } });
 const uri = (path: string) => `DATA_URI_${crc32(`${mockRoot}/v1${path}`)}`;
 const record = async (): Promise<unknown> => JSON.parse((await AsyncStorage.getItem(CACHE_KEY)) ?? 'null');
 
-/** Polls until the condition holds: background work has no promise to await. */
-async function until(condition: () => Promise<boolean>): Promise<void> {
-  for (let i = 0; i < 200; i++) {
-    if (await condition()) return;
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-  throw new Error('condition never held');
-}
 const stored = (expected: unknown) =>
   until(async () => JSON.stringify(await record()) === JSON.stringify(expected));
 
