@@ -236,6 +236,8 @@ describe('failures', () => {
     expect(await record()).toEqual({ [uri('/seller')]: { 'DATA_PAGE_-848724886': reply(1) } });
     // The reply that could not be written does not answer either.
     await expect(restClient().get('/seller')).resolves.toEqual(reply(1));
+    // And this hit's refresh arrives here, not in the next test.
+    await server.waitFor(3);
   });
 
   test('a failing background request after a hit is ignored', async () => {
@@ -245,6 +247,8 @@ describe('failures', () => {
     await expect(restClient().get('/seller')).resolves.toEqual(reply(1));
     await server.waitFor(2);
     await expect(restClient().get('/seller')).resolves.toEqual(reply(1));
+    // A refresh that lands in the next test would be its first request.
+    await server.waitFor(3);
   });
 
   test('noCache goes ahead when emptying the entry fails', async () => {
