@@ -28,6 +28,21 @@ const widgetZones = [
   },
 ];
 
+// Outside the app: the service and load/ (the service driven from outside) sit below the
+// benchmarks, journeys and scripts; what they share with the benchmarks lives in load/.
+const outsideZones = [
+  {
+    target: './service',
+    from: ['./bench', './e2e', './scripts'],
+    message: 'The service stands below its benchmarks and journeys: share code through load/.',
+  },
+  {
+    target: './load',
+    from: ['./bench', './e2e', './scripts', './service/probe'],
+    message: 'load/ sits below the benchmarks, journeys, scripts and the service probe.',
+  },
+];
+
 const NAVIGATION_ONLY = {
   group: ['@react-navigation/*'],
   message: 'Only src/navigation and src/shell talk to React Navigation; screens use src/navigation/router.',
@@ -55,6 +70,10 @@ module.exports = defineConfig([
       // Screens reach platform differences only through src/platform adapters.
       'no-restricted-imports': ['error', { paths: platformPaths, patterns: [NAVIGATION_ONLY] }],
     },
+  },
+  {
+    files: ['service/**/*.ts', 'load/**/*.ts'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: outsideZones }] },
   },
   {
     files: ['src/navigation/**', 'src/shell/**'],

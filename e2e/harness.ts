@@ -152,6 +152,21 @@ export async function visible(locator: Locator, what: string, timeout = 10_000):
   }
 }
 
+/**
+ * Clicks the control once it is attached, visible and stable. A list re-drawn by a page that lands
+ * can replace or remove the control between the look and the click: then this gives false, so the
+ * caller looks again, where a plain click would wait its whole timeout for a control that is gone.
+ */
+export async function clickIfStillThere(control: Locator, timeout = 10_000): Promise<boolean> {
+  try {
+    await control.click({ timeout });
+    return true;
+  } catch (error) {
+    if ((await control.count()) === 0 || /not attached|detached/i.test(String(error))) return false;
+    throw error;
+  }
+}
+
 /** Presses the list's load-more control until `target` is drawn, at most `pages` times. */
 export async function loadMoreUntil(
   page: Page,
@@ -160,11 +175,11 @@ export async function loadMoreUntil(
   pages = 10,
 ): Promise<void> {
   const more = page.getByTestId(moreTestId);
-  for (let i = 0; i < pages; i++) {
+  for (let pressed = 0, looks = 0; pressed < pages && looks < pages * 3; looks++) {
     // A page on its way shows neither; the last one brings the target and no load-more control.
     await visible(target.or(more), `${moreTestId} or what it should bring`);
     if ((await target.count()) > 0) return;
-    await more.click();
+    if (await clickIfStillThere(more)) pressed += 1;
   }
   await visible(target, `what ${pages} presses of ${moreTestId} should bring`);
 }

@@ -1,5 +1,5 @@
 // No import cycles, type-only imports included: the app as each bundle resolves it (phones take
-// the plain files, the web the `.web.tsx` twins), then the service, journeys, benchmarks and scripts.
+// the plain files, the web the `.web.tsx` twins), then the service, load/, journeys, benchmarks and scripts.
 import { spawnSync } from 'node:child_process';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -10,8 +10,8 @@ const runs = [
   ['app (phones)', ['src', 'index.ts'], { CYCLES_PLATFORM: 'native' }],
   ['app (web)', ['src', 'index.ts'], { CYCLES_PLATFORM: 'web' }],
   [
-    'service, journeys, benchmarks, scripts',
-    ['service', 'e2e', 'bench', 'scripts', '--ts-config', 'tsconfig.node.json'],
+    'service, load, journeys, benchmarks, scripts',
+    ['service', 'load', 'e2e', 'bench', 'scripts', '--ts-config', 'tsconfig.node.json'],
     {},
   ],
 ];

@@ -9,6 +9,7 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 ensureDeps();
 
 const steps = [
+  ['Expo dependency checks (offline)', 'node', ['scripts/check-expo.mjs']],
   ['typecheck (app)', 'npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']],
   ['typecheck (service, journeys, scripts)', 'npx', ['tsc', '-p', 'tsconfig.node.json', '--noEmit']],
   ['lint', 'npx', ['eslint', '.', '--max-warnings=0']],

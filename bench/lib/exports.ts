@@ -7,7 +7,7 @@ import { buildEnv } from '../../src/api/settings';
 import { precompress } from '../../scripts/precompress';
 
 export const OUT = join(projectRoot, 'bench', 'out');
-const BLANK_TEMPLATE = 'expo-template-blank-typescript@56.0.35';
+const BLANK_TEMPLATE = 'expo-template-blank-typescript@57.0.28';
 
 /** `expo export --platform web` of the project at `root`, with the flags and the compressed
  *  copies of the app's build, so both sides of a comparison are served alike. */
@@ -51,7 +51,7 @@ export function buildAppExportWithMaps(apiRoot: string): string {
 }
 
 /**
- * The blank SDK 56 template exported with the same flags; kept between runs. The template is
+ * The blank template of the SDK in use, exported with the same flags; kept between runs. The template is
  * unpacked from its package and borrows this project's node_modules through a link.
  */
 export function buildBlankExport(): string {

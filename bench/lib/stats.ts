@@ -1,16 +1,9 @@
 // Order statistics and the ratio figures every benchmark prints.
 
-export function percentile(values: readonly number[], p: number): number {
-  if (values.length === 0) return NaN;
-  const sorted = [...values].sort((a, b) => a - b);
-  // Linear interpolation between closest ranks.
-  const rank = (sorted.length - 1) * p;
-  const lo = Math.floor(rank);
-  const hi = Math.ceil(rank);
-  return sorted[lo] + (sorted[hi] - sorted[lo]) * (rank - lo);
-}
+import { median, percentile } from '../../load/stats';
 
-export const median = (values: readonly number[]): number => percentile(values, 0.5);
+export { median, percentile };
+
 export const p75 = (values: readonly number[]): number => percentile(values, 0.75);
 
 export type Samples = { a: number[]; b: number[] };

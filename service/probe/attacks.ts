@@ -7,11 +7,11 @@ import { mkdtempSync, rmSync, statSync, existsSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import Database from 'better-sqlite3';
-import { startChild } from '../../bench/load';
-import { measurePictureLoad } from '../../bench/figures/pictures';
+import { startChild, type ChildService } from '../../load/child';
+import { measurePictureLoad } from '../../load/pictureLoad';
 import { rawRequest, type RawOptions, type RawReply } from '../test/http';
 
-type Service = Awaited<ReturnType<typeof startChild>>;
+type Service = ChildService;
 type Reply = RawReply;
 
 /** One request with full control of the headers (fetch sets Origin and Host itself). */

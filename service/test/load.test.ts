@@ -2,7 +2,7 @@
 // connections on loopback for 5 s, no error, and every address and order created is listed.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { runLoad } from '../../bench/load';
+import { runLoad } from '../../load/serviceLoad';
 
 test('50 connections for 5 s: no error, no lost write', { timeout: 60_000 }, async () => {
   const f = await runLoad(5, 50);

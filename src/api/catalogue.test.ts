@@ -2,6 +2,7 @@
  * @jest-environment node
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { until } from '../testing/until';
 
 import { startLoopback, useNodeFetch, type Loopback } from './__fixtures__/loopback';
 import * as api from './catalogue';
@@ -147,7 +148,10 @@ describe('saving an address', () => {
 
 test('a sign-in empties the private entries only', async () => {
   await api.fetchContent(1);
-  await new Promise((resolve) => setTimeout(resolve, 20));
+  await until(
+    async () => (await AsyncStorage.getItem('REST_DATA_CACHE_KEY')) !== null,
+    'the news page stored',
+  );
   const before = JSON.parse((await AsyncStorage.getItem('REST_DATA_CACHE_KEY')) ?? '{}');
   await api.clearPrivateCache();
   const after = JSON.parse((await AsyncStorage.getItem('REST_DATA_CACHE_KEY')) ?? '{}');

@@ -2,6 +2,7 @@
  * @jest-environment node
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { until } from '../testing/until';
 
 import { deadRoot, startLoopback, useNodeFetch, type Loopback } from './__fixtures__/loopback';
 import { crc32 } from './crc32';
@@ -59,14 +60,6 @@ const reply = (n: number) => ({ status: 1, data: { n } });
 const uri = (path: string) => `DATA_URI_${crc32(`${mockRoot}/v1${path}`)}`;
 const record = async (): Promise<unknown> => JSON.parse((await AsyncStorage.getItem(CACHE_KEY)) ?? 'null');
 
-/** Polls until the condition holds: background work has no promise to await. */
-async function until(condition: () => Promise<boolean>): Promise<void> {
-  for (let i = 0; i < 200; i++) {
-    if (await condition()) return;
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-  throw new Error('condition never held');
-}
 const stored = (expected: unknown) =>
   until(async () => JSON.stringify(await record()) === JSON.stringify(expected));
 
@@ -243,6 +236,8 @@ describe('failures', () => {
     expect(await record()).toEqual({ [uri('/seller')]: { 'DATA_PAGE_-848724886': reply(1) } });
     // The reply that could not be written does not answer either.
     await expect(restClient().get('/seller')).resolves.toEqual(reply(1));
+    // And this hit's refresh arrives here, not in the next test.
+    await server.waitFor(3);
   });
 
   test('a failing background request after a hit is ignored', async () => {
@@ -252,6 +247,8 @@ describe('failures', () => {
     await expect(restClient().get('/seller')).resolves.toEqual(reply(1));
     await server.waitFor(2);
     await expect(restClient().get('/seller')).resolves.toEqual(reply(1));
+    // A refresh that lands in the next test would be its first request.
+    await server.waitFor(3);
   });
 
   test('noCache goes ahead when emptying the entry fails', async () => {

@@ -3,6 +3,7 @@
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { secrets as mockSecrets } from '../../testing/memorySecureStore';
+import { until } from '../../testing/until';
 
 import { deadRoot, startLoopback, useNodeFetch, type Loopback } from '../../api/__fixtures__/loopback';
 import { crc32 } from '../../api/crc32';
@@ -333,8 +334,7 @@ describe('signup', () => {
       expect(server.requests[0].body).toBe(
         JSON.stringify({ username: '13800000000', password: PASSWORD, verificationCode: CODE }),
       );
-      await new Promise((resolve) => setTimeout(resolve, 10));
-      expect(mockSecrets.has('VERIFICATION_DATA')).toBe(false);
+      await until(() => !mockSecrets.has('VERIFICATION_DATA'), 'the pending code removed');
     },
   );
 

@@ -3,6 +3,7 @@
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { secrets as mockSecrets } from '../../testing/memorySecureStore';
+import { until } from '../../testing/until';
 import { restClient } from '../../api/RestClient';
 import { CACHE_KEY, ResponseCache, resourceKey } from '../../api/responseCache';
 import { reportTokenRefused } from '../../api/tokenRefusal';
@@ -52,8 +53,7 @@ describe('a token refused by the service', () => {
     stop();
     expect(auth(store)).toEqual({ isLoggedIn: false, token: '', form: 'LOGIN_STATE_LOGIN' });
     expect(mockToast.mock.calls).toEqual([[SESSION_ENDED]]);
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(mockSecrets.has('SESSION_TOKEN_KEY')).toBe(false);
+    await until(() => !mockSecrets.has('SESSION_TOKEN_KEY'), 'the session record removed');
     const cache = JSON.parse((await AsyncStorage.getItem(CACHE_KEY)) ?? '{}');
     expect(cache[orders]).toEqual({});
     expect(cache[news]).toEqual(reply);
