@@ -30,6 +30,7 @@ import type {
 } from './records';
 import { itemsOrFail, pageOrFail } from './listReply';
 import { encodeQueryPart } from './query';
+import { forgetUsersRecentSellers } from './recentSellers';
 import { restClient, type RestClient } from './RestClient';
 
 export type Page<T> = { items: T[]; pageCount: number | null };
@@ -222,6 +223,8 @@ export function dropRepliesOnTheWay(): void {
 export async function clearPrivateCache(): Promise<void> {
   const client = restClient();
   client.startCacheSession();
+  // The sellers this user opened go with the replies; a store that fails here fails the same below.
+  await forgetUsersRecentSellers().catch(() => undefined);
   try {
     // One after another: each is a read and a write of the same record.
     for (const path of CACHED_PRIVATE_PATHS) await client.removeCache(path);

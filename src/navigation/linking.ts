@@ -53,7 +53,16 @@ export function stateFromPath(path: string, options?: PathOptions): ReturnType<t
   return tab && REOPENABLE_TABS.has(tab) ? parsed : undefined;
 }
 
+let shownConfig: Config | null = null;
+
+/** The address-bar path of a route opened with these params; null before the router is set up. */
+export function pathOf<N extends keyof StackParamList>(name: N, params: StackParamList[N]): string | null {
+  if (!shownConfig) return null;
+  return pathFromState({ routes: [{ name, params }] } as AnyState, shownConfig as PathOptions);
+}
+
 export function linkingFor(paths: RoutePaths): LinkingOptions<StackParamList> {
   const config: Config = { screens: paths };
+  shownConfig = config;
   return { prefixes: [], config, getPathFromState: pathFromState, getStateFromPath: stateFromPath };
 }

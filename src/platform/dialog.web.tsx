@@ -1,12 +1,13 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { DIALOG_OK, type DialogModule } from './dialog.types';
+import { DIALOG_CANCEL, DIALOG_OK, type DialogModule } from './dialog.types';
 
 // react-native-web's Alert does nothing, so the web draws its own dialog. It is laid over the
 // app where the host is mounted (a Modal would cover the whole browser window, outside the
 // app's column on a wide one).
 
-type Dialog = { id: number; title: string; message: string };
+/** `answer` makes it a question with two buttons. */
+type Dialog = { id: number; title: string; message: string; answer?: (ok: boolean) => void };
 
 let queue: readonly Dialog[] = [];
 let nextId = 1;
@@ -28,7 +29,12 @@ export function showDialog(title: string, message: string): void {
   publish([...queue, { id: nextId++, title, message }]);
 }
 
-function close(id: number): void {
+export function confirmDialog(title: string, message: string): Promise<boolean> {
+  return new Promise((answer) => publish([...queue, { id: nextId++, title, message, answer }]));
+}
+
+function close(id: number, ok = true): void {
+  queue.find((d) => d.id === id)?.answer?.(ok);
   publish(queue.filter((d) => d.id !== id));
 }
 
@@ -61,21 +67,33 @@ export function DialogHost() {
         <Text style={styles.message} nativeID={messageId}>
           {dialog.message}
         </Text>
-        <Pressable
-          ref={ok}
-          testID="notice-dialog-ok"
-          accessibilityRole="button"
-          style={styles.button}
-          onPress={() => close(dialog.id)}
-        >
-          <Text style={styles.buttonText}>{DIALOG_OK}</Text>
-        </Pressable>
+        <View style={styles.buttons}>
+          {dialog.answer && (
+            <Pressable
+              testID="notice-dialog-cancel"
+              accessibilityRole="button"
+              style={[styles.button, styles.cancel]}
+              onPress={() => close(dialog.id, false)}
+            >
+              <Text style={[styles.buttonText, styles.cancelText]}>{DIALOG_CANCEL}</Text>
+            </Pressable>
+          )}
+          <Pressable
+            ref={ok}
+            testID="notice-dialog-ok"
+            accessibilityRole="button"
+            style={styles.button}
+            onPress={() => close(dialog.id)}
+          >
+            <Text style={styles.buttonText}>{DIALOG_OK}</Text>
+          </Pressable>
+        </View>
       </View>
     </View>
   );
 }
 
-({ showDialog, DialogHost }) satisfies DialogModule;
+({ showDialog, confirmDialog, DialogHost }) satisfies DialogModule;
 
 const styles = StyleSheet.create({
   backdrop: {
@@ -96,11 +114,9 @@ const styles = StyleSheet.create({
   },
   title: { fontSize: 17, fontWeight: '600', textAlign: 'center', marginHorizontal: 20, marginBottom: 8 },
   message: { fontSize: 15, color: '#333333', textAlign: 'center', marginHorizontal: 20, marginBottom: 20 },
-  button: {
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#CCCCCC',
-    paddingVertical: 12,
-    alignItems: 'center',
-  },
+  buttons: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#CCCCCC' },
+  button: { flex: 1, minHeight: 44, paddingVertical: 12, alignItems: 'center' },
+  cancel: { borderRightWidth: StyleSheet.hairlineWidth, borderRightColor: '#CCCCCC' },
+  cancelText: { color: '#666666', fontWeight: '400' },
   buttonText: { fontSize: 16, color: '#3AC8A7', fontWeight: '600' },
 });
