@@ -23,7 +23,6 @@ export function OrderCard({ order, onPay, onOpen, onCancel }: OrderCardProps) {
     <View style={styles.card} testID={`order-card-${order.id}`}>
       <Pressable
         accessibilityRole={onOpen ? 'button' : undefined}
-        accessibilityLabel={onOpen ? `订单号: ${order.id} 详情` : undefined}
         disabled={!onOpen}
         onPress={() => onOpen?.(order)}
         testID={`order-card-${order.id}-open-press`}
