@@ -317,6 +317,7 @@ journey(
     assert.ok(!stored.includes(sellers[1].name), "A's list is not kept on the device");
     await page.getByTestId('user-menu-recent-press').click();
     await visible(page.getByTestId('recent-list-empty').getByText('还没有浏览记录'), 'none for B');
+    await back(page);
 
     // B's own: one seller, then cleared.
     await page.getByTestId('tabbar-main-press').click();
