@@ -7,7 +7,7 @@ import { router } from '../../navigation/router';
 import type { ScreenProps } from '../../navigation/types';
 import { useToken } from '../../state/hooks';
 import { Colors } from '../../theme/Colors';
-import { ListItem } from '../../widgets/ListItem';
+import { SellerListRow } from '../../widgets/SellerListRow';
 import { PagedList } from '../../widgets/PagedList';
 import { SignedOut } from '../../widgets/lists/SignedOut';
 
@@ -23,9 +23,8 @@ export function FavouritesScreen(_props: ScreenProps<'favourites'>) {
   );
   const renderItem: ListRenderItem<Seller> = useCallback(
     ({ item }) => (
-      <ListItem
-        type="row1"
-        data={{ title: item.name, image: item.logo }}
+      <SellerListRow
+        seller={item}
         onPress={() => selectSellerItem(item)}
         testID={`favourites-seller-${item.id}-press`}
       />

@@ -11,15 +11,18 @@ import { useToken } from '../../state/hooks';
 import { useRouteChange } from '../../state/useRouteChange';
 import { Colors } from '../../theme/Colors';
 import { HINT_GREY } from '../../theme/greys';
-import { IconButton } from '../../widgets/IconButton';
 import { Picture } from '../../widgets/Picture';
 import { pictureOrDefault } from '../../widgets/pictures';
 import { confirmAndCancel } from '../../widgets/orders/cancelOrder';
 import { amount, OrderLine } from '../../widgets/orders/OrderLine';
+import {
+  AWAITING_PAYMENT,
+  CancelOrderButton,
+  PayOrderButton,
+  StatusBadge,
+} from '../../widgets/orders/orderParts';
 import { TicketQr } from './TicketQr';
 import { chineseDate, groupedCode } from './ticketText';
-
-const AWAITING_PAYMENT = 2;
 
 export function OrderDetailScreen({ order: given }: ScreenProps<'orderDetail'>) {
   const token = useToken();
@@ -62,9 +65,7 @@ export function OrderDetailScreen({ order: given }: ScreenProps<'orderDetail'>) 
       <Section>
         <View style={styles.header}>
           <Text style={styles.number} testID="order-detail-number">{`订单号: ${order.id}`}</Text>
-          <Text style={styles.badge} testID="order-detail-status">
-            {order.status_text}
-          </Text>
+          <StatusBadge text={order.status_text} testID="order-detail-status" />
         </View>
         <Text style={styles.hint}>{`时间: ${order.created_at}`}</Text>
       </Section>
@@ -96,26 +97,8 @@ export function OrderDetailScreen({ order: given }: ScreenProps<'orderDetail'>) 
       ) : null}
       {order.status === AWAITING_PAYMENT ? (
         <View style={styles.actions}>
-          <IconButton
-            icon="ban"
-            label="取消订单"
-            size={15}
-            backgroundColor={Colors.mainBgColor}
-            color="#666666"
-            style={[styles.action, styles.cancel]}
-            onPress={onCancel}
-            testID="order-detail-cancel-press"
-          />
-          <IconButton
-            icon="credit-card"
-            label="去付款"
-            size={15}
-            backgroundColor={Colors.highlightColor}
-            color={Colors.bgColor}
-            style={styles.action}
-            onPress={onPaymentProcess}
-            testID="order-detail-pay-press"
-          />
+          <CancelOrderButton style={styles.action} onPress={onCancel} testID="order-detail-cancel-press" />
+          <PayOrderButton style={styles.action} onPress={onPaymentProcess} testID="order-detail-pay-press" />
         </View>
       ) : null}
     </ScrollView>
@@ -172,15 +155,6 @@ const styles = StyleSheet.create({
   },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 6 },
   number: { fontSize: 14, color: '#333333' },
-  badge: {
-    fontSize: 12,
-    color: Colors.highlightColor,
-    borderWidth: 1,
-    borderColor: Colors.highlightColor,
-    borderRadius: 3,
-    paddingHorizontal: 4,
-    paddingVertical: 1,
-  },
   text: { fontSize: 14, color: '#333333', marginVertical: 2 },
   hint: { fontSize: 12, color: HINT_GREY, marginVertical: 2 },
   total: { fontSize: 14, color: '#333333', textAlign: 'right', marginTop: 6 },
@@ -197,6 +171,5 @@ const styles = StyleSheet.create({
     fontVariant: ['tabular-nums'],
   },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', padding: 10 },
-  action: { minHeight: 44, marginLeft: 10 },
-  cancel: { borderWidth: 1, borderColor: '#CCCCCC' },
+  action: { marginLeft: 10 },
 });

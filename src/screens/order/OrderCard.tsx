@@ -3,11 +3,13 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Colors } from '../../theme/Colors';
 import { HINT_GREY } from '../../theme/greys';
 import type { Order } from '../../api/records';
-import { IconButton } from '../../widgets/IconButton';
 import { amount, OrderLine } from '../../widgets/orders/OrderLine';
-
-/** The status of an order that still awaits payment. */
-export const AWAITING_PAYMENT = 2;
+import {
+  AWAITING_PAYMENT,
+  CancelOrderButton,
+  PayOrderButton,
+  StatusBadge,
+} from '../../widgets/orders/orderParts';
 
 export type OrderCardProps = {
   order: Order;
@@ -29,7 +31,7 @@ export function OrderCard({ order, onPay, onOpen, onCancel }: OrderCardProps) {
       >
         <View style={styles.header}>
           <Text style={styles.number}>{`订单号: ${order.id}`}</Text>
-          <Text style={styles.badge}>{order.status_text}</Text>
+          <StatusBadge text={order.status_text} />
         </View>
         <View style={styles.body}>
           <Text style={styles.time}>{`  时间: ${order.created_at}`}</Text>
@@ -41,28 +43,14 @@ export function OrderCard({ order, onPay, onOpen, onCancel }: OrderCardProps) {
       <View style={styles.footer}>
         <Text style={styles.total}>{`总计: ￥${amount(order.total_fee)}`}</Text>
         {order.status === AWAITING_PAYMENT && onCancel ? (
-          <IconButton
-            icon="ban"
-            label="取消订单"
-            size={15}
-            backgroundColor={Colors.mainBgColor}
-            color="#666666"
+          <CancelOrderButton
             style={styles.cancel}
             onPress={() => onCancel(order.id)}
             testID={`order-cancel-${order.id}-press`}
           />
         ) : null}
         {order.status === AWAITING_PAYMENT ? (
-          <IconButton
-            icon="credit-card"
-            label="去付款"
-            size={15}
-            backgroundColor={Colors.highlightColor}
-            color={Colors.bgColor}
-            style={styles.pay}
-            onPress={() => onPay(order.id)}
-            testID={`order-pay-${order.id}-press`}
-          />
+          <PayOrderButton onPress={() => onPay(order.id)} testID={`order-pay-${order.id}-press`} />
         ) : null}
       </View>
     </View>
@@ -80,18 +68,9 @@ const styles = StyleSheet.create({
     borderBottomColor: '#E6E6E6',
   },
   number: { fontSize: 14, color: '#333333' },
-  badge: {
-    fontSize: 12,
-    color: Colors.highlightColor,
-    borderWidth: 1,
-    borderColor: Colors.highlightColor,
-    borderRadius: 3,
-    paddingHorizontal: 4,
-    paddingVertical: 1,
-  },
   body: { paddingHorizontal: 10, paddingVertical: 6 },
   time: { fontSize: 12, color: HINT_GREY, marginBottom: 4 },
-  cancel: { minHeight: 44, marginLeft: 'auto', marginRight: 8, borderWidth: 1, borderColor: '#CCCCCC' },
+  cancel: { marginLeft: 'auto', marginRight: 8 },
   footer: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -101,5 +80,4 @@ const styles = StyleSheet.create({
     borderTopColor: '#E6E6E6',
   },
   total: { fontSize: 14, color: '#333333' },
-  pay: { minHeight: 44 },
 });

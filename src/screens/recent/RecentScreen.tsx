@@ -10,7 +10,7 @@ import { useAppSelector } from '../../state/hooks';
 import { useRouteChange } from '../../state/useRouteChange';
 import { Colors } from '../../theme/Colors';
 import { IconButton } from '../../widgets/IconButton';
-import { ListItem } from '../../widgets/ListItem';
+import { SellerListRow } from '../../widgets/SellerListRow';
 import { ListState, listStatus } from '../../widgets/lists/ListState';
 
 const keyOf = (s: Seller) => String(s.id);
@@ -49,9 +49,8 @@ export function RecentScreen(_props: ScreenProps<'recent'>) {
 
   const renderItem: ListRenderItem<Seller> = useCallback(
     ({ item }) => (
-      <ListItem
-        type="row1"
-        data={{ title: item.name, image: item.logo }}
+      <SellerListRow
+        seller={item}
         onPress={() => selectSellerItem(item)}
         testID={`recent-seller-${item.id}-press`}
       />
