@@ -3,6 +3,8 @@
 // account to another browser; sellers recently viewed, per user; sharing a seller's address; and
 // the app against a service that has none of these routes.
 import assert from 'node:assert/strict';
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import jsQR from 'jsqr';
 import type { Page } from 'playwright-core';
 import { PNG } from 'pngjs';
@@ -83,6 +85,26 @@ async function payOnService(id: number): Promise<number> {
     body: `token=${encodeURIComponent(token)}`,
   });
   return res.status;
+}
+
+/**
+ * Waits until this journey's accessibility scan of a screen is recorded. The login screen greys
+ * its fields while a sign-in is on its way, and a scan that lands just then finds that grey.
+ */
+async function scanned(journeyName: string, screen: string): Promise<void> {
+  const dir = process.env.E2E_AXE_DIR;
+  if (!dir) return;
+  const file = join(dir, `scans-${process.pid}.jsonl`);
+  const done = () =>
+    existsSync(file) &&
+    readFileSync(file, 'utf8')
+      .split('\n')
+      .some((line) => line.includes(JSON.stringify(journeyName)) && line.includes(`"screen":"${screen}"`));
+  const until = Date.now() + 20_000;
+  while (!done()) {
+    if (Date.now() > until) assert.fail(`no accessibility scan of ${screen}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
 }
 
 const back = (page: Page) => page.getByTestId('navbar-back-press').filter({ visible: true }).last().click();
@@ -232,8 +254,10 @@ journey(
   },
 );
 
+const HEART_JOURNEY =
+  'a heart pressed signed out is on after the login, and 我的收藏 lists the seller in another browser';
 journey(
-  'a heart pressed signed out is on after the login, and 我的收藏 lists the seller in another browser',
+  HEART_JOURNEY,
   async ({ page, openApp }) => {
     const password = 'fav13579';
     const s = await signUpAndLogin(password);
@@ -243,6 +267,7 @@ journey(
     await atPath(page, '/product');
     await page.getByTestId('product-favourite-off-press').click();
     await atPath(page, '/login');
+    await scanned(HEART_JOURNEY, '/login');
     await signInHere(page, s, password);
     await back(page);
     await atPath(page, '/product');
@@ -282,8 +307,10 @@ journey(
   { timeout: 150_000 },
 );
 
+const RECENT_JOURNEY =
+  'recently viewed lists the last sellers newest first; another user on the device sees none of them';
 journey(
-  'recently viewed lists the last sellers newest first; another user on the device sees none of them',
+  RECENT_JOURNEY,
   async ({ page, openApp }) => {
     const password = 'seen24680';
     const a = await signUpAndLogin(password);
@@ -310,6 +337,7 @@ journey(
 
     // A signs out, B signs in on the same browser.
     await page.getByTestId('user-menu-login-press').click();
+    await scanned(RECENT_JOURNEY, '/login');
     await page.getByTestId('login-logout-press').click();
     await signInHere(page, b, password);
     await back(page);

@@ -71,7 +71,7 @@ export function registerFavourites(app: FastifyInstance, ctx: Context): void {
       schema: {
         body: {
           type: 'object',
-          properties: { seller_id: { type: ['integer', 'string'] } },
+          properties: { seller_id: { anyOf: [{ type: 'integer' }, { type: 'string', maxLength: 12 }] } },
           required: ['seller_id'],
         },
         response: { 200: markSchema },
