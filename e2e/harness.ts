@@ -153,7 +153,9 @@ export async function loadMoreUntil(
     // A page on its way shows neither; the last one brings the target and no load-more control.
     await visible(target.or(more), `${moreTestId} or what it should bring`);
     if ((await target.count()) > 0) return;
-    await more.click();
+    // The list may fetch the next page by itself meanwhile (its end reached), taking the control
+    // away for good on the last page: then the next round finds the target.
+    await more.click({ timeout: 10_000 }).catch(() => undefined);
   }
   await visible(target, `what ${pages} presses of ${moreTestId} should bring`);
 }
