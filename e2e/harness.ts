@@ -179,6 +179,8 @@ export async function loadMoreUntil(
     // A page on its way shows neither; the last one brings the target and no load-more control.
     await visible(target.or(more), `${moreTestId} or what it should bring`);
     if ((await target.count()) > 0) return;
+    // The list may fetch the next page by itself meanwhile (its end reached), taking the control
+    // away for good on the last page: then the next round finds the target.
     if (await clickIfStillThere(more)) pressed += 1;
   }
   await visible(target, `what ${pages} presses of ${moreTestId} should bring`);

@@ -1,11 +1,14 @@
-// Order states and their display texts; the payment page moves an order from 2 to 3.
+// Order states and their display texts; the payment page moves an order from 2 to 3, its owner
+// may cancel it from 2 to 4.
 import { randomInt } from 'node:crypto';
 export const ORDER_AWAITING_PAYMENT = 2;
 export const ORDER_PAID = 3;
+export const ORDER_CANCELLED = 4;
 
 export const STATUS_TEXT: Record<number, string> = {
   [ORDER_AWAITING_PAYMENT]: '待付款',
   [ORDER_PAID]: '已付款',
+  [ORDER_CANCELLED]: '已取消',
 };
 
 /** "YYYY-MM-DD HH:mm:ss" in China Standard Time (UTC+8, no daylight saving). */

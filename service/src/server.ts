@@ -19,6 +19,8 @@ import { PictureShelf } from './pictures';
 import { registerAccount } from './routes/account';
 import { registerCatalogue } from './routes/catalogue';
 import { registerConsignees } from './routes/consignees';
+import { registerFavourites } from './routes/favourites';
+import { registerOrderPage } from './routes/orderPage';
 import { registerStoreOrders } from './routes/storeOrders';
 import { serverSecret } from './secret';
 import { seedIfEmpty } from './seed';
@@ -186,6 +188,8 @@ export async function buildService(opts: Omit<ServiceOptions, 'port' | 'host'>):
   registerAccount(app, ctx, outbox, resets);
   registerConsignees(app, ctx);
   registerStoreOrders(app, ctx);
+  registerOrderPage(app, ctx);
+  registerFavourites(app, ctx);
 
   const frameAncestors = settings.corsOrigins.includes('*')
     ? '*'

@@ -88,6 +88,11 @@ export class RestClient extends Backend {
   get(path: string, params?: QueryParams | null, noCache = false): Promise<unknown> {
     return this._fetch({ method: 'GET', url: path, body: params, noCache });
   }
+  /** A GET that never touches the cache: its reply is not to be kept on the device at all. */
+  getPastCache(path: string, params?: QueryParams | null): Promise<unknown> {
+    const url = `${this.API_URL}${path}?${queryText(params)}`;
+    return send(url, { method: 'GET', headers: this.headers('GET') }, this._token);
+  }
   post(path: string, body?: BodyRecord): Promise<unknown> {
     return this._fetch({ method: 'POST', url: path, body });
   }

@@ -86,6 +86,18 @@ test.each<[string, () => Promise<unknown>, string, string, string | undefined]>(
   ['orders', () => api.fetchOrders('tk', 2), 'GET', '/v1/store-orders?page=2', 'Bearer tk'],
   ['address book', () => api.fetchConsignees('tk', 1), 'GET', '/v1/consignees?page=1', 'Bearer tk'],
   ['create order', () => api.createOrder('tk', order), 'POST', '/v1/store-orders', 'Bearer tk'],
+  ['one order', () => api.fetchOrder('tk', 7), 'GET', '/v1/store-orders/7?page=1', 'Bearer tk'],
+  ['cancel an order', () => api.cancelOrder('tk', 7), 'POST', '/v1/store-orders/7/cancel', 'Bearer tk'],
+  ['favourites', () => api.fetchFavourites('tk', 2), 'GET', '/v1/favourites?page=2', 'Bearer tk'],
+  [
+    'is a favourite',
+    () => api.fetchIsFavourite('tk', 5),
+    'GET',
+    '/v1/favourites?page=1&seller_id=5',
+    'Bearer tk',
+  ],
+  ['add a favourite', () => api.setFavourite('tk', 5, true), 'POST', '/v1/favourites', 'Bearer tk'],
+  ['remove a favourite', () => api.setFavourite('tk', 5, false), 'DELETE', '/v1/favourites/5', 'Bearer tk'],
 ])('%s', async (_name, call, method, url, authorization) => {
   await call();
   expect(last()).toMatchObject({ method, url });
@@ -180,6 +192,11 @@ const EVERY_REQUEST: Requests = {
   deleteConsignee: () => api.deleteConsignee('tk', 3).catch(() => undefined),
   saveConsignee: () => api.saveConsignee('tk', { name: '张三' } as never, 9),
   removeConsigneesCache: () => api.removeConsigneesCache('tk'),
+  fetchOrder: () => api.fetchOrder('tk', 7),
+  cancelOrder: () => api.cancelOrder('tk', 7),
+  fetchFavourites: () => api.fetchFavourites('tk', 1),
+  fetchIsFavourite: () => api.fetchIsFavourite('tk', 5),
+  setFavourite: () => api.setFavourite('tk', 5, true),
   clearPrivateCache: () => api.clearPrivateCache(),
   dropRepliesOnTheWay: () => api.dropRepliesOnTheWay(),
   paymentUrl: () => api.paymentUrl(1),
@@ -196,13 +213,31 @@ test('every request that carries the token is to a path the cache forgets at a c
   for (const call of Object.values(EVERY_REQUEST)) await call();
   const withToken = server.requests.filter((r) => r.headers.authorization !== undefined);
   const paths = new Set(withToken.map((r) => new URL(r.url, server.root).pathname.replace(/^\/v1/, '')));
-  // Ids after the path (PUT, DELETE) belong to the same resource.
-  const resources = [...paths].map((p) => p.replace(/\/[^/]+$/, (id) => (/^\/\d+$/.test(id) ? '' : id)));
+  // Ids after the path (PUT, DELETE) belong to the same resource; one inside it is declared as ":id".
+  const declared = (p: string, among: readonly string[]) =>
+    among.includes(p.replace(/\/[^/]+$/, (id) => (/^\/\d+$/.test(id) ? '' : id))) ||
+    among.includes(p.replace(/\/\d+(?=\/|$)/g, '/:id'));
   expect(withToken.length).toBeGreaterThan(0);
-  expect(resources.filter((p) => !api.PRIVATE_PATHS.includes(p))).toEqual([]);
-  // And every GET made with the token is among the paths forgotten at a change of user.
-  const gets = withToken.filter((r) => r.method === 'GET').map((r) => new URL(r.url, server.root).pathname);
-  expect(gets.filter((p) => !api.CACHED_PRIVATE_PATHS.includes(p.replace(/^\/v1/, '')))).toEqual([]);
+  expect([...paths].filter((p) => !declared(p, api.PRIVATE_PATHS))).toEqual([]);
+  // And every GET made with the token is among the paths forgotten at a change of user, or of
+  // those never stored.
+  const gets = withToken
+    .filter((r) => r.method === 'GET')
+    .map((r) => new URL(r.url, server.root).pathname.replace(/^\/v1/, ''));
+  expect(
+    gets.filter((p) => !api.CACHED_PRIVATE_PATHS.includes(p) && !declared(p, api.UNCACHED_PRIVATE_PATHS)),
+  ).toEqual([]);
+});
+
+test("an order's ticket is read past the cache and never stored on the device", async () => {
+  const voucher = { code: '123456789012', valid_from: '2026-12-25', valid_until: '2027-01-24' };
+  server.respond(() => ({ json: { status: 1, data: { id: 7, status: 3, voucher } } }));
+  await expect(api.fetchOrder('tk', 7)).resolves.toMatchObject({ voucher: { code: voucher.code } });
+  await expect(api.fetchOrder('tk', 7)).resolves.toMatchObject({ voucher: { code: voucher.code } });
+  await new Promise((resolve) => setTimeout(resolve, 20));
+  expect(server.requests).toHaveLength(2);
+  const stored = await AsyncStorage.multiGet(await AsyncStorage.getAllKeys());
+  expect(JSON.stringify(stored)).not.toContain(voucher.code);
 });
 
 test('page addresses', () => {

@@ -7,6 +7,7 @@ import {
   decodeConsignee,
   decodeItems,
   decodeOrder,
+  decodeOrderDetail,
   decodeSearchLog,
   decodeSeller,
   decodeSellerCategory,
@@ -20,6 +21,7 @@ import type {
   Consignee,
   ConsigneeValues,
   Order,
+  OrderDetail,
   Reply,
   SearchLog,
   Seller,
@@ -28,6 +30,7 @@ import type {
 } from './records';
 import { itemsOrFail, pageOrFail } from './listReply';
 import { encodeQueryPart } from './query';
+import { forgetUsersRecentSellers } from './recentSellers';
 import { restClient, type RestClient } from './RestClient';
 
 export type Page<T> = { items: T[]; pageCount: number | null };
@@ -39,25 +42,38 @@ export type SearchParams = Record<string, string | number>;
 // the token is declared here, and the cache forgets exactly these paths when the user may change.
 const privatePaths: string[] = [];
 const cachedPrivatePaths: string[] = [];
+const uncachedPrivatePaths: string[] = [];
 
 type PrivateResource = { readonly path: string; client(token: string): RestClient };
 
-/** `read`: its GET replies are cached; `post`: it is only ever posted to, so nothing of it is kept. */
-function privateResource(path: string, kind: 'read' | 'post' = 'read'): PrivateResource {
+/**
+ * `read`: its GET replies are cached; `post`: it is only ever posted to, so nothing of it is kept;
+ * `uncached`: read past the cache, never stored on the device. A path may name its id as ":id".
+ */
+function privateResource(path: string, kind: 'read' | 'post' | 'uncached' = 'read'): PrivateResource {
   privatePaths.push(path);
   if (kind === 'read') cachedPrivatePaths.push(path);
+  if (kind === 'uncached') uncachedPrivatePaths.push(path);
   return { path, client: (token) => restClient(token) };
 }
+
+const withId = (path: string, id: number | string) => path.replace(':id', encodeQueryPart(String(id)));
 
 const CHECKOUT_CONSIGNEES = privateResource('/consignee');
 const CONSIGNEES = privateResource('/consignees');
 const STORE_ORDERS = privateResource('/store-orders');
 const LOGOUT = privateResource('/user/logout', 'post');
+// An order's own reply carries its ticket's code, which stays off the device's storage.
+const STORE_ORDER = privateResource('/store-orders/:id', 'uncached');
+const CANCEL_ORDER = privateResource('/store-orders/:id/cancel', 'post');
+const FAVOURITES = privateResource('/favourites');
 
 /** Every path a request sends the token to. */
 export const PRIVATE_PATHS: readonly string[] = privatePaths;
 /** Those whose cached replies belong to the signed-in user; emptied whenever the user may change. */
 export const CACHED_PRIVATE_PATHS: readonly string[] = cachedPrivatePaths;
+/** Those read past the cache, so nothing of them is ever stored. */
+export const UNCACHED_PRIVATE_PATHS: readonly string[] = uncachedPrivatePaths;
 
 const configOf = (reply: unknown): Config | null => decodeConfig(asReply(reply).data);
 
@@ -123,6 +139,44 @@ export async function fetchOrders(token: string, page: number, fresh = false): P
   return pageOrFail(await STORE_ORDERS.client(token).get(STORE_ORDERS.path, { page }, fresh), decodeOrder);
 }
 
+/** One order with its seller, receiver and ticket; null when the service does not give it. */
+export async function fetchOrder(token: string, id: number | string): Promise<OrderDetail | null> {
+  const reply = asReply(await STORE_ORDER.client(token).getPastCache(withId(STORE_ORDER.path, id)));
+  const data = asObject(reply.data);
+  return isSet(reply.status) && data ? decodeOrderDetail(data) : null;
+}
+
+/** Cancels an order awaiting payment; `message` is the service's reason when it refused. */
+export async function cancelOrder(token: string, id: number | string): Promise<OrderReply> {
+  const raw = await CANCEL_ORDER.client(token).post(withId(CANCEL_ORDER.path, id));
+  const ok = isSet(asReply(raw).status);
+  if (ok) await STORE_ORDERS.client(token).removeCache(STORE_ORDERS.path);
+  return { status: ok, id: ok ? id : null, message: replyMessage(raw) };
+}
+
+export async function fetchFavourites(token: string, page: number, fresh = false): Promise<Page<Seller>> {
+  return pageOrFail(await FAVOURITES.client(token).get(FAVOURITES.path, { page }, fresh), decodeSeller);
+}
+
+/** Whether the seller is among the user's favourites; null when the service keeps none (an older one). */
+export async function fetchIsFavourite(token: string, sellerId: number): Promise<boolean | null> {
+  const reply = await FAVOURITES.client(token).get(FAVOURITES.path, { page: 1, seller_id: sellerId }, true);
+  const items = decodeItems(reply, decodeSeller);
+  return items === null ? null : items.some((s) => s.id === sellerId);
+}
+
+/** Adds or removes a favourite; resolves true when the service took it. */
+export async function setFavourite(token: string, sellerId: number, on: boolean): Promise<boolean> {
+  const client = FAVOURITES.client(token);
+  if (!on) {
+    await client.delete(FAVOURITES.path, sellerId);
+    return true;
+  }
+  const ok = isSet(asReply(await client.post(FAVOURITES.path, { seller_id: sellerId })).status);
+  await client.removeCache(FAVOURITES.path);
+  return ok;
+}
+
 export async function fetchConsignees(token: string, page: number, fresh = false): Promise<Page<Consignee>> {
   return pageOrFail(await CONSIGNEES.client(token).get(CONSIGNEES.path, { page }, fresh), decodeConsignee);
 }
@@ -169,6 +223,8 @@ export function dropRepliesOnTheWay(): void {
 export async function clearPrivateCache(): Promise<void> {
   const client = restClient();
   client.startCacheSession();
+  // The sellers this user opened go with the replies; a store that fails here fails the same below.
+  await forgetUsersRecentSellers().catch(() => undefined);
   try {
     // One after another: each is a read and a write of the same record.
     for (const path of CACHED_PRIVATE_PATHS) await client.removeCache(path);

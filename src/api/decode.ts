@@ -6,13 +6,16 @@ import type {
   Cover,
   Location,
   Order,
+  OrderDetail,
   OrderItem,
   Product,
+  Receiver,
   Reply,
   SearchLog,
   Seller,
   SellerCategory,
   Slide,
+  Voucher,
 } from './records';
 
 type Obj = Record<string, unknown>;
@@ -146,6 +149,42 @@ export const decodeOrder = (o: Obj): Order => ({
   total_fee: num(o.total_fee),
   items: listOf(o.items, decodeOrderItem),
 });
+
+const decodeReceiver = (o: Obj): Receiver => ({
+  name: text(o.name),
+  mobile: text(o.mobile),
+  email: text(o.email),
+  province: text(o.province),
+  city: text(o.city),
+  district: text(o.district),
+  zipcode: text(o.zipcode),
+  address: text(o.address),
+});
+
+/** A ticket counts only with a code of digits; anything else is no ticket. */
+function decodeVoucher(o: Obj): Voucher | undefined {
+  const code = text(o.code);
+  if (!/^\d{4,32}$/.test(code)) return undefined;
+  return {
+    code,
+    valid_from: text(o.valid_from),
+    valid_until: text(o.valid_until),
+    instructions: text(o.instructions),
+  };
+}
+
+export function decodeOrderDetail(o: Obj): OrderDetail {
+  const order: OrderDetail = decodeOrder(o);
+  if (o.memo !== undefined) order.memo = text(o.memo);
+  const receiver = asObject(o.receiver);
+  if (receiver) order.receiver = decodeReceiver(receiver);
+  const seller = asObject(o.seller);
+  if (seller) order.seller = decodeSeller(seller);
+  const voucher = asObject(o.voucher);
+  const decoded = voucher ? decodeVoucher(voucher) : undefined;
+  if (decoded) order.voucher = decoded;
+  return order;
+}
 
 /** The service sends 1 or 0; true and "1" mean the same. */
 export function flag(value: unknown): 1 | 0 {

@@ -48,6 +48,29 @@ export type Order = {
   items: OrderItem[];
 };
 
+/** Who receives an order, as the checkout sent it. */
+export type Receiver = {
+  name: string;
+  mobile: string;
+  email: string;
+  province: string;
+  city: string;
+  district: string;
+  zipcode: string;
+  address: string;
+};
+
+/** The e-ticket of a paid order; dates as "YYYY-MM-DD". */
+export type Voucher = { code: string; valid_from: string; valid_until: string; instructions: string };
+
+/** One order as its own page shows it; what the list does not carry is missing. */
+export type OrderDetail = Order & {
+  memo?: string;
+  receiver?: Receiver;
+  seller?: Seller;
+  voucher?: Voucher;
+};
+
 export type Consignee = {
   id: number;
   name: string;

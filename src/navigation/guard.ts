@@ -1,7 +1,13 @@
 import type { RouteName } from './types';
 
 /** Routes a signed-out user may not open. */
-export const GUARDED_ROUTES: readonly RouteName[] = ['checkout', 'order', 'consignee'];
+export const GUARDED_ROUTES: readonly RouteName[] = [
+  'checkout',
+  'order',
+  'consignee',
+  'orderDetail',
+  'favourites',
+];
 
 /** How long the refusal waits before turning the user to the login screen. */
 export const LOGIN_REDIRECT_DELAY_MS = 30;

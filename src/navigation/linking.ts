@@ -53,7 +53,17 @@ export function stateFromPath(path: string, options?: PathOptions): ReturnType<t
   return tab && REOPENABLE_TABS.has(tab) ? parsed : undefined;
 }
 
+let shown: LinkingOptions<StackParamList> | null = null;
+
+/** The address-bar path of a route opened with these params, by the router's own linking; null before it is set up. */
+export function pathOf<N extends keyof StackParamList>(name: N, params: StackParamList[N]): string | null {
+  if (!shown?.getPathFromState || !shown.config) return null;
+  const state = { routes: [{ name, params }] } as Parameters<typeof defaultPathFromState>[0];
+  return shown.getPathFromState(state, shown.config as PathOptions);
+}
+
 export function linkingFor(paths: RoutePaths): LinkingOptions<StackParamList> {
   const config: Config = { screens: paths };
-  return { prefixes: [], config, getPathFromState: pathFromState, getStateFromPath: stateFromPath };
+  shown = { prefixes: [], config, getPathFromState: pathFromState, getStateFromPath: stateFromPath };
+  return shown;
 }

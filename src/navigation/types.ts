@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import type { CartContent, Consignee, Seller } from '../api/records';
+import type { CartContent, Consignee, Order, Seller } from '../api/records';
 
 /** The tabs inside `tabbar`, left to right. */
 export type TabName = 'main' | 'content' | 'order' | 'user';
@@ -15,6 +15,10 @@ export type RouteParams = {
   checkout: { item: Seller; cartContent: CartContent };
   consignee: undefined;
   consigneeEdit: { item?: Consignee } | undefined;
+  /** The order as its card showed it, until its own reply comes. */
+  orderDetail: { order: Order };
+  favourites: undefined;
+  recent: undefined;
   payment: { title?: string; url: string };
   webview: { title?: string; url?: string; html?: string };
   tabbar: undefined;

@@ -1,4 +1,4 @@
-import { showConfirm, showDialog } from './dialog';
+import { confirmDialog, showDialog } from './dialog';
 import { showToast, type ToastHandle, type ToastSettings } from './toast';
 
 /** How every notice toast shows. */
@@ -69,6 +69,8 @@ export function Notice(): NoticeApi {
     error: (value) => alert(value, '错误提示'),
     info: (value) => alert(value, '信息提示'),
     toast,
-    confirm: (message, onConfirm) => showConfirm('信息提示', message, onConfirm),
+    confirm: (message, onConfirm) => {
+      void confirmDialog('信息提示', message).then((ok) => ok && onConfirm());
+    },
   };
 }

@@ -1,5 +1,5 @@
 import { Alert } from 'react-native';
-import { DialogHost, showConfirm, showDialog } from './dialog';
+import { confirmDialog, DialogHost, showDialog } from './dialog';
 
 it('opens the platform alert with the one button "确定"', () => {
   const spy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
@@ -8,14 +8,14 @@ it('opens the platform alert with the one button "确定"', () => {
   expect(DialogHost()).toBeNull();
 });
 
-it('asks with "取消" and "确定"; only "确定" goes on', () => {
+it.each([
+  [0, false],
+  [1, true],
+])('asks with "取消" and "确定"; button %i answers %s', async (pressed, yes) => {
   const spy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-  const onConfirm = jest.fn();
-  showConfirm('信息提示', '确定删除该地址?', onConfirm);
+  const answer = confirmDialog('信息提示', '确定删除该地址?');
   const buttons = spy.mock.lastCall![2]!;
   expect(buttons.map((b) => b.text)).toEqual(['取消', '确定']);
-  buttons[0].onPress?.();
-  expect(onConfirm).not.toHaveBeenCalled();
-  buttons[1].onPress?.();
-  expect(onConfirm).toHaveBeenCalledTimes(1);
+  buttons[pressed].onPress?.();
+  expect(await answer).toBe(yes);
 });

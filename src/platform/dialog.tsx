@@ -5,11 +5,18 @@ export function showDialog(title: string, message: string): void {
   Alert.alert(title, message, [{ text: DIALOG_OK }]);
 }
 
-export function showConfirm(title: string, message: string, onConfirm: () => void): void {
-  Alert.alert(title, message, [
-    { text: DIALOG_CANCEL, style: 'cancel' },
-    { text: DIALOG_OK, onPress: onConfirm },
-  ]);
+export function confirmDialog(title: string, message: string): Promise<boolean> {
+  return new Promise((resolve) =>
+    Alert.alert(
+      title,
+      message,
+      [
+        { text: DIALOG_CANCEL, style: 'cancel', onPress: () => resolve(false) },
+        { text: DIALOG_OK, onPress: () => resolve(true) },
+      ],
+      { cancelable: true, onDismiss: () => resolve(false) },
+    ),
+  );
 }
 
 /** Phones draw their own dialogs. */
@@ -17,4 +24,4 @@ export function DialogHost(): null {
   return null;
 }
 
-({ showDialog, showConfirm, DialogHost }) satisfies DialogModule;
+({ showDialog, confirmDialog, DialogHost }) satisfies DialogModule;

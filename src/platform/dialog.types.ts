@@ -4,11 +4,8 @@ import type { ComponentType } from 'react';
 export type DialogModule = {
   /** Opens a dialog and returns at once; dialogs opened meanwhile wait their turn. */
   showDialog(title: string, message: string): void;
-  /**
-   * A question before something that cannot be taken back: "取消" closes the dialog, "确定"
-   * closes it and runs `onConfirm`. Returns at once.
-   */
-  showConfirm(title: string, message: string, onConfirm: () => void): void;
+  /** Asks "取消" or "确定"; resolves true for "确定" only (closing it otherwise is a no). */
+  confirmDialog(title: string, message: string): Promise<boolean>;
   /** Draws the dialogs where the platform has none of its own; mounted once near the root. */
   DialogHost: ComponentType;
 };

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { DialogHost, showConfirm, showDialog } from './dialog.web';
+import { confirmDialog, DialogHost, showDialog } from './dialog.web';
 
 describe('the web dialog', () => {
   it('shows nothing until a dialog is opened', () => {
@@ -45,13 +45,15 @@ describe('the web dialog', () => {
   it.each([
     ['取消', 0],
     ['确定', 1],
-  ])('a question closes on "%s" and goes on %i times', (button, runs) => {
-    const onConfirm = jest.fn();
+  ])('a question closes on "%s" and answers yes %i times', async (button, yes) => {
     render(<DialogHost />);
-    act(() => showConfirm('信息提示', '确定删除该地址?', onConfirm));
+    let answer: Promise<boolean> = Promise.resolve(false);
+    act(() => {
+      answer = confirmDialog('信息提示', '确定删除该地址?');
+    });
     expect(screen.getAllByRole('button')).toHaveLength(2);
     fireEvent.press(screen.getByText(button));
     expect(screen.queryByText('确定删除该地址?')).toBeNull();
-    expect(onConfirm).toHaveBeenCalledTimes(runs);
+    expect(await answer).toBe(yes === 1);
   });
 });

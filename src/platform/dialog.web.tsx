@@ -6,8 +6,8 @@ import { DIALOG_CANCEL, DIALOG_OK, type DialogModule } from './dialog.types';
 // app where the host is mounted (a Modal would cover the whole browser window, outside the
 // app's column on a wide one).
 
-/** `onConfirm` makes it a question, with "取消" beside "确定". */
-type Dialog = { id: number; title: string; message: string; onConfirm?: () => void };
+/** `answer` makes it a question with two buttons. */
+type Dialog = { id: number; title: string; message: string; answer?: (ok: boolean) => void };
 
 let queue: readonly Dialog[] = [];
 let nextId = 1;
@@ -29,11 +29,12 @@ export function showDialog(title: string, message: string): void {
   publish([...queue, { id: nextId++, title, message }]);
 }
 
-export function showConfirm(title: string, message: string, onConfirm: () => void): void {
-  publish([...queue, { id: nextId++, title, message, onConfirm }]);
+export function confirmDialog(title: string, message: string): Promise<boolean> {
+  return new Promise((answer) => publish([...queue, { id: nextId++, title, message, answer }]));
 }
 
-function close(id: number): void {
+function close(id: number, ok = true): void {
+  queue.find((d) => d.id === id)?.answer?.(ok);
   publish(queue.filter((d) => d.id !== id));
 }
 
@@ -67,25 +68,22 @@ export function DialogHost() {
           {dialog.message}
         </Text>
         <View style={styles.buttons}>
-          {dialog.onConfirm ? (
+          {dialog.answer && (
             <Pressable
               testID="notice-dialog-cancel"
               accessibilityRole="button"
               style={[styles.button, styles.cancel]}
-              onPress={() => close(dialog.id)}
+              onPress={() => close(dialog.id, false)}
             >
-              <Text style={styles.cancelText}>{DIALOG_CANCEL}</Text>
+              <Text style={[styles.buttonText, styles.cancelText]}>{DIALOG_CANCEL}</Text>
             </Pressable>
-          ) : null}
+          )}
           <Pressable
             ref={ok}
             testID="notice-dialog-ok"
             accessibilityRole="button"
             style={styles.button}
-            onPress={() => {
-              close(dialog.id);
-              dialog.onConfirm?.();
-            }}
+            onPress={() => close(dialog.id)}
           >
             <Text style={styles.buttonText}>{DIALOG_OK}</Text>
           </Pressable>
@@ -95,7 +93,7 @@ export function DialogHost() {
   );
 }
 
-({ showDialog, showConfirm, DialogHost }) satisfies DialogModule;
+({ showDialog, confirmDialog, DialogHost }) satisfies DialogModule;
 
 const styles = StyleSheet.create({
   backdrop: {
@@ -119,6 +117,6 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#CCCCCC' },
   button: { flex: 1, minHeight: 44, paddingVertical: 12, alignItems: 'center', justifyContent: 'center' },
   cancel: { borderRightWidth: StyleSheet.hairlineWidth, borderRightColor: '#CCCCCC' },
+  cancelText: { color: '#555555', fontWeight: '400' },
   buttonText: { fontSize: 16, color: '#3AC8A7', fontWeight: '600' },
-  cancelText: { fontSize: 16, color: '#555555' },
 });

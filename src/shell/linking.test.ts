@@ -1,4 +1,4 @@
-import { pathFromState, stateFromPath } from '../navigation/linking';
+import { linkingFor, pathFromState, pathOf, stateFromPath } from '../navigation/linking';
 import { ROUTE_PATHS } from './navigators';
 
 // The route table brings every screen along; the web view's native module stands in as a plain element.
@@ -58,4 +58,14 @@ describe('addresses of routes', () => {
       ),
     ).toBe('/order');
   });
+});
+
+test("a seller's shared address is the one the address bar shows for it", () => {
+  const seller = { id: 7, name: '通天岩景区', logo: '', phone: '', intro: '', notice: '', product: [] };
+  linkingFor(ROUTE_PATHS);
+  const shown = pathFromState(
+    { routes: [{ name: 'product', params: { title: seller.name, item: seller } }] } as never,
+    options,
+  );
+  expect(pathOf('product', { title: seller.name, item: seller })).toBe(shown);
 });

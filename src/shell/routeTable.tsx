@@ -99,6 +99,21 @@ export const STACK_ROUTES: { readonly [K in Exclude<StackRouteName, 'tabbar'>]: 
     title: '编辑收货地址',
     path: 'consignee/edit',
   },
+  orderDetail: {
+    screen: withRouteProps<'orderDetail'>(screens.OrderDetailScreen),
+    title: '订单详情',
+    path: 'order/detail',
+  },
+  favourites: {
+    screen: withRouteProps<'favourites'>(screens.FavouritesScreen),
+    title: '我的收藏',
+    path: 'favourites',
+  },
+  recent: {
+    screen: withRouteProps<'recent'>(screens.RecentScreen),
+    title: '最近浏览',
+    path: 'recent',
+  },
   payment: {
     screen: withRouteProps<'payment'>(screens.PaymentScreen, { hideNavBar: true }),
     title: '收银台',

@@ -5,9 +5,10 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { looseFields } from '../body';
 import type { Context } from '../context';
-import { ORDER_AWAITING_PAYMENT, ORDER_PAID, orderNumberOf, STATUS_TEXT, yuan } from '../orders';
+import { ORDER_AWAITING_PAYMENT, ORDER_CANCELLED, orderNumberOf, STATUS_TEXT, yuan } from '../orders';
 import { keyed, sameKeyed } from '../secret';
 import { originOf } from '../urls';
+import { cashier } from '../vouchers';
 import { escapeHtml, sendPage } from './html';
 
 type OrderRow = { id: number; status: number; total_cents: number; seller_name: string };
@@ -58,7 +59,8 @@ export function registerPaymentPage(app: FastifyInstance, ctx: Context, frameAnc
   const itemsOf = db.prepare(
     'SELECT name, price_cents, qty FROM store_order_items WHERE order_id = ? ORDER BY id',
   );
-  const pay = db.prepare('UPDATE store_orders SET status = ?, paid_at = ? WHERE id = ? AND status = ?');
+  // The ticket a pay issues is never shown here: this page carries no sign-in.
+  const till = cashier(db);
 
   const page = (reply: FastifyReply, status: number, body: string, script?: string) =>
     sendPage(reply, status, { title: TITLE, body, origin: ctx.siteRoot(), frameAncestors, script });
@@ -94,7 +96,9 @@ export function registerPaymentPage(app: FastifyInstance, ctx: Context, frameAnc
         ? `<form method="post" action="/payment/app/${escapeHtml(order.id)}" data-pay>` +
           `<input type="hidden" name="token" value="${escapeHtml(payToken(ctx, order.id))}">` +
           `<button type="submit">确认支付</button></form>`
-        : `<section class="state">该订单已支付</section>`;
+        : order.status === ORDER_CANCELLED
+          ? `<section class="state">该订单已取消，不能支付</section>`
+          : `<section class="state">该订单已支付</section>`;
     return page(reply, 200, `<h1>${TITLE}</h1>${orderSummary(order)}${action}`, PAY_IN_PLACE);
   });
 
@@ -113,12 +117,14 @@ export function registerPaymentPage(app: FastifyInstance, ctx: Context, frameAnc
         `<h1>${TITLE}</h1><section class="state" id="payment-result">支付请求无效，请返回订单重新打开收银台</section>`,
       );
     }
-    // The status condition makes paying twice impossible, also for two presses at once.
-    const paid = pay.run(ORDER_PAID, ctx.now(), order.id, ORDER_AWAITING_PAYMENT).changes === 1;
+    // Only an order awaiting payment is paid, also for two presses (or a cancel) at once.
+    const paid = till.pay(order.id, ctx.now());
     const fresh = orderOf.get(order.id) as OrderRow;
     const outcome = paid
       ? `<section class="state" id="payment-result">支付成功</section>`
-      : `<section class="state" id="payment-result">该订单已支付，不能重复支付</section>`;
+      : fresh.status === ORDER_CANCELLED
+        ? `<section class="state" id="payment-result">该订单已取消，不能支付</section>`
+        : `<section class="state" id="payment-result">该订单已支付，不能重复支付</section>`;
     return page(reply, paid ? 200 : 409, `<h1>${TITLE}</h1>${outcome}${orderSummary(fresh)}`);
   });
 }

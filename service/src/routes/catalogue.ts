@@ -8,7 +8,7 @@ import { errorName } from '../log';
 import { ReplyMemo } from '../replyMemo';
 import { absolute, expandHtml } from '../urls';
 
-type SellerRow = {
+export type SellerRow = {
   id: number;
   name: string;
   logo: string;
@@ -20,7 +20,7 @@ type SellerRow = {
   is_home: number;
   click_count: number;
 };
-type ProductRow = { id: number; name: string; image: string; price_cents: number };
+export type ProductRow = { id: number; name: string; image: string; price_cents: number };
 
 const LOOPBACK = /^(127\.|::1$|::ffff:127\.)/;
 const PRIVATE = /^(10\.|192\.168\.|172\.(1[6-9]|2\d|3[01])\.|::ffff:(10\.|192\.168\.))/;
@@ -241,7 +241,8 @@ export function registerCatalogue(app: FastifyInstance, ctx: Context): void {
   });
 }
 
-function sellerRecord(r: SellerRow, products: ProductRow[], origin: string) {
+/** A seller as every reply carries it, with its products. */
+export function sellerRecord(r: SellerRow, products: ProductRow[], origin: string) {
   return {
     id: r.id,
     name: r.name,

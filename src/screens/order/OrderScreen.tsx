@@ -8,6 +8,7 @@ import type { Order } from '../../api/records';
 import { PagedList } from '../../widgets/PagedList';
 import { SignedOut } from '../../widgets/lists/SignedOut';
 import { OrderCard } from './OrderCard';
+import { confirmAndCancel } from '../../widgets/orders/cancelOrder';
 import { useToken } from '../../state/hooks';
 import { useRouteChange } from '../../state/useRouteChange';
 
@@ -15,22 +16,33 @@ function onPaymentProcess(orderId: number): void {
   router.push('payment', { title: '收银台', url: paymentUrl(orderId) });
 }
 
+const selectOrder = (order: Order) => router.push('orderDetail', { order });
+
 const idOf = (o: Order) => o.id;
 const openLogin = () => router.push('login');
 
 /** The orders tab: the signed-in user's orders page by page; an unpaid one opens its payment page. */
 export function OrderScreen(_props: ScreenProps<'order'>) {
   const token = useToken();
-  // Back on this tab from the cashier: the order just paid shows its new status.
+  // Back on this tab from the cashier or an order's page: the order shows its new status.
   const [refreshSignal, setRefreshSignal] = useState(0);
+  const reload = useCallback(() => setRefreshSignal((n) => n + 1), []);
   useRouteChange((was, now) => {
-    if (was === 'payment' && now === 'order') setRefreshSignal((n) => n + 1);
+    if ((was === 'payment' || was === 'orderDetail') && now === 'order') reload();
   });
+  const onCancel = useCallback(
+    async (orderId: number) => {
+      if (await confirmAndCancel(token, orderId)) reload();
+    },
+    [token, reload],
+  );
 
   const fetchPage = useCallback((page: number, fresh: boolean) => fetchOrders(token, page, fresh), [token]);
   const renderItem: ListRenderItem<Order> = useCallback(
-    ({ item }) => <OrderCard order={item} onPay={onPaymentProcess} />,
-    [],
+    ({ item }) => (
+      <OrderCard order={item} onPay={onPaymentProcess} onOpen={selectOrder} onCancel={onCancel} />
+    ),
+    [onCancel],
   );
 
   return (

@@ -1,6 +1,8 @@
 import '../../widgets/testing/iconFontLoaded';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
 import { router } from '../../navigation/router';
+import { configureStore } from '../../state/store';
 import type { Product, Seller } from '../../api/records';
 import { ProductScreen } from './ProductScreen';
 
@@ -54,7 +56,11 @@ const press = (id: string) => fireEvent.press(screen.getByTestId(id));
 
 // The tab view settles its scenes on a zero-delay timer; run it inside act().
 function show(s: Seller) {
-  render(<ProductScreen title={s.name} item={s} />);
+  render(
+    <Provider store={configureStore()}>
+      <ProductScreen title={s.name} item={s} />
+    </Provider>,
+  );
   act(() => jest.runOnlyPendingTimers());
 }
 

@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { useAppWidth } from '../../platform/column';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
@@ -7,7 +7,10 @@ import { HINT_GREY } from '../../theme/greys';
 import type { ScreenProps } from '../../navigation/types';
 import { router } from '../../navigation/router';
 import type { Product, Seller } from '../../api/records';
+import { recordRecentSeller } from '../../api/recentSellers';
+import { useAppSelector } from '../../state/hooks';
 import { MyWebView } from '../../widgets/webview/MyWebView';
+import { SellerActions } from './SellerActions';
 import { CartStore } from './cartStore';
 import { CartSummary } from './CartSummary';
 import { ProductRow } from './ProductRow';
@@ -28,6 +31,10 @@ const keyOf = (p: Product) => String(p.id);
 export function ProductScreen({ item }: ScreenProps<'product'>) {
   const width = useAppWidth();
   const [index, setIndex] = useState(0);
+  const uid = useAppSelector((s) => s.auth.uid) ?? 0;
+  useEffect(() => {
+    if (item) recordRecentSeller(uid, item).catch(() => undefined);
+  }, [uid, item]);
 
   const renderScene = ({ route }: SceneRendererProps & { route: TabRoute }) => {
     switch (route.key) {
@@ -42,6 +49,7 @@ export function ProductScreen({ item }: ScreenProps<'product'>) {
 
   return (
     <View style={styles.screen} testID="product-screen">
+      {item ? <SellerActions seller={item} /> : null}
       <TabView
         navigationState={{ index, routes: ROUTES }}
         onIndexChange={setIndex}

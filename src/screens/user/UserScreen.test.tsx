@@ -14,14 +14,17 @@ import { Glyph } from '../../widgets/glyphs';
 jest.mock('../../api/catalogue', () => ({
   ...jest.requireActual('../../api/catalogue'),
   fetchConfig: jest.fn(),
+  fetchFavourites: jest.fn(),
 }));
 
 const fetchConfig = jest.mocked(catalogue.fetchConfig);
+const fetchFavourites = jest.mocked(catalogue.fetchFavourites);
 let push: jest.SpyInstance;
 let showToast: jest.SpyInstance;
 
 beforeEach(() => {
   fetchConfig.mockReset().mockResolvedValue(null);
+  fetchFavourites.mockReset().mockResolvedValue({ items: [], pageCount: 0 });
   push = jest.spyOn(router, 'push').mockImplementation(() => undefined);
   showToast = jest.spyOn(toast, 'showToast').mockImplementation(() => ({ hide: jest.fn() }));
 });
@@ -48,6 +51,18 @@ async function renderUser(prepare: (store: AppStore) => void = () => undefined) 
 
 const tile = (index: number) => screen.getByTestId(`user-dial-${index}`);
 const row = (id: string) => screen.getByTestId(`user-menu-${id}-press`);
+
+describe('against a service without favourites', () => {
+  test.each([
+    ['a 404 for them', () => fetchFavourites.mockRejectedValue(new Error('HTTP 404')), false],
+    ['a list of them', () => fetchFavourites.mockResolvedValue({ items: [], pageCount: 0 }), true],
+  ])('signed in, with %s, "我的收藏" is shown: %s', async (_name, answer, shown) => {
+    answer();
+    await renderUser((store) => signIn(store, '13800000000'));
+    expect(screen.queryByTestId('user-menu-favourites-press') !== null).toBe(shown);
+    expect(row('recent')).toBeOnTheScreen();
+  });
+});
 
 describe('signed out', () => {
   test('the account tile and the first row offer signing in', async () => {
@@ -120,6 +135,8 @@ describe('menu', () => {
     expect(ids).toEqual([
       'user-menu-login-press',
       'user-menu-order-press',
+      'user-menu-favourites-press',
+      'user-menu-recent-press',
       'user-menu-consignee-press',
       'user-menu-reset-password-press',
       'user-menu-about-press',
@@ -127,7 +144,15 @@ describe('menu', () => {
     const glyphs = screen
       .getAllByTestId(/^user-menu-/)
       .map((node) => within(node).UNSAFE_getByType(Glyph).props as { name: string; style: unknown });
-    expect(glyphs.map((g) => g.name)).toEqual(['user', 'shopping-bag', 'map-marker', 'lock', 'info-circle']);
+    expect(glyphs.map((g) => g.name)).toEqual([
+      'user',
+      'shopping-bag',
+      'heart',
+      'history',
+      'map-marker',
+      'lock',
+      'info-circle',
+    ]);
     for (const g of glyphs)
       expect(StyleSheet.flatten(g.style as object)).toMatchObject({ color: Colors.mainColor });
   });

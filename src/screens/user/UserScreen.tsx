@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, type ImageSourcePropType } from 'react-native';
 import { useAppWidth } from '../../platform/column';
-import { fetchConfig, resetPasswordUrl } from '../../api/catalogue';
+import { fetchConfig, fetchFavourites, resetPasswordUrl } from '../../api/catalogue';
 import { Colors } from '../../theme/Colors';
 import { Notice } from '../../platform/Notice';
-import { useAppSelector } from '../../state/hooks';
+import { useAppSelector, useToken } from '../../state/hooks';
 import { router } from '../../navigation/router';
 import type { ScreenProps } from '../../navigation/types';
 import { MenuButton } from '../../widgets/MenuButton';
@@ -39,6 +39,8 @@ export function UserScreen(_props: ScreenProps<'user'>) {
     };
   }, []);
 
+  const favouritesOffered = useFavouritesOffered();
+
   const tiles: DialTile[] = [
     { key: 'account', name: isLoggedIn ? `账号:${username}` : '登录 / 注册', icon: { name: 'user' } },
     { key: 'point', name: '积分', icon: { name: 'gift' } },
@@ -66,6 +68,24 @@ export function UserScreen(_props: ScreenProps<'user'>) {
       label: 'Order',
       icon: 'shopping-bag',
       onPress: () => router.push('order'),
+    },
+    ...(favouritesOffered
+      ? [
+          {
+            id: 'favourites',
+            title: '我的收藏',
+            label: 'Favourites',
+            icon: 'heart',
+            onPress: () => router.push('favourites'),
+          } as const,
+        ]
+      : []),
+    {
+      id: 'recent',
+      title: '最近浏览',
+      label: 'History',
+      icon: 'history',
+      onPress: () => router.push('recent'),
     },
     {
       id: 'consignee',
@@ -113,6 +133,27 @@ export function UserScreen(_props: ScreenProps<'user'>) {
       ))}
     </ScrollView>
   );
+}
+
+/**
+ * Whether "我的收藏" has a place: signed out it leads to the login; signed in, only once the
+ * service has answered with a list (an older service has none).
+ */
+function useFavouritesOffered(): boolean {
+  const token = useToken();
+  const [offered, setOffered] = useState<{ token: string; ok: boolean } | null>(null);
+  useEffect(() => {
+    if (token === '') return;
+    let shown = true;
+    fetchFavourites(token, 1).then(
+      () => shown && setOffered({ token, ok: true }),
+      () => shown && setOffered({ token, ok: false }),
+    );
+    return () => {
+      shown = false;
+    };
+  }, [token]);
+  return token === '' || (offered?.token === token && offered.ok);
 }
 
 const styles = StyleSheet.create({

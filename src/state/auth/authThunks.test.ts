@@ -6,6 +6,7 @@ import { secrets as mockSecrets } from '../../testing/memorySecureStore';
 import { until } from '../../testing/until';
 
 import { deadRoot, startLoopback, useNodeFetch, type Loopback } from '../../api/__fixtures__/loopback';
+import { CACHED_PRIVATE_PATHS } from '../../api/catalogue';
 import { crc32 } from '../../api/crc32';
 import type { Action } from '../actionTypes';
 import { configureStore } from '../store';
@@ -191,7 +192,7 @@ describe('logout', () => {
     // Revoked: nothing of the session is left on the device.
     expect(mockSecrets.has(REVOKE_TOKENS_KEY)).toBe(false);
     const cache = JSON.parse((await AsyncStorage.getItem('REST_DATA_CACHE_KEY')) ?? '{}');
-    expect(Object.values(cache)).toEqual([{}, {}, {}]);
+    expect(Object.values(cache)).toEqual(CACHED_PRIVATE_PATHS.map(() => ({})));
   });
 
   test('with no stored session: back to sign-in with "store error"', async () => {
@@ -362,7 +363,7 @@ describe('login', () => {
     expect(JSON.parse(mockSecrets.get('SESSION_TOKEN_KEY') ?? '')).toEqual(session);
     expect(await AsyncStorage.getAllKeys()).not.toContain('SESSION_TOKEN_KEY');
     const cache = JSON.parse((await AsyncStorage.getItem('REST_DATA_CACHE_KEY')) ?? '{}');
-    expect(Object.values(cache)).toEqual([{}, {}, {}]);
+    expect(Object.values(cache)).toEqual(CACHED_PRIVATE_PATHS.map(() => ({})));
   });
 
   test('status unset: the whole reply becomes the failure', async () => {
