@@ -71,7 +71,7 @@ beforeEach(() => {
 /** 删除地址 on a card, and the answer to the question it asks. */
 async function deleteCard(id: number, answer: '确定' | '取消' = '确定') {
   await userEvent.press(screen.getByTestId(`consignee-delete-${id}-press`));
-  expect(ask).toHaveBeenLastCalledWith('信息提示', '确定删除该地址?', expect.anything());
+  expect(ask.mock.lastCall?.slice(0, 2)).toEqual(['信息提示', '确定删除该地址?']);
   const buttons = ask.mock.lastCall![2] as AlertButton[];
   await act(async () => buttons.find((b) => b.text === answer)?.onPress?.());
 }

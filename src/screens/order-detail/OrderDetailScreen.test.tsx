@@ -67,7 +67,7 @@ async function show() {
 beforeEach(() => {
   fetchMock.mockReset();
   cancelMock.mockReset();
-  jest.spyOn(toast, 'showToast').mockImplementation(() => undefined);
+  jest.spyOn(toast, 'showToast').mockImplementation(() => ({ hide: jest.fn() }));
 });
 afterEach(() => jest.restoreAllMocks());
 
