@@ -1,4 +1,5 @@
 import Toast from 'react-native-root-toast';
+import { TOAST_SETTINGS } from './Notice';
 import { showToast } from './toast';
 
 jest.mock('react-native-root-toast', () => ({
@@ -25,19 +26,10 @@ it('hands the settings to the toast library, with no callbacks', () => {
   });
 });
 
-const SETTINGS = {
-  duration: 'short',
-  position: -50,
-  shadow: true,
-  animation: true,
-  hideOnPress: true,
-  delay: 0,
-} as const;
-
 it('a new toast takes the place of the one showing; a handle hides only its own toast', () => {
-  const first = showToast('删除处理中', SETTINGS);
+  const first = showToast('删除处理中', TOAST_SETTINGS);
   const shown = (Toast.show as jest.Mock).mock.results.at(-1)!.value;
-  const second = showToast('删除地址成功', SETTINGS);
+  const second = showToast('删除地址成功', TOAST_SETTINGS);
   expect(Toast.hide).toHaveBeenCalledWith(shown);
   (Toast.hide as jest.Mock).mockClear();
   first.hide();

@@ -125,7 +125,8 @@ export const PullToRefresh = (({ refreshing, onRefresh, onPastEnd, style, childr
     const ev = dom(e);
     swallowClick.current = false;
     drag.current.begin(yOf(ev), !refreshingRef.current && atTop(ev.target, root.current));
-    upFrom.current = ev.touches !== undefined && atBottom(ev.target, root.current) ? yOf(ev) : null;
+    const asks = pastEndRef.current !== undefined && ev.touches !== undefined;
+    upFrom.current = asks && atBottom(ev.target, root.current) ? yOf(ev) : null;
   };
   const pushUp = (ev: ReturnType<typeof dom>) => {
     if (upFrom.current === null || !(upFrom.current - yOf(ev) > DRAG_SLOP)) return;
@@ -165,7 +166,10 @@ export const PullToRefresh = (({ refreshing, onRefresh, onPastEnd, style, childr
     const ev = dom(e);
     const w = wheel.current;
     if (refreshingRef.current || typeof ev.deltaY !== 'number') return;
-    if (w.offset === 0 && ev.deltaY > 0 && atBottom(ev.target, root.current)) pastEndRef.current?.();
+    // Only a list that answers pushes past its end walks its frames for one.
+    if (pastEndRef.current && w.offset === 0 && ev.deltaY > 0 && atBottom(ev.target, root.current)) {
+      pastEndRef.current();
+    }
     if (w.offset === 0 && (ev.deltaY >= 0 || !atTop(ev.target, root.current))) return;
     w.offset = wheelOffset(w.offset, ev.deltaY);
     setOffset(w.offset);
