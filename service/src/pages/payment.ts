@@ -5,6 +5,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { looseFields } from '../body';
 import type { Context } from '../context';
+import { clientKey, tooOften, waitText } from '../limits';
 import { ORDER_AWAITING_PAYMENT, ORDER_PAID, orderNumberOf, STATUS_TEXT, yuan } from '../orders';
 import { keyed, sameKeyed } from '../secret';
 import { originOf } from '../urls';
@@ -14,6 +15,9 @@ type OrderRow = { id: number; status: number; total_cents: number; seller_name: 
 type ItemRow = { name: string; price_cents: number; qty: number };
 
 const TITLE = '收银台';
+
+/** Unknown numbers and refused pays a client may try before it waits out the window. */
+export const CASHIER_MISSES = { max: 20, windowMs: 10 * 60 * 1000, keys: 50_000 };
 
 // The pay form posts without leaving the page: a page that navigated inside the app's web view
 // would leave an entry in the browser's history, which the app's back then steps into instead of
@@ -60,8 +64,27 @@ export function registerPaymentPage(app: FastifyInstance, ctx: Context, frameAnc
   const page = (reply: FastifyReply, status: number, body: string, script?: string) =>
     sendPage(reply, status, { title: TITLE, body, origin: ctx.siteRoot(), frameAncestors, script });
 
-  const notFoundPage = (reply: FastifyReply) =>
-    page(reply, 404, `<h1>${TITLE}</h1><section class="state">找不到该订单</section>`);
+  const misses = ctx.limits.counts(CASHIER_MISSES);
+  const missed = (req: FastifyRequest) => {
+    if (ctx.limits.enabled) misses.add(clientKey(req));
+  };
+  const notFoundPage = (req: FastifyRequest, reply: FastifyReply) => {
+    missed(req);
+    return page(reply, 404, `<h1>${TITLE}</h1><section class="state">找不到该订单</section>`);
+  };
+
+  /** A client past its misses is refused before its number is looked at, so it learns nothing. */
+  const heldUp = (req: FastifyRequest, reply: FastifyReply) => {
+    const wait = ctx.limits.enabled ? misses.waitOf(clientKey(req)) : 0;
+    if (wait === 0) return null;
+    const seconds = Math.ceil(wait / 1000);
+    reply.header('retry-after', String(seconds));
+    return page(
+      reply,
+      429,
+      `<h1>${TITLE}</h1><section class="state" id="payment-result">${escapeHtml(tooOften(waitText(seconds)))}</section>`,
+    );
+  };
 
   const orderOfRequest = (req: FastifyRequest): OrderRow | undefined => {
     const id = orderNumberOf((req.params as { id: string }).id);
@@ -84,8 +107,10 @@ export function registerPaymentPage(app: FastifyInstance, ctx: Context, frameAnc
   };
 
   app.get('/payment/app/:id', async (req, reply) => {
+    const refused = heldUp(req, reply);
+    if (refused) return refused;
     const order = orderOfRequest(req);
-    if (!order) return notFoundPage(reply);
+    if (!order) return notFoundPage(req, reply);
     const action =
       order.status === ORDER_AWAITING_PAYMENT
         ? `<form method="post" action="/payment/app/${escapeHtml(order.id)}" data-pay>` +
@@ -96,14 +121,17 @@ export function registerPaymentPage(app: FastifyInstance, ctx: Context, frameAnc
   });
 
   app.post('/payment/app/:id', async (req, reply) => {
+    const refused = heldUp(req, reply);
+    if (refused) return refused;
     const order = orderOfRequest(req);
-    if (!order) return notFoundPage(reply);
+    if (!order) return notFoundPage(req, reply);
     const token = looseFields(req).token;
     if (
       !fromOwnSite(req, ctx.siteRoot()) ||
       typeof token !== 'string' ||
       !sameKeyed(token, payToken(ctx, order.id))
     ) {
+      missed(req);
       return page(
         reply,
         403,

@@ -111,9 +111,9 @@ export function registerStoreOrders(app: FastifyInstance, ctx: Context): void {
     const fields = receiver(f);
     const id = db.transaction(() => {
       const now = ctx.now();
-      let orderId = newOrderNumber(now);
-      // One in a hundred million a day: drawn again rather than refused.
-      while (numberTaken.get(orderId)) orderId = newOrderNumber(now);
+      let orderId = newOrderNumber();
+      // One in 2^52 per order held: drawn again rather than refused.
+      while (numberTaken.get(orderId)) orderId = newOrderNumber();
       insertOrder.run({
         ...fields,
         id: orderId,
