@@ -12,9 +12,11 @@ import {
 } from '../auth';
 import { bodyFields, looseFields, pathId, text } from '../body';
 import type { Context } from '../context';
-import { badRequest, notFound, ok, Refusal } from '../envelope';
-import { clientKey, type LimitRule } from '../limits';
+import { badRequest, notFound, ok } from '../envelope';
+import { isCommonPassword } from '../commonPasswords';
+import { clientKey, refuseFor, tooOften, type LimitRule } from '../limits';
 import { keyed, sameKeyed } from '../secret';
+import { loginGuard } from './loginGuard';
 import type { SmsOutbox } from '../sms';
 
 const MOBILE = /^[1-9]\d{10}$/;
@@ -26,8 +28,9 @@ const PIN_COOLDOWN_MS = 60 * 1000;
 const PIN_MAX_WRONG = 5;
 const MINUTE = 60 * 1000;
 
-const tooOften = (seconds: number) => `操作过于频繁，请${seconds}秒后再试`;
-const pinTooSoon = (seconds: number) => `验证码已发送，请${seconds}秒后再试`;
+const pinTooSoon = (wait: string) => `验证码已发送，请${wait}后再试`;
+/** Codes sent a minute by the whole service, whatever the number of addresses asking. */
+const SEND_PIN_OVERALL = 60;
 
 /** A text field of the body as the limits key it, or null when there is none (or it is too long
  *  to be a number or an account name, so that the keys kept stay small; the route refuses it). */
@@ -41,14 +44,14 @@ const field = (name: string) => (req: FastifyRequest) => {
 const SEND_PIN_LIMITS: LimitRule[] = [
   { key: clientKey, max: 5, windowMs: MINUTE, message: tooOften },
   { key: field('mobile'), max: 1, windowMs: PIN_COOLDOWN_MS, message: pinTooSoon },
+  { key: () => 'all', max: SEND_PIN_OVERALL, windowMs: MINUTE, keys: 1, message: tooOften },
 ];
 const REGISTER_LIMITS: LimitRule[] = [
   { key: clientKey, max: 10, windowMs: MINUTE, backoff: true, message: tooOften },
 ];
+// The account's own counts are in loginGuard: per account and client, and a budget per account.
 const LOGIN_LIMITS: LimitRule[] = [
   { key: clientKey, max: 10, windowMs: MINUTE, backoff: true, message: tooOften },
-  // Without a doubling wait: a stranger can hold an account's sign-in up for a minute at most.
-  { key: field('username'), max: 10, windowMs: MINUTE, message: tooOften },
 ];
 
 const pinHash = (ctx: Context, mobile: string, code: string) =>
@@ -85,9 +88,7 @@ export function registerAccount(app: FastifyInstance, ctx: Context, outbox: SmsO
     purgePins.run(now);
     const held = pinOf.get(mobile) as PinRow | undefined;
     if (held && now - held.sent_at < PIN_COOLDOWN_MS) {
-      const seconds = Math.ceil((held.sent_at + PIN_COOLDOWN_MS - now) / 1000);
-      reply.header('retry-after', String(seconds));
-      throw new Refusal(429, pinTooSoon(seconds));
+      throw refuseFor(reply, held.sent_at + PIN_COOLDOWN_MS - now, pinTooSoon);
     }
     const code = newPin();
     putPin.run(mobile, pinHash(ctx, mobile, code), now, now + PIN_TTL_MS);
@@ -100,6 +101,7 @@ export function registerAccount(app: FastifyInstance, ctx: Context, outbox: SmsO
     const f = bodyFields(req);
     const mobile = text(f, 'username', '手机号码', { max: 11, pattern: MOBILE });
     const password = text(f, 'password', '密码', { max: 16, pattern: PASSWORD });
+    if (isCommonPassword(password)) throw badRequest('密码过于简单');
     const rawCode = f.verificationCode;
     const code =
       typeof rawCode === 'number' && Number.isInteger(rawCode) && rawCode >= 0
@@ -128,11 +130,15 @@ export function registerAccount(app: FastifyInstance, ctx: Context, outbox: SmsO
     return ok({ id });
   });
 
-  app.post('/v1/user/login', { preHandler: ctx.limits.guard(LOGIN_LIMITS) }, async (req) => {
+  const guard = loginGuard(ctx);
+  app.post('/v1/user/login', { preHandler: ctx.limits.guard(LOGIN_LIMITS) }, async (req, reply) => {
     const f = bodyFields(req);
     const username = text(f, 'username', '用户名', { max: 32 });
     const password = text(f, 'password', '密码', { max: 64 });
     const user = userByName.get(username) as UserRow | undefined;
+    // Counted before the check, so guesses sent at once are all counted; given back on success.
+    const attempt = guard.attempt(user?.id ?? null, username, clientKey(req));
+    if (attempt.waitMs > 0) throw refuseFor(reply, attempt.waitMs, tooOften);
     if (!user) {
       await burnPasswordCheck(password);
       throw badRequest('用户名或密码错误');
@@ -140,6 +146,7 @@ export function registerAccount(app: FastifyInstance, ctx: Context, outbox: SmsO
     if (!(await passwordMatches(password, user.password_salt, user.password_hash))) {
       throw badRequest('用户名或密码错误');
     }
+    attempt.succeeded();
     const token = issueToken(db, user.id, ctx.settings.tokenTtlMs, ctx.now());
     return ok({ token, uid: user.id, username: user.username });
   });
@@ -173,8 +180,9 @@ export function registerAccount(app: FastifyInstance, ctx: Context, outbox: SmsO
     const id = pathId(req);
     if (id !== owner.userId) throw notFound();
     const f = bodyFields(req);
-    const nickname = text(f, 'nickname', '昵称', { max: 20, optional: true });
-    setNickname.run(nickname, id);
+    // A PUT without the field keeps it; only a sent nickname (empty included) replaces it.
+    if (f.nickname !== undefined)
+      setNickname.run(text(f, 'nickname', '昵称', { max: 20, optional: true }), id);
     return ok(profileOf.get(id));
   });
 }
