@@ -26,7 +26,7 @@ test('a database file is migrated and seeded once; accounts, the secret and code
       assert.equal((await second.get('/v1/profiles', user.token)).status, 200);
       const reg = await second.post('/v1/user/register', {
         username: mobile,
-        password: 'abc123',
+        password: 'abc2468',
         verificationCode: code,
       });
       assert.equal(reg.json.status, true, 'a code sent before the restart still checks');
