@@ -1,11 +1,13 @@
 // Public catalogue: configuration, sellers with their products, categories, search log, articles.
 import Database from 'better-sqlite3';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { safeText } from '../body';
 import type { Context } from '../context';
 import { badRequest, listData, ok, paging, queryInt, queryText } from '../envelope';
 import { clientKey } from '../limits';
 import { errorName } from '../log';
 import { ReplyMemo } from '../replyMemo';
+import { keyed } from '../secret';
 import { absolute, expandHtml } from '../urls';
 
 type SellerRow = {
@@ -26,14 +28,27 @@ const LOOPBACK = /^(127\.|::1$|::ffff:127\.)/;
 const PRIVATE = /^(10\.|192\.168\.|172\.(1[6-9]|2\d|3[01])\.|::ffff:(10\.|192\.168\.))/;
 
 const KEYWORD_MAX = 50;
-/** Longer texts, and texts with control or format characters, are searched but never logged. */
 const LOGGED_KEYWORD_MAX = 20;
 const HOUR = 60 * 60 * 1000;
+const DAY = 24 * HOUR;
+/** Distinct clients a keyword needs before it shows in 热门搜索. */
+export const HOT_MIN_CLIENTS = 3;
+/** New keywords one client may add to the log an hour. */
+export const KEYWORDS_PER_CLIENT_HOUR = 10;
+/** Keywords nobody else searched go after a day, all others a month after their last search. */
+const KEPT_MS = 30 * DAY;
 
-export const plausibleKeyword = (s: string) =>
-  [...s].length <= LOGGED_KEYWORD_MAX && !/[\p{Cc}\p{Cf}]/u.test(s);
+/**
+ * A keyword as the log keeps it: width-folded, trimmed, runs of spaces joined into one; null
+ * for one not to log (too long, markup, control or format characters).
+ */
+export function loggedKeyword(raw: string): string | null {
+  const s = raw.normalize('NFKC').trim().replace(/\s+/g, ' ');
+  if (s === '' || [...s].length > LOGGED_KEYWORD_MAX) return null;
+  return /[<>&\p{Cc}\p{Cf}]/u.test(s) || !safeText(s) ? null : s;
+}
 
-/** What one client searched for: a search counts once per client and keyword (or category) an hour. */
+/** What one client searched for: a search counts clicks once per client and keyword (or category) an hour. */
 function searchKey(req: FastifyRequest): string {
   const q = req.query as Record<string, unknown>;
   return `${clientKey(req)}\n${String(q.keyword ?? '').trim()}\n${String(q.category_id ?? '')}`;
@@ -86,15 +101,52 @@ export function registerCatalogue(app: FastifyInstance, ctx: Context): void {
     return bySeller;
   };
   const bumpClicks = db.prepare('UPDATE sellers SET click_count = click_count + 1 WHERE id = ?');
-  const logSearch = db.prepare(
-    `INSERT INTO search_log (keyword, hits, last_at) VALUES (?, 1, ?)
-     ON CONFLICT(keyword) DO UPDATE SET hits = hits + 1, last_at = excluded.last_at`,
+  const keywordRow = db
+    .prepare(
+      `INSERT INTO search_log (keyword, hits, last_at) VALUES (?, 0, ?)
+     ON CONFLICT(keyword) DO UPDATE SET last_at = excluded.last_at RETURNING id`,
+    )
+    .pluck();
+  const addClient = db.prepare(
+    'INSERT OR IGNORE INTO search_clients (keyword_id, client, at) VALUES (?, ?, ?)',
   );
-  const countedSearch = db.transaction((ids: number[], keyword: string, now: number) => {
-    for (const id of ids) bumpClicks.run(id);
-    if (keyword !== '' && plausibleKeyword(keyword)) logSearch.run(keyword, now);
-  });
-  const firstSearch = ctx.limits.first({ key: searchKey, windowMs: HOUR, keys: 50_000 });
+  const touchClient = db.prepare('UPDATE search_clients SET at = ? WHERE keyword_id = ? AND client = ?');
+  const countSearch = db.prepare('UPDATE search_log SET hits = hits + 1, clients = clients + ? WHERE id = ?');
+  const pruneLog = db.prepare('DELETE FROM search_log WHERE last_at < ? OR (clients < ? AND last_at < ?)');
+  const pruneClients = db.prepare('DELETE FROM search_clients WHERE at < ?');
+  const recount = db.prepare(
+    `UPDATE search_log SET clients = (SELECT COUNT(*) FROM search_clients WHERE keyword_id = search_log.id)`,
+  );
+  let prunedAt = 0;
+  const logSearch = (keyword: string, client: string, now: number) => {
+    if (now - prunedAt > HOUR) {
+      pruneLog.run(now - KEPT_MS, HOT_MIN_CLIENTS, now - DAY);
+      if (pruneClients.run(now - KEPT_MS).changes > 0) recount.run();
+      prunedAt = now;
+    }
+    const id = keywordRow.get(keyword, now) as number;
+    const added = addClient.run(id, client, now).changes;
+    if (added === 0) touchClient.run(now, id, client);
+    countSearch.run(added, id);
+  };
+  const countedSearch = db.transaction(
+    (ids: number[], logged: { keyword: string; client: string } | null, now: number) => {
+      for (const id of ids) bumpClicks.run(id);
+      if (logged) logSearch(logged.keyword, logged.client, now);
+    },
+  );
+  // Not limits but what counts: these work with the limits off too.
+  const firstSearch = ctx.limits.counts({ max: 1, windowMs: HOUR, keys: 50_000 });
+  const firstToday = ctx.limits.counts({ max: 1, windowMs: DAY, keys: 100_000 });
+  const newKeywords = ctx.limits.counts({ max: KEYWORDS_PER_CLIENT_HOUR, windowMs: HOUR, keys: 50_000 });
+  /** The keyword to log for this search, once a day per client, within the client's hourly share. */
+  const toLog = (req: FastifyRequest, raw: string) => {
+    const keyword = loggedKeyword(raw);
+    if (keyword === null) return null;
+    const client = clientKey(req);
+    if (firstToday.add(`${client}\n${keyword}`) > 0 || newKeywords.add(client) > 0) return null;
+    return { keyword, client: keyed(ctx.secret, 'search-client', client).slice(0, 22) };
+  };
   // Statements keyed by the filters in use; the SQL text never holds a caller's value.
   type Statement = Database.Statement<unknown[]>;
   const statements = new Map<string, { list: Statement; count: Statement }>();
@@ -165,11 +217,11 @@ export function registerCatalogue(app: FastifyInstance, ctx: Context): void {
       return reply.type('application/json; charset=utf-8').send(text);
     }
     const { rows, total } = page();
-    if (await firstSearch(req)) {
+    if (firstSearch.add(searchKey(req)) === 0) {
       try {
         countedSearch(
           rows.map((r) => r.id),
-          keyword,
+          keyword === '' ? null : toLog(req, keyword),
           ctx.now(),
         );
       } catch (e) {
@@ -205,9 +257,14 @@ export function registerCatalogue(app: FastifyInstance, ctx: Context): void {
     return ok(listData(items, categoryCount.get() as number, p));
   });
 
-  const logCount = db.prepare("SELECT COUNT(*) FROM search_log WHERE keyword LIKE ? ESCAPE '\\'").pluck();
+  // Both read the partial index of the keywords enough clients searched, never the whole log.
+  const logCount = db
+    .prepare(
+      `SELECT COUNT(*) FROM search_log WHERE clients >= ${HOT_MIN_CLIENTS} AND keyword LIKE ? ESCAPE '\\'`,
+    )
+    .pluck();
   const logPage = db.prepare(
-    `SELECT id, keyword FROM search_log WHERE keyword LIKE ? ESCAPE '\\'
+    `SELECT id, keyword FROM search_log WHERE clients >= ${HOT_MIN_CLIENTS} AND keyword LIKE ? ESCAPE '\\'
       ORDER BY hits DESC, last_at DESC, id LIMIT ? OFFSET ?`,
   );
   app.get('/v1/search-log', async (req) => {
