@@ -6,10 +6,10 @@ import { STATUS_CODES } from 'node:http';
 import type { Socket } from 'node:net';
 import { MALFORMED } from './body';
 import type { Context } from './context';
-import { openDatabase, type DB } from './db';
+import { isBusy, openDatabase, type DB } from './db';
 import { Refusal, refusalBody } from './envelope';
 import { Faults } from './faults';
-import { registerLimits } from './limits';
+import { createLimiter } from './limits';
 import { errorName, serviceLogger } from './log';
 import { registerDevSmsPage } from './pages/devSms';
 import { registerPaymentPage } from './pages/payment';
@@ -39,6 +39,11 @@ export type ServiceOptions = {
 export type RunningService = { url: string; port: number; siteRoot: string; close(): Promise<void> };
 
 const BODY_LIMIT = 64 * 1024;
+/** How long a write waits, in pauses, for a database lock another process holds. */
+const BUSY_RETRY_MS = 2000;
+
+/** Routes that take a posted form: the cashier's pay button and the password page's form. */
+const FORM_ROUTES = /^\/(payment\/app\/[^/?]*|app\/reset-password)(\?|$)/;
 
 export type BuiltService = {
   app: FastifyInstance;
@@ -80,6 +85,7 @@ export async function buildService(opts: Omit<ServiceOptions, 'port' | 'host'>):
   const secret = serverSecret(settings.secret, opts.dbPath);
   seedIfEmpty(db);
   let siteRoot = settings.siteRoot || 'http://127.0.0.1:3000';
+  let siteHost = new URL(siteRoot).host;
   const faults = new Faults(settings.faults);
 
   const app = Fastify({
@@ -93,8 +99,26 @@ export async function buildService(opts: Omit<ServiceOptions, 'port' | 'host'>):
       void reply.code(400).send(refusalBody('请求地址无效'));
     },
   });
-  const limits = await registerLimits(app, settings.rateLimits);
-  const ctx: Context = { db, settings, now: opts.now ?? Date.now, secret, siteRoot: () => siteRoot, limits };
+  const now = opts.now ?? Date.now;
+  const limits = createLimiter(settings.rateLimits, now);
+  const ctx: Context = { db, settings, now, secret, siteRoot: () => siteRoot, limits };
+
+  // A write the database's lock keeps out is tried again after a pause that lets the event loop
+  // answer others meanwhile; one that still cannot get the lock answers 503 (the error handler).
+  app.addHook('onRoute', (route) => {
+    const handler = route.handler;
+    route.handler = async function retried(this: unknown, req, reply) {
+      const deadline = Date.now() + BUSY_RETRY_MS;
+      for (let pause = 10; ; pause = Math.min(pause * 2, 200)) {
+        try {
+          return await handler.call(this as FastifyInstance, req, reply);
+        } catch (e) {
+          if (!isBusy(e) || reply.sent || Date.now() + pause > deadline) throw e;
+        }
+        await new Promise((resume) => setTimeout(resume, pause));
+      }
+    };
+  });
 
   // Bodies never fail to parse here: each route refuses MALFORMED its own way.
   app.removeAllContentTypeParsers();
@@ -141,8 +165,21 @@ export async function buildService(opts: Omit<ServiceOptions, 'port' | 'host'>):
     );
   });
   app.addHook('onSend', async (req, reply) => {
+    reply.header('x-content-type-options', 'nosniff');
     if (!reply.hasHeader('cache-control') && !CACHEABLE.has(req.routeOptions.url ?? '')) {
       reply.header('cache-control', 'no-store');
+    }
+  });
+
+  // DNS rebinding: a page of another name resolved to this machine is answered nothing.
+  const hostAllowed = (host: string | undefined) =>
+    host !== undefined && (host.toLowerCase() === siteHost || LOOPBACK_HOST.test(host));
+  app.addHook('onRequest', async (req, reply) => {
+    if (!hostAllowed(req.headers.host)) return reply.code(421).send(refusalBody('请求的主机名无效'));
+    // A page of any site can post a form or text/plain without asking first; only JSON needs the
+    // CORS preflight that is granted to the app's origins alone. So the API takes JSON only.
+    if (hasBody(req) && !FORM_ROUTES.test(req.url) && !isJson(req.headers['content-type'])) {
+      return reply.code(415).send(refusalBody('请求内容必须是 JSON'));
     }
   });
 
@@ -171,6 +208,10 @@ export async function buildService(opts: Omit<ServiceOptions, 'port' | 'host'>):
 
   app.setErrorHandler((err: Error & { statusCode?: number; code?: string }, req, reply) => {
     if (err instanceof Refusal) return reply.code(err.httpStatus).send(refusalBody(err.message));
+    if (isBusy(err)) {
+      reply.header('retry-after', '1');
+      return reply.code(503).send(refusalBody('服务繁忙，请稍后再试'));
+    }
     const code = typeof err.statusCode === 'number' ? err.statusCode : 500;
     if (code === 413) return reply.code(413).send(refusalBody('请求内容过大'));
     if (code >= 400 && code < 500) return reply.code(400).send(refusalBody('请求无效'));
@@ -226,9 +267,22 @@ export async function buildService(opts: Omit<ServiceOptions, 'port' | 'host'>):
     settings,
     setSiteRoot: (root) => {
       siteRoot = root;
+      siteHost = new URL(root).host;
     },
   };
 }
+
+const LOOPBACK_HOST = /^(127\.0\.0\.1|localhost|\[::1\])(:\d{1,5})?$/i;
+
+/** Whether a request carries a body (a declared length above zero, or chunks). */
+function hasBody(req: { method: string; headers: Record<string, string | string[] | undefined> }): boolean {
+  if (req.method === 'GET' || req.method === 'HEAD' || req.method === 'OPTIONS') return false;
+  const length = req.headers['content-length'];
+  return req.headers['transfer-encoding'] !== undefined || (length !== undefined && length !== '0');
+}
+
+const isJson = (type: string | string[] | undefined) =>
+  typeof type === 'string' && /^application\/json\s*(;|$)/i.test(type.trim());
 
 function etagMatches(header: string | undefined, etag: string): boolean {
   if (!header) return false;
