@@ -21,12 +21,18 @@ const post = (base: string, path: string, body: unknown, o: RawOptions = {}) =>
 const bearer = (token: string) => ({ headers: { authorization: `Bearer ${token}` } });
 
 let numbers = 0;
-const freshMobile = () => `15${String(process.pid % 1000).padStart(3, '0')}${String(numbers++).padStart(6, '0')}`;
+const freshMobile = () =>
+  `15${String(process.pid % 1000).padStart(3, '0')}${String(numbers++).padStart(6, '0')}`;
 
 async function signUp(base: string, from?: string) {
   const mobile = freshMobile();
   const pin = await post(base, '/v1/user/send-pin', { mobile }, { from });
-  await post(base, '/v1/user/register', { username: mobile, password: 'Probe2468', verificationCode: pin.json.data.code }, { from });
+  await post(
+    base,
+    '/v1/user/register',
+    { username: mobile, password: 'Probe2468', verificationCode: pin.json.data.code },
+    { from },
+  );
   const login = await post(base, '/v1/user/login', { username: mobile, password: 'Probe2468' }, { from });
   return { mobile, token: login.json.data.token as string };
 }
@@ -34,7 +40,10 @@ async function signUp(base: string, from?: string) {
 function tally(statuses: number[]): string {
   const counts = new Map<number, number>();
   for (const s of statuses) counts.set(s, (counts.get(s) ?? 0) + 1);
-  return [...counts.entries()].sort().map(([s, n]) => `${s}×${n}`).join(' ');
+  return [...counts.entries()]
+    .sort()
+    .map(([s, n]) => `${s}×${n}`)
+    .join(' ');
 }
 
 type Attack = (s: Service, dbPath: string) => Promise<string>;
@@ -91,10 +100,20 @@ const attacks: Record<string, Attack> = {
     const owner = await signUp(s.url, '127.0.0.3');
     let refused = 0;
     for (let i = 0; i < 12; i++) {
-      await post(s.url, '/v1/user/login', { username: owner.mobile, password: `wrong${i}x` }, { from: '127.0.0.2' });
+      await post(
+        s.url,
+        '/v1/user/login',
+        { username: owner.mobile, password: `wrong${i}x` },
+        { from: '127.0.0.2' },
+      );
     }
     for (let i = 0; i < 5; i++) {
-      const r = await post(s.url, '/v1/user/login', { username: owner.mobile, password: 'Probe2468' }, { from: '127.0.0.3' });
+      const r = await post(
+        s.url,
+        '/v1/user/login',
+        { username: owner.mobile, password: 'Probe2468' },
+        { from: '127.0.0.3' },
+      );
       if (r.status !== 200) refused++;
     }
     // Rotating source addresses, bounded: 1,200 guesses from 1,200 addresses.
@@ -103,7 +122,8 @@ const attacks: Record<string, Attack> = {
     for (let i = 0; i < 1200; i++) {
       const from = `127.9.${Math.floor(i / 250)}.${(i % 250) + 1}`;
       statuses.push(
-        (await post(s.url, '/v1/user/login', { username: victim.mobile, password: `guess${i}x` }, { from })).status,
+        (await post(s.url, '/v1/user/login', { username: victim.mobile, password: `guess${i}x` }, { from }))
+          .status,
       );
     }
     return (
@@ -114,10 +134,20 @@ const attacks: Record<string, Attack> = {
 
   async 'form-posts'(s) {
     const form = { 'content-type': 'application/x-www-form-urlencoded' };
-    const pin = await send(s.url, 'POST', '/v1/user/send-pin', { headers: form, body: `mobile=${freshMobile()}` });
-    const text = await send(s.url, 'POST', '/v1/user/login', { headers: { 'content-type': 'text/plain' }, body: '{"username":"1","password":"2"}' });
+    const pin = await send(s.url, 'POST', '/v1/user/send-pin', {
+      headers: form,
+      body: `mobile=${freshMobile()}`,
+    });
+    const text = await send(s.url, 'POST', '/v1/user/login', {
+      headers: { 'content-type': 'text/plain' },
+      body: '{"username":"1","password":"2"}',
+    });
     const preflight = await send(s.url, 'OPTIONS', '/v1/user/login', {
-      headers: { origin: 'http://evil.example', 'access-control-request-method': 'POST', 'access-control-request-headers': 'content-type' },
+      headers: {
+        origin: 'http://evil.example',
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'content-type',
+      },
     });
     return (
       `form send-pin ${pin.status} (code sent: ${pin.json?.data?.code !== undefined}); text/plain login ${text.status}; ` +
@@ -130,7 +160,11 @@ const attacks: Record<string, Attack> = {
     for (const password of ['123456', '111111', 'password', 'qwerty123']) {
       const mobile = freshMobile();
       const pin = await post(s.url, '/v1/user/send-pin', { mobile });
-      const r = await post(s.url, '/v1/user/register', { username: mobile, password, verificationCode: pin.json.data.code });
+      const r = await post(s.url, '/v1/user/register', {
+        username: mobile,
+        password,
+        verificationCode: pin.json.data.code,
+      });
       out.push(`${password} ${r.status}${r.json?.data?.message ? ` ${r.json.data.message}` : ''}`);
     }
     return out.join('; ');
@@ -141,7 +175,11 @@ const attacks: Record<string, Attack> = {
     other.exec('BEGIN IMMEDIATE');
     try {
       const t0 = Date.now();
-      const write = post(s.url, '/v1/user/send-pin', { mobile: freshMobile() }).then((r) => [r.status, Date.now() - t0, r.json?.data?.message]);
+      const write = post(s.url, '/v1/user/send-pin', { mobile: freshMobile() }).then((r) => [
+        r.status,
+        Date.now() - t0,
+        r.json?.data?.message,
+      ]);
       await new Promise((d) => setTimeout(d, 50));
       const t1 = Date.now();
       const read = await send(s.url, 'GET', '/v1/seller-category');
@@ -158,8 +196,17 @@ const attacks: Record<string, Attack> = {
     const mobile = freshMobile();
     let last = { status: 0, wait: '', message: '' };
     for (let i = 0; i < 30; i++) {
-      const r = await post(s.url, '/v1/user/login', { username: mobile, password: 'nope1234' }, { from: '127.0.0.5' });
-      last = { status: r.status, wait: r.headers.get('retry-after') ?? '', message: r.json?.data?.message ?? '' };
+      const r = await post(
+        s.url,
+        '/v1/user/login',
+        { username: mobile, password: 'nope1234' },
+        { from: '127.0.0.5' },
+      );
+      last = {
+        status: r.status,
+        wait: r.headers.get('retry-after') ?? '',
+        message: r.json?.data?.message ?? '',
+      };
     }
     return `after 30 logins: ${last.status}, Retry-After ${last.wait}, "${last.message}"`;
   },
@@ -169,7 +216,10 @@ const attacks: Record<string, Attack> = {
     const sms = await send(s.url, 'GET', '/dev/sms', { headers: { host: 'evil.example' } });
     const pins: number[] = [];
     for (let i = 0; i < 60; i++) {
-      pins.push((await post(s.url, '/v1/user/send-pin', { mobile: freshMobile() }, { from: `127.8.0.${i + 1}` })).status);
+      pins.push(
+        (await post(s.url, '/v1/user/send-pin', { mobile: freshMobile() }, { from: `127.8.0.${i + 1}` }))
+          .status,
+      );
     }
     const user = await signUp(s.url, '127.0.0.6');
     const uid = (await send(s.url, 'GET', '/v1/profiles', bearer(user.token))).json.data.id;
