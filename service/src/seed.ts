@@ -20,6 +20,19 @@ export const PROBE_HTML =
   'document.getElementById("probe").textContent=leaked.length?"leaked: "+leaked.join(","):"blocked";' +
   'document.getElementById("probe-detail").textContent=detail.join(" ");})();</script>';
 
+/** The article's no-cors requests, as a hostile page would send them to the service: a code sent
+ *  to a number the page chose (as a form and as text/plain JSON), a sign-in as a form, a keyword
+ *  for 热门搜索. The number goes into `<p id="probe-posts">` once all were sent. */
+export const PROBE_POSTS_HTML =
+  '<script>(function(){var n="139"+String(Date.now()%1e8).padStart(8,"0"),o="' +
+  ORIGIN_MARK +
+  '",f=function(p,t,b){return fetch(o+p,{method:"POST",mode:"no-cors",headers:{"Content-Type":t},body:b})' +
+  '.catch(function(){})};Promise.all([f("/v1/user/send-pin","application/x-www-form-urlencoded","mobile="+n),' +
+  'f("/v1/user/send-pin","text/plain",JSON.stringify({mobile:n})),' +
+  'f("/v1/user/login","application/x-www-form-urlencoded","username="+n+"&password=probe1234"),' +
+  'fetch(o+"/v1/seller?keyword="+encodeURIComponent("沙箱植入"),{mode:"no-cors"}).catch(function(){})])' +
+  '.then(function(){var p=document.createElement("p");p.id="probe-posts";p.textContent=n;document.body.appendChild(p)})})();</script>';
+
 type City = { id: string; name: string; province: string; phonePrefix: string; places: string[] };
 
 const GANZHOU_PLACES = [
@@ -234,7 +247,7 @@ function seed(db: DB, now: number): void {
   addArticle.run(
     SEED_FACTS.probeArticleTitle,
     img('article-probe'),
-    `<p>这篇文章用于检查内嵌网页的隔离。</p>${PROBE_HTML}`,
+    `<p>这篇文章用于检查内嵌网页的隔离。</p>${PROBE_HTML}${PROBE_POSTS_HTML}`,
     now - 41 * DAY,
   );
 }
