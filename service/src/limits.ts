@@ -20,6 +20,9 @@ export type LimitRule = CountRule & {
   /** What is counted; null leaves the request out of this rule. */
   key: (req: FastifyRequest) => string | null;
   message: (wait: string) => string;
+  /** A refusal is answered only after this pause, so a client looping on refusals sends few of
+   *  them; a timer costs the service nothing meanwhile. */
+  holdMs?: number;
 };
 
 /** The longest wait a doubling can reach, so a flood never earns a wait nobody could mean. */
@@ -122,7 +125,10 @@ export function createLimiter(enabled: boolean, now: () => number): Limiter {
           const key = rule.key(req);
           if (key === null) continue;
           const wait = counted.add(key);
-          if (wait > 0) throw refuseFor(reply, wait, rule.message);
+          if (wait === 0) continue;
+          if (rule.holdMs)
+            await new Promise((resume) => setTimeout(resume, Math.min(rule.holdMs ?? 0, wait)));
+          throw refuseFor(reply, wait, rule.message);
         }
       };
     },

@@ -156,6 +156,19 @@ describe('request limits', () => {
     assert.equal((await s.post('/v1/user/send-pin', { mobile: nextMobile() })).status, 200);
   });
 
+  test('searches: three hundred a client a minute, then refused; plain listings are not counted', async () => {
+    for (let i = 0; i < 300; i++) {
+      assert.equal(
+        (await s.get(`/v1/seller?keyword=${encodeURIComponent(`山${i}`)}`)).status,
+        200,
+        `search ${i}`,
+      );
+    }
+    assertRefused(await s.get('/v1/seller?keyword=%E5%B1%B1'), 'the three hundred and first');
+    assert.equal((await s.get('/v1/seller?page=2')).status, 200, 'a plain listing');
+    assert.equal((await s.request('GET', '/v1/seller?keyword=%E5%B1%B1', { from: '127.0.0.2' })).status, 200);
+  });
+
   test('the cashier: twenty unknown numbers or refused pays, then the client waits', async () => {
     const user = await signUp(s);
     const order: number = (await s.post('/v1/store-orders', await orderFor(s, 1, [1]), user.token)).json.data

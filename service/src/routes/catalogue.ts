@@ -4,7 +4,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { safeText } from '../body';
 import type { Context } from '../context';
 import { badRequest, listData, ok, paging, queryInt, queryText } from '../envelope';
-import { clientKey } from '../limits';
+import { clientKey, tooOften } from '../limits';
 import { errorName } from '../log';
 import { ReplyMemo } from '../replyMemo';
 import { keyed } from '../secret';
@@ -35,6 +35,9 @@ const DAY = 24 * HOUR;
 export const HOT_MIN_CLIENTS = 3;
 /** New keywords one client may add to the log an hour. */
 export const KEYWORDS_PER_CLIENT_HOUR = 10;
+/** Searches one client may make a minute, five a second: paging through results counts, typing
+ *  does not. */
+export const SEARCHES_PER_CLIENT_MINUTE = 300;
 /** Keywords nobody else searched go after a day, all others a month after their last search. */
 const KEPT_MS = 30 * DAY;
 
@@ -154,7 +157,21 @@ export function registerCatalogue(app: FastifyInstance, ctx: Context): void {
   // Lists without a search change only with the data; a search counts clicks, so it is built each time.
   const lists = new ReplyMemo(db);
 
-  app.get('/v1/seller', async (req, reply) => {
+  // Searches (a keyword or a category) a client may make a minute; plain listings are not counted.
+  const searchGuard = ctx.limits.guard([
+    {
+      key: (req) => {
+        const q = req.query as Record<string, unknown>;
+        return (q.keyword ?? '') !== '' || (q.category_id ?? '') !== '' ? clientKey(req) : null;
+      },
+      max: SEARCHES_PER_CLIENT_MINUTE,
+      windowMs: 60 * 1000,
+      keys: 50_000,
+      message: tooOften,
+      holdMs: 1000,
+    },
+  ]);
+  app.get('/v1/seller', { preHandler: searchGuard }, async (req, reply) => {
     const p = paging(req);
     const cityId = queryText(req, 'city_id', 12);
     if (cityId !== '' && !/^\d{6}$/.test(cityId)) throw badRequest('参数 city_id 无效');
