@@ -1,6 +1,7 @@
 // Builds and starts the development service: REST resources under /v1, the cashier and
 // password pages, and the demo pictures.
 import cors from '@fastify/cors';
+import swagger from '@fastify/swagger';
 import Fastify, { LogController, type FastifyInstance, type FastifyReply } from 'fastify';
 import { STATUS_CODES } from 'node:http';
 import type { Socket } from 'node:net';
@@ -19,6 +20,7 @@ import { registerAccount } from './routes/account';
 import { registerCatalogue } from './routes/catalogue';
 import { registerConsignees } from './routes/consignees';
 import { registerStoreOrders } from './routes/storeOrders';
+import { schemaErrorMessage } from './schemas';
 import { serverSecret } from './secret';
 import { seedIfEmpty } from './seed';
 import { originAllowed, type Settings, settingsFromEnv } from './settings';
@@ -97,6 +99,25 @@ export async function buildService(opts: Omit<ServiceOptions, 'port' | 'host'>):
     clientErrorHandler: clientErrorReply,
     frameworkErrors: (_err, _req, reply: FastifyReply) => {
       void reply.code(400).send(refusalBody('请求地址无效'));
+    },
+    // Queries and paths are validated by the routes' schemas, as sent: no type is coerced, no
+    // field added or removed. verbose: an error carries the value and schema it failed on.
+    ajv: { customOptions: { coerceTypes: false, useDefaults: false, removeAdditional: false, verbose: true } },
+    schemaErrorFormatter: (errors, part) => new Refusal(400, schemaErrorMessage(errors, part)),
+  });
+  // Replies are sent as the handlers build them; their schemas describe them for the document.
+  app.setSerializerCompiler(() => (data) => JSON.stringify(data));
+  await app.register(swagger, {
+    openapi: {
+      openapi: '3.0.3',
+      info: {
+        title: 'Karvo API',
+        description:
+          'The REST API the Karvo app speaks, as the development service answers it. Every reply is ' +
+          'the envelope {status, data}; a refusal is {status: false, data: {message}} with a Chinese message.',
+        version: '1',
+      },
+      components: { securitySchemes: { bearer: { type: 'http', scheme: 'bearer' } } },
     },
   });
   const now = opts.now ?? Date.now;
@@ -243,6 +264,13 @@ export async function buildService(opts: Omit<ServiceOptions, 'port' | 'host'>):
     return reply.header('content-type', 'image/png').send(picture.png);
   });
 
+  // The API's description, for whoever builds the real backend: to callers on this machine, or
+  // to all when the setting says so.
+  app.get('/docs/json', { schema: { hide: true } }, async (req, reply) => {
+    if (!settings.docs && !LOOPBACK_CLIENT.test(req.ip)) return reply.code(404).send(refusalBody('找不到该资源'));
+    return reply.type('application/json; charset=utf-8').send(JSON.stringify(app.swagger()));
+  });
+
   if (settings.testHooks) {
     app.get('/__test/faults', async () => ({ status: true, data: faults.list() }));
     app.put('/__test/faults', async (req, reply) => {
@@ -272,6 +300,7 @@ export async function buildService(opts: Omit<ServiceOptions, 'port' | 'host'>):
   };
 }
 
+const LOOPBACK_CLIENT = /^(127\.|::1$|::ffff:127\.)/;
 const LOOPBACK_HOST = /^(127\.0\.0\.1|localhost|\[::1\])(:\d{1,5})?$/i;
 
 /** Whether a request carries a body (a declared length above zero, or chunks). */

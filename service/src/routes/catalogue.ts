@@ -7,6 +7,21 @@ import { badRequest, listData, ok, paging, queryInt, queryText } from '../envelo
 import { clientKey, tooOften } from '../limits';
 import { errorName } from '../log';
 import { ReplyMemo } from '../replyMemo';
+import {
+  bool,
+  envelope,
+  int,
+  listOf,
+  nullable,
+  num,
+  obj,
+  query,
+  queryIntOf,
+  queryText as queryTextSchema,
+  replies,
+  str,
+  type RouteSchema,
+} from '../schemas';
 import { keyed } from '../secret';
 import { absolute, expandHtml } from '../urls';
 
@@ -57,6 +72,66 @@ function searchKey(req: FastifyRequest): string {
   return `${clientKey(req)}\n${String(q.keyword ?? '').trim()}\n${String(q.category_id ?? '')}`;
 }
 
+const PICTURE = str('absolute address of a picture');
+const SELLER = obj({
+  id: int(),
+  name: str(),
+  logo: PICTURE,
+  phone: str(),
+  intro: str('HTML'),
+  notice: str('HTML; absent when the seller has none'),
+  city_id: str('six digits'),
+  category_id: nullable(int()),
+  is_home: int('1 on the home page'),
+  click_count: int(),
+  product: { type: 'array', items: obj({ id: int(), name: str(), image: PICTURE, price: num('yuan') }) },
+});
+const IMAGE_TEXT = obj({ image: PICTURE, text: str() });
+const SCHEMAS: Record<string, RouteSchema> = {
+  config: {
+    summary:
+      "The site's configuration and the caller's location (the default city on this machine or network)",
+    response: replies(
+      envelope(
+        obj({
+          location: obj({ ip: str(), province: str(), city: str(), city_id: str(), district: str() }),
+          cover: nullable(IMAGE_TEXT),
+          home: obj({ slideshow: { type: 'array', items: IMAGE_TEXT } }),
+          banner: obj({ user: PICTURE }),
+        }),
+      ),
+    ),
+  },
+  sellers: {
+    summary: 'Sellers with their products; a keyword or category makes it a search, counted for 热门搜索',
+    querystring: query({
+      city_id: queryTextSchema('city_id: six digits', 12),
+      keyword: queryTextSchema('keyword', KEYWORD_MAX),
+      category_id: queryIntOf('category_id'),
+      is_home: { type: 'string', enum: ['', '0', '1'], description: 'is_home' },
+      sort: { type: 'string', enum: ['', '-click_count', 'click_count'], description: 'sort' },
+    }),
+    response: replies(listOf(SELLER)),
+  },
+  categories: {
+    summary: 'Seller categories',
+    querystring: query(),
+    response: replies(
+      listOf(obj({ id: int(), name: str(), image: PICTURE, icon: obj({ name: str() }), isMore: bool() })),
+    ),
+  },
+  searchLog: {
+    summary: '热门搜索: keywords enough clients searched, most searched first, filtered by a keyword',
+    querystring: query({ keyword: queryTextSchema('keyword', KEYWORD_MAX) }),
+    response: replies(listOf(obj({ id: int(), keyword: str() }))),
+  },
+  content: {
+    summary: 'Articles, newest first',
+    querystring: query(),
+    response: replies(listOf(obj({ id: int(), title: str(), image: PICTURE, content: str('HTML') }))),
+  },
+};
+
 /** LIKE pattern matching the text anywhere, with the wildcards of the text itself escaped. */
 export const containsPattern = (s: string) => `%${s.replace(/[\\%_]/g, (c) => '\\' + c)}%`;
 
@@ -68,7 +143,7 @@ export function registerCatalogue(app: FastifyInstance, ctx: Context): void {
     return v === undefined ? null : JSON.parse(v);
   };
 
-  app.get('/v1/common/config', async (req) => {
+  app.get('/v1/common/config', { schema: SCHEMAS.config }, async (req) => {
     const origin = ctx.siteRoot();
     const ip = req.ip;
     const near = LOOPBACK.test(ip) || PRIVATE.test(ip);
@@ -171,7 +246,7 @@ export function registerCatalogue(app: FastifyInstance, ctx: Context): void {
       holdMs: 1000,
     },
   ]);
-  app.get('/v1/seller', { preHandler: searchGuard }, async (req, reply) => {
+  app.get('/v1/seller', { schema: SCHEMAS.sellers, preHandler: searchGuard }, async (req, reply) => {
     const p = paging(req);
     const cityId = queryText(req, 'city_id', 12);
     if (cityId !== '' && !/^\d{6}$/.test(cityId)) throw badRequest('参数 city_id 无效');
@@ -254,7 +329,7 @@ export function registerCatalogue(app: FastifyInstance, ctx: Context): void {
   const categoryPage = db.prepare(
     'SELECT id, name, image, icon, is_more FROM seller_categories ORDER BY sort_order, id LIMIT ? OFFSET ?',
   );
-  app.get('/v1/seller-category', async (req) => {
+  app.get('/v1/seller-category', { schema: SCHEMAS.categories }, async (req) => {
     const p = paging(req);
     const origin = ctx.siteRoot();
     const rows = categoryPage.all(p.perPage, p.offset) as {
@@ -284,7 +359,7 @@ export function registerCatalogue(app: FastifyInstance, ctx: Context): void {
     `SELECT id, keyword FROM search_log WHERE clients >= ${HOT_MIN_CLIENTS} AND keyword LIKE ? ESCAPE '\\'
       ORDER BY hits DESC, last_at DESC, id LIMIT ? OFFSET ?`,
   );
-  app.get('/v1/search-log', async (req) => {
+  app.get('/v1/search-log', { schema: SCHEMAS.searchLog }, async (req) => {
     const p = paging(req);
     const pattern = containsPattern(queryText(req, 'keyword', KEYWORD_MAX));
     const items = logPage.all(pattern, p.perPage, p.offset) as { id: number; keyword: string }[];
@@ -295,7 +370,7 @@ export function registerCatalogue(app: FastifyInstance, ctx: Context): void {
   const articlePage = db.prepare(
     'SELECT id, title, image, content, created_at FROM articles ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?',
   );
-  app.get('/v1/content', async (req: FastifyRequest) => {
+  app.get('/v1/content', { schema: SCHEMAS.content }, async (req: FastifyRequest) => {
     const p = paging(req);
     const origin = ctx.siteRoot();
     const rows = articlePage.all(p.perPage, p.offset) as {
