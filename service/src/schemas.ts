@@ -106,3 +106,9 @@ export function schemaErrorMessage(errors: FastifySchemaValidationError[], part:
   }
   return '请求无效';
 }
+
+/** A page of this site: HTML, whatever the status. */
+export const PAGE_REPLIES = {
+  '2xx': { description: 'the page', content: { 'text/html': { schema: { type: 'string' } } } },
+  '4xx': { description: 'the page saying why', content: { 'text/html': { schema: { type: 'string' } } } },
+};

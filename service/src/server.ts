@@ -20,7 +20,7 @@ import { registerAccount } from './routes/account';
 import { registerCatalogue } from './routes/catalogue';
 import { registerConsignees } from './routes/consignees';
 import { registerStoreOrders } from './routes/storeOrders';
-import { schemaErrorMessage } from './schemas';
+import { obj, refusal, schemaErrorMessage, str } from './schemas';
 import { serverSecret } from './secret';
 import { seedIfEmpty } from './seed';
 import { originAllowed, type Settings, settingsFromEnv } from './settings';
@@ -102,7 +102,15 @@ export async function buildService(opts: Omit<ServiceOptions, 'port' | 'host'>):
     },
     // Queries and paths are validated by the routes' schemas, as sent: no type is coerced, no
     // field added or removed. verbose: an error carries the value and schema it failed on.
-    ajv: { customOptions: { coerceTypes: false, useDefaults: false, removeAdditional: false, verbose: true } },
+    ajv: {
+      customOptions: {
+        coerceTypes: false,
+        useDefaults: false,
+        removeAdditional: false,
+        verbose: true,
+        allowUnionTypes: true,
+      },
+    },
     schemaErrorFormatter: (errors, part) => new Refusal(400, schemaErrorMessage(errors, part)),
   });
   // Replies are sent as the handlers build them; their schemas describe them for the document.
@@ -255,7 +263,7 @@ export async function buildService(opts: Omit<ServiceOptions, 'port' | 'host'>):
   if (settings.devSms) registerDevSmsPage(app, ctx, outbox, frameAncestors);
 
   const pictures = new PictureShelf(db);
-  app.get('/images/:file', async (req, reply) => {
+  app.get('/images/:file', { schema: PICTURE_SCHEMA }, async (req, reply) => {
     const file = (req.params as { file: string }).file;
     const picture = file.endsWith('.png') ? pictures.get(file.slice(0, -4)) : null;
     if (!picture) return reply.code(404).send(refusalBody('找不到该图片'));
@@ -267,13 +275,17 @@ export async function buildService(opts: Omit<ServiceOptions, 'port' | 'host'>):
   // The API's description, for whoever builds the real backend: to callers on this machine, or
   // to all when the setting says so.
   app.get('/docs/json', { schema: { hide: true } }, async (req, reply) => {
-    if (!settings.docs && !LOOPBACK_CLIENT.test(req.ip)) return reply.code(404).send(refusalBody('找不到该资源'));
+    if (!settings.docs && !LOOPBACK_CLIENT.test(req.ip))
+      return reply.code(404).send(refusalBody('找不到该资源'));
     return reply.type('application/json; charset=utf-8').send(JSON.stringify(app.swagger()));
   });
 
   if (settings.testHooks) {
-    app.get('/__test/faults', async () => ({ status: true, data: faults.list() }));
-    app.put('/__test/faults', async (req, reply) => {
+    app.get('/__test/faults', { schema: { hide: true } }, async () => ({
+      status: true,
+      data: faults.list(),
+    }));
+    app.put('/__test/faults', { schema: { hide: true } }, async (req, reply) => {
       const rules = (req.body as { rules?: unknown } | undefined)?.rules;
       try {
         faults.set(typeof rules === 'string' ? rules : '');
@@ -282,7 +294,7 @@ export async function buildService(opts: Omit<ServiceOptions, 'port' | 'host'>):
       }
       return { status: true, data: faults.list() };
     });
-    app.delete('/__test/faults', async () => {
+    app.delete('/__test/faults', { schema: { hide: true } }, async () => {
       faults.set('');
       return { status: true, data: [] };
     });
@@ -299,6 +311,19 @@ export async function buildService(opts: Omit<ServiceOptions, 'port' | 'host'>):
     },
   };
 }
+
+const PICTURE_SCHEMA = {
+  summary: 'A picture the data names; any other name is a 404',
+  params: obj({ file: str('<name>.png') }, ['file']),
+  response: {
+    200: {
+      description: 'PNG, with an ETag',
+      content: { 'image/png': { schema: { type: 'string', format: 'binary' } } },
+    },
+    304: { description: 'not modified' },
+    404: refusal,
+  },
+};
 
 const LOOPBACK_CLIENT = /^(127\.|::1$|::ffff:127\.)/;
 const LOOPBACK_HOST = /^(127\.0\.0\.1|localhost|\[::1\])(:\d{1,5})?$/i;

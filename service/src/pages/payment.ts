@@ -7,6 +7,7 @@ import { looseFields } from '../body';
 import type { Context } from '../context';
 import { clientKey, tooOften, waitText } from '../limits';
 import { ORDER_AWAITING_PAYMENT, ORDER_PAID, orderNumberOf, STATUS_TEXT, yuan } from '../orders';
+import { obj, PAGE_REPLIES, str, type RouteSchema } from '../schemas';
 import { keyed, sameKeyed } from '../secret';
 import { originOf } from '../urls';
 import { escapeHtml, sendPage } from './html';
@@ -37,6 +38,12 @@ if (form && window.fetch && window.DOMParser) form.addEventListener('submit', (e
     })
     .catch(() => form.submit());
 });`;
+
+const CASHIER_SCHEMA: RouteSchema = {
+  summary: "收银台: an order's number, lines and total, and its pay form (a posted form: token)",
+  params: obj({ id: str('order number') }, ['id']),
+  response: PAGE_REPLIES,
+};
 
 /** The form token of an order: only pages this service drew carry it. */
 export const payToken = (ctx: Context, orderId: number) => keyed(ctx.secret, 'pay-form', String(orderId));
@@ -106,7 +113,7 @@ export function registerPaymentPage(app: FastifyInstance, ctx: Context, frameAnc
     );
   };
 
-  app.get('/payment/app/:id', async (req, reply) => {
+  app.get('/payment/app/:id', { schema: CASHIER_SCHEMA }, async (req, reply) => {
     const refused = heldUp(req, reply);
     if (refused) return refused;
     const order = orderOfRequest(req);
@@ -120,30 +127,34 @@ export function registerPaymentPage(app: FastifyInstance, ctx: Context, frameAnc
     return page(reply, 200, `<h1>${TITLE}</h1>${orderSummary(order)}${action}`, PAY_IN_PLACE);
   });
 
-  app.post('/payment/app/:id', async (req, reply) => {
-    const refused = heldUp(req, reply);
-    if (refused) return refused;
-    const order = orderOfRequest(req);
-    if (!order) return notFoundPage(req, reply);
-    const token = looseFields(req).token;
-    if (
-      !fromOwnSite(req, ctx.siteRoot()) ||
-      typeof token !== 'string' ||
-      !sameKeyed(token, payToken(ctx, order.id))
-    ) {
-      missed(req);
-      return page(
-        reply,
-        403,
-        `<h1>${TITLE}</h1><section class="state" id="payment-result">支付请求无效，请返回订单重新打开收银台</section>`,
-      );
-    }
-    // The status condition makes paying twice impossible, also for two presses at once.
-    const paid = pay.run(ORDER_PAID, ctx.now(), order.id, ORDER_AWAITING_PAYMENT).changes === 1;
-    const fresh = orderOf.get(order.id) as OrderRow;
-    const outcome = paid
-      ? `<section class="state" id="payment-result">支付成功</section>`
-      : `<section class="state" id="payment-result">该订单已支付，不能重复支付</section>`;
-    return page(reply, paid ? 200 : 409, `<h1>${TITLE}</h1>${outcome}${orderSummary(fresh)}`);
-  });
+  app.post(
+    '/payment/app/:id',
+    { schema: { ...CASHIER_SCHEMA, summary: 'Pays an order from its cashier page' } },
+    async (req, reply) => {
+      const refused = heldUp(req, reply);
+      if (refused) return refused;
+      const order = orderOfRequest(req);
+      if (!order) return notFoundPage(req, reply);
+      const token = looseFields(req).token;
+      if (
+        !fromOwnSite(req, ctx.siteRoot()) ||
+        typeof token !== 'string' ||
+        !sameKeyed(token, payToken(ctx, order.id))
+      ) {
+        missed(req);
+        return page(
+          reply,
+          403,
+          `<h1>${TITLE}</h1><section class="state" id="payment-result">支付请求无效，请返回订单重新打开收银台</section>`,
+        );
+      }
+      // The status condition makes paying twice impossible, also for two presses at once.
+      const paid = pay.run(ORDER_PAID, ctx.now(), order.id, ORDER_AWAITING_PAYMENT).changes === 1;
+      const fresh = orderOf.get(order.id) as OrderRow;
+      const outcome = paid
+        ? `<section class="state" id="payment-result">支付成功</section>`
+        : `<section class="state" id="payment-result">该订单已支付，不能重复支付</section>`;
+      return page(reply, paid ? 200 : 409, `<h1>${TITLE}</h1>${outcome}${orderSummary(fresh)}`);
+    },
+  );
 }

@@ -1,6 +1,7 @@
 // The site's password help page, opened from the user centre.
 import type { FastifyInstance } from 'fastify';
 import type { Context } from '../context';
+import { PAGE_REPLIES } from '../schemas';
 import { sendPage } from './html';
 
 const BODY =
@@ -13,7 +14,8 @@ const BODY =
   '<section><p>为保护账号安全，页面不会告诉您某个号码是否已经注册。如仍有问题，请联系客服。</p></section>';
 
 export function registerResetPasswordPage(app: FastifyInstance, ctx: Context, frameAncestors: string): void {
-  app.get('/app/reset-password', async (_req, reply) =>
+  const schema = { summary: 'The password help page', response: PAGE_REPLIES };
+  app.get('/app/reset-password', { schema }, async (_req, reply) =>
     sendPage(reply, 200, { title: '忘记密码', body: BODY, origin: ctx.siteRoot(), frameAncestors }),
   );
 }
