@@ -3,7 +3,7 @@ import Database from 'better-sqlite3';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { safeText } from '../body';
 import type { Context } from '../context';
-import { badRequest, listData, ok, paging, queryInt, queryText } from '../envelope';
+import { listData, ok, paging, queryInt, queryText } from '../envelope';
 import { clientKey, tooOften } from '../limits';
 import { errorName } from '../log';
 import { ReplyMemo } from '../replyMemo';
@@ -105,7 +105,7 @@ const SCHEMAS: Record<string, RouteSchema> = {
   sellers: {
     summary: 'Sellers with their products; a keyword or category makes it a search, counted for 热门搜索',
     querystring: query({
-      city_id: queryTextSchema('city_id: six digits', 12),
+      city_id: { type: 'string', pattern: '^\\s*(\\d{6})?\\s*$', description: 'city_id: six digits' },
       keyword: queryTextSchema('keyword', KEYWORD_MAX),
       category_id: queryIntOf('category_id'),
       is_home: { type: 'string', enum: ['', '0', '1'], description: 'is_home' },
@@ -248,14 +248,13 @@ export function registerCatalogue(app: FastifyInstance, ctx: Context): void {
   ]);
   app.get('/v1/seller', { schema: SCHEMAS.sellers, preHandler: searchGuard }, async (req, reply) => {
     const p = paging(req);
-    const cityId = queryText(req, 'city_id', 12);
-    if (cityId !== '' && !/^\d{6}$/.test(cityId)) throw badRequest('参数 city_id 无效');
+    // The schema has checked each value's form; these read them.
+    const q = req.query as Record<string, string | undefined>;
+    const cityId = (q.city_id ?? '').trim();
     const keyword = queryText(req, 'keyword', KEYWORD_MAX);
     const categoryId = queryInt((req.query as Record<string, unknown>).category_id, 'category_id');
-    const isHome = queryText(req, 'is_home', 1);
-    if (isHome !== '' && isHome !== '0' && isHome !== '1') throw badRequest('参数 is_home 无效');
-    const sort = queryText(req, 'sort', 20);
-    if (sort !== '' && sort !== '-click_count' && sort !== 'click_count') throw badRequest('参数 sort 无效');
+    const isHome = q.is_home ?? '';
+    const sort = q.sort ?? '';
 
     const where: string[] = [];
     const args: unknown[] = [];
