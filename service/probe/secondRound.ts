@@ -1,11 +1,12 @@
 // The second round of attacks, on loopback, each bounded in count and time; prints one line of
 // figures per attack. The service runs in its own process on a throw-away database.
 // Run: npx tsx service/probe/secondRound.ts [attack ...]   (no name: every attack)
-import { mkdtempSync, rmSync, statSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { startChild } from '../../bench/load';
+import { secretFileOf } from '../src/secret';
 import { rawRequest, type RawOptions } from '../test/http';
 
 type Service = Awaited<ReturnType<typeof startChild>>;
@@ -214,13 +215,6 @@ const attacks: Record<string, Attack> = {
   async small(s, dbPath) {
     const evil = await send(s.url, 'GET', '/v1/seller-category', { headers: { host: 'evil.example' } });
     const sms = await send(s.url, 'GET', '/dev/sms', { headers: { host: 'evil.example' } });
-    const pins: number[] = [];
-    for (let i = 0; i < 60; i++) {
-      pins.push(
-        (await post(s.url, '/v1/user/send-pin', { mobile: freshMobile() }, { from: `127.8.0.${i + 1}` }))
-          .status,
-      );
-    }
     const user = await signUp(s.url, '127.0.0.6');
     const uid = (await send(s.url, 'GET', '/v1/profiles', bearer(user.token))).json.data.id;
     await send(s.url, 'PUT', `/v1/profiles/${uid}`, {
@@ -235,11 +229,20 @@ const attacks: Record<string, Attack> = {
       headers: { ...bearer(user.token).headers, 'content-type': 'application/json' },
       body: JSON.stringify({ nickname: 'a\u0000\u202eb' }),
     });
+    const pins: number[] = [];
+    for (let i = 0; i < 65; i++) {
+      pins.push(
+        (await post(s.url, '/v1/user/send-pin', { mobile: freshMobile() }, { from: `127.8.0.${i + 1}` }))
+          .status,
+      );
+    }
     const mode = (f: string) => (statSync(f).mode & 0o777).toString(8);
+    // The secret's place before and after it had a folder of its own.
+    const secret = [secretFileOf(dbPath), `${dbPath}.secret`].find((f) => existsSync(f)) ?? '';
     return (
-      `Host evil.example: API ${evil.status}, /dev/sms ${sms.status}; 60 send-pins from 60 addresses: ${tally(pins)}; ` +
+      `Host evil.example: API ${evil.status}, /dev/sms ${sms.status}; 65 send-pins from 65 addresses: ${tally(pins)}; ` +
       `PUT without nickname leaves "${kept.json?.data?.nickname}"; nickname with NUL and U+202E ${nul.status}; ` +
-      `nosniff: ${evil.headers.get('x-content-type-options') ?? 'none'}; database mode ${mode(dbPath)}, secret mode ${mode(`${dbPath}.secret`)}`
+      `nosniff: ${evil.headers.get('x-content-type-options') ?? 'none'}; database mode ${mode(dbPath)}, secret mode ${mode(secret)}`
     );
   },
 };
