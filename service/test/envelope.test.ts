@@ -202,7 +202,12 @@ test('addresses in replies and pages name the configured site root; another Host
   const siteRoot = 'http://karvo.test:8000';
   const s = await startTestService({ settings: { siteRoot, devSms: true } });
   try {
-    for (const host of ['evil.example', 'karvo.test', 'karvo.test:8000.evil.example', '127.0.0.1.evil.example']) {
+    for (const host of [
+      'evil.example',
+      'karvo.test',
+      'karvo.test:8000.evil.example',
+      '127.0.0.1.evil.example',
+    ]) {
       for (const path of ['/v1/common/config', '/dev/sms', '/app/reset-password']) {
         const r = await s.request('GET', path, { headers: { host } });
         assert.equal(r.status, 421, `${host} ${path}`);
