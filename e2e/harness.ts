@@ -153,7 +153,9 @@ export async function loadMoreUntil(
     // A page on its way shows neither; the last one brings the target and no load-more control.
     await visible(target.or(more), `${moreTestId} or what it should bring`);
     if ((await target.count()) > 0) return;
-    await more.click();
+    // Scrolling the control into view may load the next page by itself, and the last page has no
+    // control: a press that finds it gone goes back to waiting for the target.
+    await more.click({ timeout: 5_000 }).catch(() => undefined);
   }
   await visible(target, `what ${pages} presses of ${moreTestId} should bring`);
 }
