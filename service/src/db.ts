@@ -6,8 +6,8 @@ import { migrations } from './migrations';
 
 export type DB = Database.Database;
 
-/** The lock wait once started: short, since it blocks the only thread; writes retry instead. */
-const BUSY_TIMEOUT_MS = 10;
+/** The lock wait once serving: short, since it blocks the only thread; writes retry instead. */
+const SERVING_BUSY_TIMEOUT_MS = 10;
 
 export function openDatabase(path: string): DB {
   if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
@@ -21,11 +21,15 @@ export function openDatabase(path: string): DB {
   // FULL: in WAL mode NORMAL may lose the last acknowledged writes on a power loss.
   db.pragma('synchronous = FULL');
   db.pragma('foreign_keys = ON');
-  // Starting up may wait for a backup to finish; nothing else is being answered yet.
+  // Starting up (migrations, the seed) may wait for a backup to finish; nothing is answered yet.
   db.pragma('busy_timeout = 5000');
   migrate(db);
-  db.pragma(`busy_timeout = ${BUSY_TIMEOUT_MS}`);
   return db;
+}
+
+/** From here on a locked database is waited for by retries (server.ts), not by blocking. */
+export function startServing(db: DB): void {
+  db.pragma(`busy_timeout = ${SERVING_BUSY_TIMEOUT_MS}`);
 }
 
 /** Whether an error is SQLite's "the database is locked by someone else". */

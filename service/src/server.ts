@@ -7,7 +7,7 @@ import { STATUS_CODES } from 'node:http';
 import type { Socket } from 'node:net';
 import { MALFORMED } from './body';
 import type { Context } from './context';
-import { isBusy, openDatabase, type DB } from './db';
+import { isBusy, openDatabase, startServing, type DB } from './db';
 import { Refusal, refusalBody } from './envelope';
 import { Faults } from './faults';
 import { createLimiter } from './limits';
@@ -86,6 +86,7 @@ export async function buildService(opts: Omit<ServiceOptions, 'port' | 'host'>):
   const db = openDatabase(opts.dbPath);
   const secret = serverSecret(settings.secret, opts.dbPath);
   seedIfEmpty(db);
+  startServing(db);
   let siteRoot = settings.siteRoot || 'http://127.0.0.1:3000';
   let siteHost = new URL(siteRoot).host;
   const faults = new Faults(settings.faults);
