@@ -3,12 +3,14 @@
 // figures run twice: as is and with the CPU slowed 4×. Exits non-zero when any figure misses its
 // goal or cannot be measured.
 //   BENCH_RUNS=n     runs of each side of a timed ratio (default 20, at least 20)
-//   BENCH_ONLY=a,b   only the figures whose names start with one of these
+//   BENCH_ONLY=a,b   only the figures whose names start with one of these (orders.guesses and
+//                    search.flood are the service's guards)
 import { fontFigures } from './figures/bundle';
 import { cacheFigures } from './figures/cache';
 import { cartPressFigures, cartRenderFigures } from './figures/cart';
 import { detailFigures } from './figures/detail';
 import { gridFigures } from './figures/grid';
+import { guardFigures } from './figures/guards';
 import { homeFigures } from './figures/home';
 import { pictureFigures } from './figures/pictures';
 import { regionFigures } from './figures/region';
@@ -49,6 +51,8 @@ async function main(): Promise<void> {
     if (wanted('fonts')) await step('fonts', () => fontFigures(env.app.dir));
     if (wanted('region.select')) await step('region.select', () => regionFigures(RUNS * 10));
     if (wanted('service.p99')) await step('service.p99', () => serviceFigures());
+    if (wanted('orders.guesses', 'search.flood'))
+      await step('guards', () => guardFigures((name) => wanted(name)));
     if (wanted('pictures.fresh')) await step('pictures.fresh', () => pictureFigures());
     for (const cpu of [1, 4]) {
       if (wanted('home.ready', 'first.visit', 'bundle'))

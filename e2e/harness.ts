@@ -218,7 +218,7 @@ async function post<T>(path: string, body: object, token?: string): Promise<T> {
 let accounts = 0;
 
 /** A fresh account, registered with an SMS code and signed in through the service's API. */
-export async function signUpAndLogin(password = 'secret123'): Promise<Session> {
+export async function signUpAndLogin(password = 'trip2468go'): Promise<Session> {
   accounts += 1;
   // 1 + 10 digits, distinct per process and call.
   const mobile = `13${String(process.pid % 100000).padStart(5, '0')}${String((Date.now() + accounts) % 10000).padStart(4, '0')}`;

@@ -89,7 +89,7 @@ export async function ownService(
     setFaults: async (rules) => void (await call('PUT', '/__test/faults', { rules })),
     clearFaults: async () => void (await call('DELETE', '/__test/faults')),
     call,
-    signUp: async (password = 'secret123') => {
+    signUp: async (password = 'trip2468go') => {
       mobiles += 1;
       const mobile = `15${String(process.pid % 100000).padStart(5, '0')}${String(mobiles).padStart(4, '0')}`;
       const pin = await call<{ code: string }>('POST', '/v1/user/send-pin', { mobile });

@@ -72,6 +72,27 @@ async function assertContained(page: Page, where: string): Promise<number> {
   return ATTEMPTS.length + 1;
 }
 
+/**
+ * The article's no-cors posts (a code for a number it chose, as a form and as text/plain; a
+ * sign-in as a form) were refused: the number still gets its first code now. Its keyword
+ * searched from one browser is not in 热门搜索.
+ */
+async function assertPostsChangedNothing(page: Page, serviceUrl: string): Promise<void> {
+  const posts = page.frameLocator('iframe[data-testid="webview-frame"]').locator('#probe-posts');
+  await visible(posts.first(), 'the article posts sent', 15_000);
+  const mobile = (await posts.first().innerText()).trim();
+  const pin = await fetch(`${serviceUrl}/v1/user/send-pin`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ mobile }),
+  });
+  const reply = (await pin.json()) as { status: boolean; data: { message?: string; code?: string } };
+  assert.equal(pin.status, 200, `a code for ${mobile} was sent before: ${JSON.stringify(reply)}`);
+  assert.match(reply.data.code ?? '', /^\d{6}$/);
+  const hot = await fetch(`${serviceUrl}/v1/search-log?keyword=${encodeURIComponent('沙箱植入')}`);
+  assert.deepEqual(((await hot.json()) as { data: { items: unknown[] } }).data.items, []);
+}
+
 journey(
   'the seller intro and the article fragments fail every escape and the app ignores their message',
   async (app) => {
@@ -117,6 +138,7 @@ journey(
       checked += await assertContained(page, 'article');
       await page.waitForTimeout(500);
       assert.deepEqual(await appState(page), beforeArticle, 'the app changed after the article fragment ran');
+      await assertPostsChangedNothing(page, svc.url);
 
       assert.equal(await page.evaluate(() => localStorage.getItem('karvo-probe')), null, 'nothing written');
       assert.equal(await page.evaluate(() => localStorage.getItem('karvo-probe-parent')), 'app');

@@ -27,6 +27,13 @@ export function looseFields(req: FastifyRequest): Fields {
 
 export const charCount = (s: string) => [...s].length;
 
+/** NUL and other control characters, and the bidi controls that make stored text read otherwise. */
+const UNSAFE_CHARS = /[\p{Cc}\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/u;
+
+/** Whether a text holds only whole characters (no lone surrogate) and nothing of UNSAFE_CHARS. */
+export const safeText = (s: string) => !LONE_SURROGATE.test(s) && !UNSAFE_CHARS.test(s);
+const LONE_SURROGATE = /[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/;
+
 type TextRule = { min?: number; max: number; pattern?: RegExp; optional?: boolean };
 
 /** A text field, trimmed; numbers are not accepted as text. Missing optional fields give "". */
@@ -38,6 +45,7 @@ export function text(f: Fields, key: string, label: string, rule: TextRule): str
   }
   if (typeof v !== 'string') throw badRequest(`${label} 格式不正确`);
   const s = v.trim();
+  if (!safeText(s)) throw badRequest(`${label} 含有无效字符`);
   if (s === '' && rule.optional) return '';
   const n = charCount(s);
   if (n < (rule.min ?? 1)) throw badRequest(`${label} 不能少于${rule.min ?? 1}个字符`);

@@ -1,6 +1,6 @@
 // Order states and their display texts; the payment page moves an order from 2 to 3, its owner
 // may cancel it from 2 to 4.
-import { randomInt } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
 export const ORDER_AWAITING_PAYMENT = 2;
 export const ORDER_PAID = 3;
 export const ORDER_CANCELLED = 4;
@@ -23,15 +23,25 @@ export function displayTime(ms: number): string {
 
 export const yuan = (cents: number) => cents / 100;
 
+const LOWEST = 10 ** 15;
+const BOUND = 2 ** 53;
+
 /**
- * A new order number: the date in China followed by eight random digits, as shop order numbers
- * look ("2025050112345678"), so that one order's number tells nothing of another's. Sixteen
- * digits stay below 2^53, so the app keeps them as plain numbers.
+ * A new order number: sixteen random digits, uniform over [10^15, 2^53), so about 52.8 random
+ * bits: nobody finds an order by guessing numbers, and it stays a safe integer for the app. The
+ * date prefix of older numbers is dropped: it cost 26 bits and told when the order was made.
  */
-export function newOrderNumber(now: number): number {
-  const date = displayTime(now).slice(0, 10).replace(/-/g, '');
-  return Number(`${date}${String(randomInt(0, 100_000_000)).padStart(8, '0')}`);
+export function newOrderNumber(): number {
+  for (;;) {
+    const bytes = randomBytes(7);
+    // 53 bits of the 56 drawn; values below 10^15 are drawn again so every number has 16 digits.
+    const n = (bytes.readUIntBE(0, 6) % 2 ** 45) * 2 ** 8 + bytes[6];
+    if (n >= LOWEST && n < BOUND) return n;
+  }
 }
+
+/** The random bits an order number carries. */
+export const ORDER_NUMBER_BITS = Math.log2(BOUND - LOWEST);
 
 /** An order number from a path, or null when it is not one. */
 export function orderNumberOf(raw: string | undefined): number | null {

@@ -1,12 +1,25 @@
 // The server secret that keys the HMACs of SMS codes and pay forms: the setting when given, else
-// a random one made on first start and kept in a file beside the database (in memory only for
-// a ":memory:" database), so a copy of the database alone reveals no code.
+// a random one made on first start and kept in a folder beside the database (in memory only for
+// a ":memory:" database), so a copy of the database alone reveals no code. The folder holds its
+// own .gitignore, so the secret is never committed wherever the database lies.
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
-import { readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
+import { basename, dirname, join } from 'node:path';
 
 const MIN_SETTING_LENGTH = 16;
+const SECRET_FOLDER = '.karvo-secret';
 
-export const secretFileOf = (dbPath: string) => `${dbPath}.secret`;
+export const secretFileOf = (dbPath: string) =>
+  join(dirname(dbPath), SECRET_FOLDER, `${basename(dbPath)}.secret`);
+/** Where the secret was kept before it had a folder of its own. */
+const formerSecretFileOf = (dbPath: string) => `${dbPath}.secret`;
+
+function secretFolder(dbPath: string): void {
+  const folder = join(dirname(dbPath), SECRET_FOLDER);
+  mkdirSync(folder, { recursive: true, mode: 0o700 });
+  const ignore = join(folder, '.gitignore');
+  if (!existsSync(ignore)) writeFileSync(ignore, '*\n', { mode: 0o600 });
+}
 
 export function serverSecret(setting: string, dbPath: string): Buffer {
   if (setting !== '') {
@@ -17,6 +30,10 @@ export function serverSecret(setting: string, dbPath: string): Buffer {
   }
   if (dbPath === ':memory:') return randomBytes(32);
   const file = secretFileOf(dbPath);
+  secretFolder(dbPath);
+  // A secret kept the former way moves in, so codes and forms made before still check.
+  if (!existsSync(file) && existsSync(formerSecretFileOf(dbPath)))
+    renameSync(formerSecretFileOf(dbPath), file);
   const kept = readKept(file);
   if (kept) return kept;
   const made = randomBytes(32);

@@ -1,15 +1,16 @@
 // Builds and starts the development service: REST resources under /v1, the cashier and
 // password pages, and the demo pictures.
 import cors from '@fastify/cors';
+import swagger from '@fastify/swagger';
 import Fastify, { LogController, type FastifyInstance, type FastifyReply } from 'fastify';
 import { STATUS_CODES } from 'node:http';
 import type { Socket } from 'node:net';
 import { MALFORMED } from './body';
 import type { Context } from './context';
-import { openDatabase, type DB } from './db';
+import { isBusy, openDatabase, startServing, type DB } from './db';
 import { Refusal, refusalBody } from './envelope';
 import { Faults } from './faults';
-import { registerLimits } from './limits';
+import { createLimiter } from './limits';
 import { errorName, serviceLogger } from './log';
 import { registerDevSmsPage } from './pages/devSms';
 import { registerPaymentPage } from './pages/payment';
@@ -22,6 +23,7 @@ import { registerConsignees } from './routes/consignees';
 import { registerFavourites } from './routes/favourites';
 import { registerOrderPage } from './routes/orderPage';
 import { registerStoreOrders } from './routes/storeOrders';
+import { obj, refusal, schemaErrorMessage, str } from './schemas';
 import { serverSecret } from './secret';
 import { seedIfEmpty } from './seed';
 import { originAllowed, type Settings, settingsFromEnv } from './settings';
@@ -42,6 +44,11 @@ export type ServiceOptions = {
 export type RunningService = { url: string; port: number; siteRoot: string; close(): Promise<void> };
 
 const BODY_LIMIT = 64 * 1024;
+/** How long a write waits, in pauses, for a database lock another process holds. */
+const BUSY_RETRY_MS = 2000;
+
+/** Routes that take a posted form: the cashier's pay button and the password page's form. */
+const FORM_ROUTES = /^\/(payment\/app\/[^/?]*|app\/reset-password)(\?|$)/;
 
 export type BuiltService = {
   app: FastifyInstance;
@@ -82,7 +89,9 @@ export async function buildService(opts: Omit<ServiceOptions, 'port' | 'host'>):
   const db = openDatabase(opts.dbPath);
   const secret = serverSecret(settings.secret, opts.dbPath);
   seedIfEmpty(db);
+  startServing(db);
   let siteRoot = settings.siteRoot || 'http://127.0.0.1:3000';
+  let siteHost = new URL(siteRoot).host;
   const faults = new Faults(settings.faults);
 
   const app = Fastify({
@@ -95,9 +104,54 @@ export async function buildService(opts: Omit<ServiceOptions, 'port' | 'host'>):
     frameworkErrors: (_err, _req, reply: FastifyReply) => {
       void reply.code(400).send(refusalBody('请求地址无效'));
     },
+    // Queries and paths are validated by the routes' schemas, as sent: no type is coerced, no
+    // field added or removed. verbose: an error carries the value and schema it failed on.
+    ajv: {
+      customOptions: {
+        coerceTypes: false,
+        useDefaults: false,
+        removeAdditional: false,
+        verbose: true,
+        allowUnionTypes: true,
+      },
+    },
+    schemaErrorFormatter: (errors, part) => new Refusal(400, schemaErrorMessage(errors, part)),
   });
-  const limits = await registerLimits(app, settings.rateLimits);
-  const ctx: Context = { db, settings, now: opts.now ?? Date.now, secret, siteRoot: () => siteRoot, limits };
+  // Replies are sent as the handlers build them; their schemas describe them for the document.
+  app.setSerializerCompiler(() => (data) => JSON.stringify(data));
+  await app.register(swagger, {
+    openapi: {
+      openapi: '3.0.3',
+      info: {
+        title: 'Karvo API',
+        description:
+          'The REST API the Karvo app speaks, as the development service answers it. Every reply is ' +
+          'the envelope {status, data}; a refusal is {status: false, data: {message}} with a Chinese message.',
+        version: '1',
+      },
+      components: { securitySchemes: { bearer: { type: 'http', scheme: 'bearer' } } },
+    },
+  });
+  const now = opts.now ?? Date.now;
+  const limits = createLimiter(settings.rateLimits, now);
+  const ctx: Context = { db, settings, now, secret, siteRoot: () => siteRoot, limits };
+
+  // A write the database's lock keeps out is tried again after a pause that lets the event loop
+  // answer others meanwhile; one that still cannot get the lock answers 503 (the error handler).
+  app.addHook('onRoute', (route) => {
+    const handler = route.handler;
+    route.handler = async function retried(this: unknown, req, reply) {
+      const deadline = Date.now() + BUSY_RETRY_MS;
+      for (let pause = 10; ; pause = Math.min(pause * 2, 200)) {
+        try {
+          return await handler.call(this as FastifyInstance, req, reply);
+        } catch (e) {
+          if (!isBusy(e) || reply.sent || Date.now() + pause > deadline) throw e;
+        }
+        await new Promise((resume) => setTimeout(resume, pause));
+      }
+    };
+  });
 
   // Bodies never fail to parse here: each route refuses MALFORMED its own way.
   app.removeAllContentTypeParsers();
@@ -144,8 +198,21 @@ export async function buildService(opts: Omit<ServiceOptions, 'port' | 'host'>):
     );
   });
   app.addHook('onSend', async (req, reply) => {
+    reply.header('x-content-type-options', 'nosniff');
     if (!reply.hasHeader('cache-control') && !CACHEABLE.has(req.routeOptions.url ?? '')) {
       reply.header('cache-control', 'no-store');
+    }
+  });
+
+  // DNS rebinding: a page of another name resolved to this machine is answered nothing.
+  const hostAllowed = (host: string | undefined) =>
+    host !== undefined && (host.toLowerCase() === siteHost || LOOPBACK_HOST.test(host));
+  app.addHook('onRequest', async (req, reply) => {
+    if (!hostAllowed(req.headers.host)) return reply.code(421).send(refusalBody('请求的主机名无效'));
+    // A page of any site can post a form or text/plain without asking first; only JSON needs the
+    // CORS preflight that is granted to the app's origins alone. So the API takes JSON only.
+    if (hasBody(req) && !FORM_ROUTES.test(req.url) && !isJson(req.headers['content-type'])) {
+      return reply.code(415).send(refusalBody('请求内容必须是 JSON'));
     }
   });
 
@@ -174,6 +241,10 @@ export async function buildService(opts: Omit<ServiceOptions, 'port' | 'host'>):
 
   app.setErrorHandler((err: Error & { statusCode?: number; code?: string }, req, reply) => {
     if (err instanceof Refusal) return reply.code(err.httpStatus).send(refusalBody(err.message));
+    if (isBusy(err)) {
+      reply.header('retry-after', '1');
+      return reply.code(503).send(refusalBody('服务繁忙，请稍后再试'));
+    }
     const code = typeof err.statusCode === 'number' ? err.statusCode : 500;
     if (code === 413) return reply.code(413).send(refusalBody('请求内容过大'));
     if (code >= 400 && code < 500) return reply.code(400).send(refusalBody('请求无效'));
@@ -199,7 +270,7 @@ export async function buildService(opts: Omit<ServiceOptions, 'port' | 'host'>):
   if (settings.devSms) registerDevSmsPage(app, ctx, outbox, frameAncestors);
 
   const pictures = new PictureShelf(db);
-  app.get('/images/:file', async (req, reply) => {
+  app.get('/images/:file', { schema: PICTURE_SCHEMA }, async (req, reply) => {
     const file = (req.params as { file: string }).file;
     const picture = file.endsWith('.png') ? await pictures.get(file.slice(0, -4)) : null;
     if (!picture) return reply.code(404).send(refusalBody('找不到该图片'));
@@ -208,9 +279,20 @@ export async function buildService(opts: Omit<ServiceOptions, 'port' | 'host'>):
     return reply.header('content-type', 'image/png').send(picture.png);
   });
 
+  // The API's description, for whoever builds the real backend: to callers on this machine, or
+  // to all when the setting says so.
+  app.get('/docs/json', { schema: { hide: true } }, async (req, reply) => {
+    if (!settings.docs && !LOOPBACK_CLIENT.test(req.ip))
+      return reply.code(404).send(refusalBody('找不到该资源'));
+    return reply.type('application/json; charset=utf-8').send(JSON.stringify(app.swagger()));
+  });
+
   if (settings.testHooks) {
-    app.get('/__test/faults', async () => ({ status: true, data: faults.list() }));
-    app.put('/__test/faults', async (req, reply) => {
+    app.get('/__test/faults', { schema: { hide: true } }, async () => ({
+      status: true,
+      data: faults.list(),
+    }));
+    app.put('/__test/faults', { schema: { hide: true } }, async (req, reply) => {
       const rules = (req.body as { rules?: unknown } | undefined)?.rules;
       try {
         faults.set(typeof rules === 'string' ? rules : '');
@@ -219,7 +301,7 @@ export async function buildService(opts: Omit<ServiceOptions, 'port' | 'host'>):
       }
       return { status: true, data: faults.list() };
     });
-    app.delete('/__test/faults', async () => {
+    app.delete('/__test/faults', { schema: { hide: true } }, async () => {
       faults.set('');
       return { status: true, data: [] };
     });
@@ -232,9 +314,36 @@ export async function buildService(opts: Omit<ServiceOptions, 'port' | 'host'>):
     settings,
     setSiteRoot: (root) => {
       siteRoot = root;
+      siteHost = new URL(root).host;
     },
   };
 }
+
+const PICTURE_SCHEMA = {
+  summary: 'A picture the data names; any other name is a 404',
+  params: obj({ file: str('<name>.png') }, ['file']),
+  response: {
+    200: {
+      description: 'PNG, with an ETag',
+      content: { 'image/png': { schema: { type: 'string', format: 'binary' } } },
+    },
+    304: { description: 'not modified' },
+    404: refusal,
+  },
+};
+
+const LOOPBACK_CLIENT = /^(127\.|::1$|::ffff:127\.)/;
+const LOOPBACK_HOST = /^(127\.0\.0\.1|localhost|\[::1\])(:\d{1,5})?$/i;
+
+/** Whether a request carries a body (a declared length above zero, or chunks). */
+function hasBody(req: { method: string; headers: Record<string, string | string[] | undefined> }): boolean {
+  if (req.method === 'GET' || req.method === 'HEAD' || req.method === 'OPTIONS') return false;
+  const length = req.headers['content-length'];
+  return req.headers['transfer-encoding'] !== undefined || (length !== undefined && length !== '0');
+}
+
+const isJson = (type: string | string[] | undefined) =>
+  typeof type === 'string' && /^application\/json\s*(;|$)/i.test(type.trim());
 
 function etagMatches(header: string | undefined, etag: string): boolean {
   if (!header) return false;

@@ -23,6 +23,8 @@ export type Settings = {
   rateLimits: boolean;
   /** Serves /dev/sms, the codes sent lately, to callers on this machine. */
   devSms: boolean;
+  /** Serves the API's description at /docs/json to every caller, not only this machine's. */
+  docs: boolean;
 };
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -55,6 +57,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
     siteRoot: siteRootOf(env.SERVICE_SITE_ROOT ?? ''),
     rateLimits: !['0', 'off', 'false'].includes((env.SERVICE_RATE_LIMITS ?? '').trim().toLowerCase()),
     devSms: env.SERVICE_DEV_SMS === '1',
+    docs: env.SERVICE_DOCS === '1',
   };
 }
 

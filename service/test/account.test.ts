@@ -20,7 +20,7 @@ describe('account flow', () => {
 
     const refused = await s.post('/v1/user/register', {
       username: mobile,
-      password: 'abc123',
+      password: 'abc2468',
       verificationCode: wrong,
     });
     assert.equal(refused.status, 400);
@@ -28,7 +28,7 @@ describe('account flow', () => {
 
     const reg = await s.post('/v1/user/register', {
       username: mobile,
-      password: 'abc123',
+      password: 'abc2468',
       verificationCode: code,
     });
     assert.equal(reg.json.status, true);
@@ -39,7 +39,7 @@ describe('account flow', () => {
 
     const badLogin = await s.post('/v1/user/login', { username: mobile, password: 'abc124' });
     assert.equal(badLogin.json.status, false);
-    const login = await s.post('/v1/user/login', { username: mobile, password: 'abc123' });
+    const login = await s.post('/v1/user/login', { username: mobile, password: 'abc2468' });
     assert.equal(login.json.status, true);
     const { token, uid, username } = login.json.data;
     assert.equal(uid, reg.json.data.id);
@@ -70,7 +70,7 @@ describe('account flow', () => {
     }
     const withFirst = await s.post('/v1/user/register', {
       username: mobile,
-      password: 'abc123',
+      password: 'abc2468',
       verificationCode: first,
     });
     assert.equal(withFirst.json.status, false, 'the replaced code no longer works');
@@ -78,7 +78,7 @@ describe('account flow', () => {
     s.clock.now += 10 * 60 * 1000 + 1;
     const late = await s.post('/v1/user/register', {
       username: mobile,
-      password: 'abc123',
+      password: 'abc2468',
       verificationCode: second,
     });
     assert.equal(late.json.status, false, 'an expired code is refused');
@@ -86,13 +86,13 @@ describe('account flow', () => {
     const fresh = (await s.post('/v1/user/send-pin', { mobile })).json.data.code;
     const ok = await s.post('/v1/user/register', {
       username: mobile,
-      password: 'abc123',
+      password: 'abc2468',
       verificationCode: fresh,
     });
     assert.equal(ok.json.status, true);
     const reuse = await s.post('/v1/user/register', {
       username: mobile,
-      password: 'abc123',
+      password: 'abc2468',
       verificationCode: fresh,
     });
     assert.equal(reuse.json.status, false);
@@ -102,11 +102,11 @@ describe('account flow', () => {
     const mobile = '15000000003';
     const code = (await s.post('/v1/user/send-pin', { mobile })).json.data.code;
     const cases: Record<string, unknown>[] = [
-      { username: mobile, password: 'abc123' },
+      { username: mobile, password: 'abc2468' },
       { username: mobile, password: 'ab1', verificationCode: code },
       { username: mobile, password: 'abc 123', verificationCode: code },
       { username: mobile, password: 123456, verificationCode: code },
-      { username: '1500000000', password: 'abc123', verificationCode: code },
+      { username: '1500000000', password: 'abc2468', verificationCode: code },
       { username: mobile, password: 'a'.repeat(17), verificationCode: code },
     ];
     for (const body of cases) {

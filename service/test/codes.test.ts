@@ -11,7 +11,7 @@ import { buildService } from '../src/server';
 import { startTestService, type TestService } from './helpers';
 
 const register = (s: TestService, mobile: string, code: string) =>
-  s.post('/v1/user/register', { username: mobile, password: 'abc123', verificationCode: code });
+  s.post('/v1/user/register', { username: mobile, password: 'abc2468', verificationCode: code });
 
 const pad = (n: number) => String((n + 1_000_000) % 1_000_000).padStart(6, '0');
 
@@ -42,7 +42,7 @@ describe('SMS codes', () => {
       '验证码已失效，请重新获取': 2995,
     });
     assert.equal(
-      (await s.post('/v1/user/login', { username: mobile, password: 'abc123' })).json.status,
+      (await s.post('/v1/user/login', { username: mobile, password: 'abc2468' })).json.status,
       false,
     );
   });

@@ -76,7 +76,7 @@ describe('envelope and paging', () => {
     assert.equal(bad.status, 400);
     assert.equal(bad.json.status, false);
     const xml = await s.request('POST', '/v1/user/login', { raw: '<a/>', type: 'application/xml' });
-    assert.equal(xml.status, 400);
+    assert.equal(xml.status, 415);
     assert.equal(xml.json.status, false);
     const big = await s.request('POST', '/v1/user/login', {
       raw: JSON.stringify({ username: 'x'.repeat(100_000) }),
@@ -198,16 +198,27 @@ describe('envelope and paging', () => {
   });
 });
 
-test('addresses in replies and pages name the configured site root, whatever Host a caller sends', async () => {
+test('addresses in replies and pages name the configured site root; another Host is answered nothing', async () => {
   const siteRoot = 'http://karvo.test:8000';
-  const s = await startTestService({ settings: { siteRoot } });
+  const s = await startTestService({ settings: { siteRoot, devSms: true } });
   try {
-    const config = await s.request('GET', '/v1/common/config', { headers: { host: 'evil.example' } });
+    for (const host of [
+      'evil.example',
+      'karvo.test',
+      'karvo.test:8000.evil.example',
+      '127.0.0.1.evil.example',
+    ]) {
+      for (const path of ['/v1/common/config', '/dev/sms', '/app/reset-password']) {
+        const r = await s.request('GET', path, { headers: { host } });
+        assert.equal(r.status, 421, `${host} ${path}`);
+        assert.equal(r.json.status, false, `${host} ${path}`);
+      }
+    }
+    const config = await s.request('GET', '/v1/common/config', { headers: { host: 'karvo.test:8000' } });
     assert.ok(config.json.data.cover.image.startsWith(`${siteRoot}/images/`));
-    const content = await s.request('GET', '/v1/content', { headers: { host: 'evil.example' } });
-    assert.doesNotMatch(content.text, /evil\.example/);
+    const content = await s.request('GET', '/v1/content', { headers: { host: 'localhost:1234' } });
     assert.match(content.json.data.items[0].content, /src="http:\/\/karvo\.test:8000\/images\//);
-    const page = await s.request('GET', '/app/reset-password', { headers: { host: 'evil.example' } });
+    const page = await s.request('GET', '/app/reset-password', { headers: { host: '[::1]:8000' } });
     assert.match(
       page.headers.get('content-security-policy') ?? '',
       /form-action 'self' http:\/\/karvo\.test:8000/,

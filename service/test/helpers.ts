@@ -72,7 +72,7 @@ let nextMobile = 13800000000;
 /** Registers a fresh account through send-pin and register, signs in, and gives its session. */
 export async function signUp(
   s: TestService,
-  password = 'secret12',
+  password = 'tea12sec',
 ): Promise<{ mobile: string; password: string; token: string; uid: number }> {
   const mobile = String(nextMobile++);
   const pin = await s.post('/v1/user/send-pin', { mobile });

@@ -63,8 +63,11 @@ describe('orders and the cashier page', () => {
     s.clock.now += 1000;
     const b = await s.post('/v1/store-orders', await orderFor(s, 3, [1]), token);
     assert.equal(b.json.status, true);
-    // Numbers as shops give them: the date, then random digits; one order tells nothing of the next.
-    for (const id of [a.json.data.id, b.json.data.id]) assert.match(String(id), /^20\d{14}$/);
+    // Sixteen random digits, still a safe integer; one order tells nothing of the next.
+    for (const id of [a.json.data.id, b.json.data.id]) {
+      assert.match(String(id), /^[1-9]\d{15}$/);
+      assert.ok(Number.isSafeInteger(id));
+    }
     assert.ok(Math.abs(b.json.data.id - a.json.data.id) > 1);
     const list = await s.get('/v1/store-orders?page=1', token);
     const [newest, older] = list.json.data.items;

@@ -1,6 +1,7 @@
 // Test fixtures, never part of the demo data: a seller and an article whose HTML probes the web
 // view's box. The tests that need them add them to their own database with seedSandbox.
 import type { DB } from '../src/db';
+import { ORIGIN_MARK } from '../src/urls';
 
 export const SANDBOX = {
   sellerName: '沙箱测试景区',
@@ -23,6 +24,19 @@ export const PROBE_HTML =
   'document.getElementById("probe").textContent=leaked.length?"leaked: "+leaked.join(","):"blocked";' +
   'document.getElementById("probe-detail").textContent=detail.join(" ");})();</script>';
 
+/** The article's no-cors requests, as a hostile page would send them to the service: a code sent
+ *  to a number the page chose (as a form and as text/plain JSON), a sign-in as a form, a keyword
+ *  for 热门搜索. The number goes into `<p id="probe-posts">` once all were sent. */
+export const PROBE_POSTS_HTML =
+  '<script>(function(){var n="139"+String(Date.now()%1e8).padStart(8,"0"),o="' +
+  ORIGIN_MARK +
+  '",f=function(p,t,b){return fetch(o+p,{method:"POST",mode:"no-cors",headers:{"Content-Type":t},body:b})' +
+  '.catch(function(){})};Promise.all([f("/v1/user/send-pin","application/x-www-form-urlencoded","mobile="+n),' +
+  'f("/v1/user/send-pin","text/plain",JSON.stringify({mobile:n})),' +
+  'f("/v1/user/login","application/x-www-form-urlencoded","username="+n+"&password=probe1234"),' +
+  'fetch(o+"/v1/seller?keyword="+encodeURIComponent("沙箱植入"),{mode:"no-cors"}).catch(function(){})])' +
+  '.then(function(){var p=document.createElement("p");p.id="probe-posts";p.textContent=n;document.body.appendChild(p)})})();</script>';
+
 /** Adds the probe seller (in the city given) and the probe article, the oldest of the news. */
 export function seedSandbox(db: DB, cityId = '360700'): void {
   const intro = `<p>这是用于检查内嵌网页隔离的测试景区。</p>${PROBE_HTML}`;
@@ -34,7 +48,7 @@ export function seedSandbox(db: DB, cityId = '360700'): void {
   db.prepare('INSERT INTO articles (title, image, content, created_at) VALUES (?, ?, ?, ?)').run(
     SANDBOX.articleTitle,
     '',
-    `<p>这篇文章用于检查内嵌网页的隔离。</p>${PROBE_HTML}`,
+    `<p>这篇文章用于检查内嵌网页的隔离。</p>${PROBE_HTML}${PROBE_POSTS_HTML}`,
     (oldest ?? Date.now()) - 24 * 60 * 60 * 1000,
   );
 }

@@ -156,7 +156,7 @@ describe('service under attack', () => {
       ['scheme and blanks', { authorization: 'Bearer    ' }],
       [
         'basic scheme',
-        { authorization: `Basic ${Buffer.from(`${victim.mobile}:secret12`).toString('base64')}` },
+        { authorization: `Basic ${Buffer.from(`${victim.mobile}:tea12sec`).toString('base64')}` },
       ],
       ['token without scheme', { authorization: victim.token }],
       ['other scheme, valid token', { authorization: `Token ${victim.token}` }],
@@ -229,7 +229,7 @@ describe('service under attack', () => {
         'POST',
         '/v1/user/register',
         json(),
-        JSON.stringify({ username: sql, password: 'abc123', verificationCode: '123456' }),
+        JSON.stringify({ username: sql, password: 'abc2468', verificationCode: '123456' }),
       ],
       ['sql pin', 'POST', '/v1/user/send-pin', json(), JSON.stringify({ mobile: "1380000000' OR 1=1" })],
       ['sql path id', 'DELETE', '/v1/consignees/1%20OR%201=1', json(t)],

@@ -119,12 +119,14 @@ describe('sellers', () => {
       (x: { keyword: string }) => x.keyword,
     ) as string[];
 
-  test('keyword searches are logged and offered back filtered by keyword, most clients first', async () => {
-    await search('丫山', '127.0.0.2');
-    await search('丫山', '127.0.0.3');
-    await search('滇池', '127.0.0.2');
+  test('a keyword shows in the hot list once three clients searched it, filtered by keyword, most clients first', async () => {
+    for (const from of ['127.0.0.2', '127.0.0.3']) await search('丫山', from);
+    assert.deepEqual(await hotList('丫'), [], 'two clients are not yet enough');
+    await search(' 丫山 ', '127.0.0.4');
+    for (const from of ['127.0.0.2', '127.0.0.3', '127.0.0.4']) await search('滇池', from);
+    await search('丫山', '127.0.0.5');
     assert.deepEqual(await hotList('丫'), ['丫山']);
-    assert.equal((await hotList())[0], '丫山', 'most searched first');
+    assert.deepEqual((await hotList()).slice(0, 2), ['丫山', '滇池'], 'most searched first');
   });
 
   test('one client counts once an hour per keyword, however often it searches', async () => {
@@ -137,8 +139,7 @@ describe('sellers', () => {
     assert.equal(await clicksOf(), start + 1, 'the same client again and again');
     await search('通天岩', '127.0.0.9');
     assert.equal(await clicksOf(), start + 2, 'another client');
-    const hot = await hotList();
-    assert.ok(hot.indexOf('八境台') > hot.indexOf('丫山'), 'thirty searches by one client count as one');
+    assert.ok(!(await hotList()).includes('八境台'), 'thirty searches by one client count as one');
   });
 
   test('texts that are not plausible keywords are searched but never logged', async () => {
@@ -149,7 +150,7 @@ describe('sellers', () => {
     }
     const logged = await hotList();
     for (const text of texts) assert.ok(!logged.includes(text), JSON.stringify(text));
-    await search('景'.repeat(20), '127.0.0.4');
+    for (const from of ['127.0.0.4', '127.0.0.5', '127.0.0.6']) await search('景'.repeat(20), from);
     assert.ok((await hotList()).includes('景'.repeat(20)), 'twenty characters are still a keyword');
   });
 

@@ -5,7 +5,9 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { looseFields } from '../body';
 import type { Context } from '../context';
+import { clientKey, tooOften, waitText } from '../limits';
 import { ORDER_AWAITING_PAYMENT, ORDER_CANCELLED, orderNumberOf, STATUS_TEXT, yuan } from '../orders';
+import { obj, PAGE_REPLIES, str, type RouteSchema } from '../schemas';
 import { keyed, sameKeyed } from '../secret';
 import { originOf } from '../urls';
 import { cashier } from '../vouchers';
@@ -15,6 +17,9 @@ type OrderRow = { id: number; status: number; total_cents: number; seller_name: 
 type ItemRow = { name: string; price_cents: number; qty: number };
 
 const TITLE = '收银台';
+
+/** Unknown numbers and refused pays a client may try before it waits out the window. */
+export const CASHIER_MISSES = { max: 20, windowMs: 10 * 60 * 1000, keys: 50_000 };
 
 // The pay form posts without leaving the page: a page that navigated inside the app's web view
 // would leave an entry in the browser's history, which the app's back then steps into instead of
@@ -37,6 +42,12 @@ if (form && window.fetch && window.DOMParser) form.addEventListener('submit', (e
     })
     .catch(() => form.submit());
 });`;
+
+const CASHIER_SCHEMA: RouteSchema = {
+  summary: "收银台: an order's number, lines and total, and its pay form (a posted form: token)",
+  params: obj({ id: str('order number') }, ['id']),
+  response: PAGE_REPLIES,
+};
 
 /** The form token of an order: only pages this service drew carry it. */
 export const payToken = (ctx: Context, orderId: number) => keyed(ctx.secret, 'pay-form', String(orderId));
@@ -65,8 +76,27 @@ export function registerPaymentPage(app: FastifyInstance, ctx: Context, frameAnc
   const page = (reply: FastifyReply, status: number, body: string, script?: string) =>
     sendPage(reply, status, { title: TITLE, body, origin: ctx.siteRoot(), frameAncestors, script });
 
-  const notFoundPage = (reply: FastifyReply) =>
-    page(reply, 404, `<h1>${TITLE}</h1><section class="state">找不到该订单</section>`);
+  const misses = ctx.limits.counts(CASHIER_MISSES);
+  const missed = (req: FastifyRequest) => {
+    if (ctx.limits.enabled) misses.add(clientKey(req));
+  };
+  const notFoundPage = (req: FastifyRequest, reply: FastifyReply) => {
+    missed(req);
+    return page(reply, 404, `<h1>${TITLE}</h1><section class="state">找不到该订单</section>`);
+  };
+
+  /** A client past its misses is refused before its number is looked at, so it learns nothing. */
+  const heldUp = (req: FastifyRequest, reply: FastifyReply) => {
+    const wait = ctx.limits.enabled ? misses.waitOf(clientKey(req)) : 0;
+    if (wait === 0) return null;
+    const seconds = Math.ceil(wait / 1000);
+    reply.header('retry-after', String(seconds));
+    return page(
+      reply,
+      429,
+      `<h1>${TITLE}</h1><section class="state" id="payment-result">${escapeHtml(tooOften(waitText(seconds)))}</section>`,
+    );
+  };
 
   const orderOfRequest = (req: FastifyRequest): OrderRow | undefined => {
     const id = orderNumberOf((req.params as { id: string }).id);
@@ -88,9 +118,11 @@ export function registerPaymentPage(app: FastifyInstance, ctx: Context, frameAnc
     );
   };
 
-  app.get('/payment/app/:id', async (req, reply) => {
+  app.get('/payment/app/:id', { schema: CASHIER_SCHEMA }, async (req, reply) => {
+    const refused = heldUp(req, reply);
+    if (refused) return refused;
     const order = orderOfRequest(req);
-    if (!order) return notFoundPage(reply);
+    if (!order) return notFoundPage(req, reply);
     const action =
       order.status === ORDER_AWAITING_PAYMENT
         ? `<form method="post" action="/payment/app/${escapeHtml(order.id)}" data-pay>` +
@@ -102,29 +134,36 @@ export function registerPaymentPage(app: FastifyInstance, ctx: Context, frameAnc
     return page(reply, 200, `<h1>${TITLE}</h1>${orderSummary(order)}${action}`, PAY_IN_PLACE);
   });
 
-  app.post('/payment/app/:id', async (req, reply) => {
-    const order = orderOfRequest(req);
-    if (!order) return notFoundPage(reply);
-    const token = looseFields(req).token;
-    if (
-      !fromOwnSite(req, ctx.siteRoot()) ||
-      typeof token !== 'string' ||
-      !sameKeyed(token, payToken(ctx, order.id))
-    ) {
-      return page(
-        reply,
-        403,
-        `<h1>${TITLE}</h1><section class="state" id="payment-result">支付请求无效，请返回订单重新打开收银台</section>`,
-      );
-    }
-    // Only an order awaiting payment is paid, also for two presses (or a cancel) at once.
-    const paid = till.pay(order.id, ctx.now());
-    const fresh = orderOf.get(order.id) as OrderRow;
-    const outcome = paid
-      ? `<section class="state" id="payment-result">支付成功</section>`
-      : fresh.status === ORDER_CANCELLED
-        ? `<section class="state" id="payment-result">该订单已取消，不能支付</section>`
-        : `<section class="state" id="payment-result">该订单已支付，不能重复支付</section>`;
-    return page(reply, paid ? 200 : 409, `<h1>${TITLE}</h1>${outcome}${orderSummary(fresh)}`);
-  });
+  app.post(
+    '/payment/app/:id',
+    { schema: { ...CASHIER_SCHEMA, summary: 'Pays an order from its cashier page' } },
+    async (req, reply) => {
+      const refused = heldUp(req, reply);
+      if (refused) return refused;
+      const order = orderOfRequest(req);
+      if (!order) return notFoundPage(req, reply);
+      const token = looseFields(req).token;
+      if (
+        !fromOwnSite(req, ctx.siteRoot()) ||
+        typeof token !== 'string' ||
+        !sameKeyed(token, payToken(ctx, order.id))
+      ) {
+        missed(req);
+        return page(
+          reply,
+          403,
+          `<h1>${TITLE}</h1><section class="state" id="payment-result">支付请求无效，请返回订单重新打开收银台</section>`,
+        );
+      }
+      // Only an order awaiting payment is paid, also for two presses (or a cancel) at once.
+      const paid = till.pay(order.id, ctx.now());
+      const fresh = orderOf.get(order.id) as OrderRow;
+      const outcome = paid
+        ? `<section class="state" id="payment-result">支付成功</section>`
+        : fresh.status === ORDER_CANCELLED
+          ? `<section class="state" id="payment-result">该订单已取消，不能支付</section>`
+          : `<section class="state" id="payment-result">该订单已支付，不能重复支付</section>`;
+      return page(reply, paid ? 200 : 409, `<h1>${TITLE}</h1>${outcome}${orderSummary(fresh)}`);
+    },
+  );
 }

@@ -6,6 +6,7 @@ import { looseFields } from '../body';
 import type { Context } from '../context';
 import { newPasswordProblem } from '../passwordRule';
 import { RESET_PAGE, type PasswordResets } from '../passwordReset';
+import { PAGE_REPLIES } from '../schemas';
 import { escapeHtml, sendPage } from './html';
 import { fromOwnSite } from './payment';
 
@@ -57,7 +58,11 @@ export function registerResetPasswordPage(
   const page = (reply: FastifyReply, status: number, body: string) =>
     sendPage(reply, status, { title: TITLE, body, origin: ctx.siteRoot(), frameAncestors });
 
-  app.get(PATH, async (req, reply) => {
+  const schema = {
+    summary: 'The password page: the steps, or the form of a reset link',
+    response: PAGE_REPLIES,
+  };
+  app.get(PATH, { schema }, async (req, reply) => {
     const token = (req.query as Record<string, unknown>).token;
     if (token === undefined) return page(reply, 200, STEPS);
     return resets.accountOf(token) === null
@@ -65,17 +70,21 @@ export function registerResetPasswordPage(
       : page(reply, 200, form(token as string, null));
   });
 
-  app.post(PATH, async (req, reply) => {
-    const f = looseFields(req);
-    if (!fromOwnSite(req, ctx.siteRoot())) return page(reply, 403, REFUSED);
-    const token = f.token;
-    if (typeof token !== 'string' || resets.accountOf(token) === null) return page(reply, 400, INVALID);
-    const password = typeof f.password === 'string' ? f.password : '';
-    const problem =
-      newPasswordProblem(password) ?? (f.passwordAgain === password ? null : '两次输入的密码不相同');
-    if (problem !== null) return page(reply, 400, form(token, problem));
-    return (await resets.use(token, password)) === 'done'
-      ? page(reply, 200, DONE)
-      : page(reply, 400, INVALID);
-  });
+  app.post(
+    PATH,
+    { schema: { ...schema, summary: 'Sets the new password of a reset link' } },
+    async (req, reply) => {
+      const f = looseFields(req);
+      if (!fromOwnSite(req, ctx.siteRoot())) return page(reply, 403, REFUSED);
+      const token = f.token;
+      if (typeof token !== 'string' || resets.accountOf(token) === null) return page(reply, 400, INVALID);
+      const password = typeof f.password === 'string' ? f.password : '';
+      const problem =
+        newPasswordProblem(password) ?? (f.passwordAgain === password ? null : '两次输入的密码不相同');
+      if (problem !== null) return page(reply, 400, form(token, problem));
+      return (await resets.use(token, password)) === 'done'
+        ? page(reply, 200, DONE)
+        : page(reply, 400, INVALID);
+    },
+  );
 }

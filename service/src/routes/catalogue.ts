@@ -1,11 +1,28 @@
 // Public catalogue: configuration, sellers with their products, categories, search log, articles.
 import Database from 'better-sqlite3';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { safeText } from '../body';
 import type { Context } from '../context';
-import { badRequest, listData, ok, paging, queryInt, queryText } from '../envelope';
-import { clientKey } from '../limits';
+import { listData, ok, paging, queryInt, queryText } from '../envelope';
+import { clientKey, tooOften } from '../limits';
 import { errorName } from '../log';
 import { ReplyMemo } from '../replyMemo';
+import {
+  bool,
+  envelope,
+  int,
+  listOf,
+  nullable,
+  num,
+  obj,
+  query,
+  queryIntOf,
+  queryText as queryTextSchema,
+  replies,
+  str,
+  type RouteSchema,
+} from '../schemas';
+import { keyed } from '../secret';
 import { absolute, expandHtml } from '../urls';
 
 export type SellerRow = {
@@ -26,18 +43,94 @@ const LOOPBACK = /^(127\.|::1$|::ffff:127\.)/;
 const PRIVATE = /^(10\.|192\.168\.|172\.(1[6-9]|2\d|3[01])\.|::ffff:(10\.|192\.168\.))/;
 
 const KEYWORD_MAX = 50;
-/** Longer texts, and texts with control or format characters, are searched but never logged. */
 const LOGGED_KEYWORD_MAX = 20;
 const HOUR = 60 * 60 * 1000;
+const DAY = 24 * HOUR;
+/** Distinct clients a keyword needs before it shows in 热门搜索. */
+export const HOT_MIN_CLIENTS = 3;
+/** New keywords one client may add to the log an hour. */
+export const KEYWORDS_PER_CLIENT_HOUR = 10;
+/** Searches one client may make a minute, five a second: paging through results counts, typing
+ *  does not. */
+export const SEARCHES_PER_CLIENT_MINUTE = 300;
+/** Keywords nobody else searched go after a day, all others a month after their last search. */
+const KEPT_MS = 30 * DAY;
 
-export const plausibleKeyword = (s: string) =>
-  [...s].length <= LOGGED_KEYWORD_MAX && !/[\p{Cc}\p{Cf}]/u.test(s);
+/**
+ * A keyword as the log keeps it: width-folded, trimmed, runs of spaces joined into one; null
+ * for one not to log (too long, markup, control or format characters).
+ */
+export function loggedKeyword(raw: string): string | null {
+  const s = raw.normalize('NFKC').trim().replace(/\s+/g, ' ');
+  if (s === '' || [...s].length > LOGGED_KEYWORD_MAX) return null;
+  return /[<>&\p{Cc}\p{Cf}]/u.test(s) || !safeText(s) ? null : s;
+}
 
-/** What one client searched for: a search counts once per client and keyword (or category) an hour. */
+/** What one client searched for: a search counts clicks once per client and keyword (or category) an hour. */
 function searchKey(req: FastifyRequest): string {
   const q = req.query as Record<string, unknown>;
   return `${clientKey(req)}\n${String(q.keyword ?? '').trim()}\n${String(q.category_id ?? '')}`;
 }
+
+const PICTURE = str('absolute address of a picture');
+const SELLER = obj({
+  id: int(),
+  name: str(),
+  logo: PICTURE,
+  phone: str(),
+  intro: str('HTML'),
+  notice: str('HTML; absent when the seller has none'),
+  city_id: str('six digits'),
+  category_id: nullable(int()),
+  is_home: int('1 on the home page'),
+  click_count: int(),
+  product: { type: 'array', items: obj({ id: int(), name: str(), image: PICTURE, price: num('yuan') }) },
+});
+const IMAGE_TEXT = obj({ image: PICTURE, text: str() });
+const SCHEMAS: Record<string, RouteSchema> = {
+  config: {
+    summary:
+      "The site's configuration and the caller's location (the default city on this machine or network)",
+    response: replies(
+      envelope(
+        obj({
+          location: obj({ ip: str(), province: str(), city: str(), city_id: str(), district: str() }),
+          cover: nullable(IMAGE_TEXT),
+          home: obj({ slideshow: { type: 'array', items: IMAGE_TEXT } }),
+          banner: obj({ user: PICTURE }),
+        }),
+      ),
+    ),
+  },
+  sellers: {
+    summary: 'Sellers with their products; a keyword or category makes it a search, counted for 热门搜索',
+    querystring: query({
+      city_id: { type: 'string', pattern: '^\\s*(\\d{6})?\\s*$', description: 'city_id: six digits' },
+      keyword: queryTextSchema('keyword', KEYWORD_MAX),
+      category_id: queryIntOf('category_id'),
+      is_home: { type: 'string', enum: ['', '0', '1'], description: 'is_home' },
+      sort: { type: 'string', enum: ['', '-click_count', 'click_count'], description: 'sort' },
+    }),
+    response: replies(listOf(SELLER)),
+  },
+  categories: {
+    summary: 'Seller categories',
+    querystring: query(),
+    response: replies(
+      listOf(obj({ id: int(), name: str(), image: PICTURE, icon: obj({ name: str() }), isMore: bool() })),
+    ),
+  },
+  searchLog: {
+    summary: '热门搜索: keywords enough clients searched, most searched first, filtered by a keyword',
+    querystring: query({ keyword: queryTextSchema('keyword', KEYWORD_MAX) }),
+    response: replies(listOf(obj({ id: int(), keyword: str() }))),
+  },
+  content: {
+    summary: 'Articles, newest first',
+    querystring: query(),
+    response: replies(listOf(obj({ id: int(), title: str(), image: PICTURE, content: str('HTML') }))),
+  },
+};
 
 /** LIKE pattern matching the text anywhere, with the wildcards of the text itself escaped. */
 export const containsPattern = (s: string) => `%${s.replace(/[\\%_]/g, (c) => '\\' + c)}%`;
@@ -50,7 +143,7 @@ export function registerCatalogue(app: FastifyInstance, ctx: Context): void {
     return v === undefined ? null : JSON.parse(v);
   };
 
-  app.get('/v1/common/config', async (req) => {
+  app.get('/v1/common/config', { schema: SCHEMAS.config }, async (req) => {
     const origin = ctx.siteRoot();
     const ip = req.ip;
     const near = LOOPBACK.test(ip) || PRIVATE.test(ip);
@@ -86,15 +179,52 @@ export function registerCatalogue(app: FastifyInstance, ctx: Context): void {
     return bySeller;
   };
   const bumpClicks = db.prepare('UPDATE sellers SET click_count = click_count + 1 WHERE id = ?');
-  const logSearch = db.prepare(
-    `INSERT INTO search_log (keyword, hits, last_at) VALUES (?, 1, ?)
-     ON CONFLICT(keyword) DO UPDATE SET hits = hits + 1, last_at = excluded.last_at`,
+  const keywordRow = db
+    .prepare(
+      `INSERT INTO search_log (keyword, hits, last_at) VALUES (?, 0, ?)
+     ON CONFLICT(keyword) DO UPDATE SET last_at = excluded.last_at RETURNING id`,
+    )
+    .pluck();
+  const addClient = db.prepare(
+    'INSERT OR IGNORE INTO search_clients (keyword_id, client, at) VALUES (?, ?, ?)',
   );
-  const countedSearch = db.transaction((ids: number[], keyword: string, now: number) => {
-    for (const id of ids) bumpClicks.run(id);
-    if (keyword !== '' && plausibleKeyword(keyword)) logSearch.run(keyword, now);
-  });
-  const firstSearch = ctx.limits.first({ key: searchKey, windowMs: HOUR, keys: 50_000 });
+  const touchClient = db.prepare('UPDATE search_clients SET at = ? WHERE keyword_id = ? AND client = ?');
+  const countSearch = db.prepare('UPDATE search_log SET hits = hits + 1, clients = clients + ? WHERE id = ?');
+  const pruneLog = db.prepare('DELETE FROM search_log WHERE last_at < ? OR (clients < ? AND last_at < ?)');
+  const pruneClients = db.prepare('DELETE FROM search_clients WHERE at < ?');
+  const recount = db.prepare(
+    `UPDATE search_log SET clients = (SELECT COUNT(*) FROM search_clients WHERE keyword_id = search_log.id)`,
+  );
+  let prunedAt = 0;
+  const logSearch = (keyword: string, client: string, now: number) => {
+    if (now - prunedAt > HOUR) {
+      pruneLog.run(now - KEPT_MS, HOT_MIN_CLIENTS, now - DAY);
+      if (pruneClients.run(now - KEPT_MS).changes > 0) recount.run();
+      prunedAt = now;
+    }
+    const id = keywordRow.get(keyword, now) as number;
+    const added = addClient.run(id, client, now).changes;
+    if (added === 0) touchClient.run(now, id, client);
+    countSearch.run(added, id);
+  };
+  const countedSearch = db.transaction(
+    (ids: number[], logged: { keyword: string; client: string } | null, now: number) => {
+      for (const id of ids) bumpClicks.run(id);
+      if (logged) logSearch(logged.keyword, logged.client, now);
+    },
+  );
+  // Not limits but what counts: these work with the limits off too.
+  const firstSearch = ctx.limits.counts({ max: 1, windowMs: HOUR, keys: 50_000 });
+  const firstToday = ctx.limits.counts({ max: 1, windowMs: DAY, keys: 100_000 });
+  const newKeywords = ctx.limits.counts({ max: KEYWORDS_PER_CLIENT_HOUR, windowMs: HOUR, keys: 50_000 });
+  /** The keyword to log for this search, once a day per client, within the client's hourly share. */
+  const toLog = (req: FastifyRequest, raw: string) => {
+    const keyword = loggedKeyword(raw);
+    if (keyword === null) return null;
+    const client = clientKey(req);
+    if (firstToday.add(`${client}\n${keyword}`) > 0 || newKeywords.add(client) > 0) return null;
+    return { keyword, client: keyed(ctx.secret, 'search-client', client).slice(0, 22) };
+  };
   // Statements keyed by the filters in use; the SQL text never holds a caller's value.
   type Statement = Database.Statement<unknown[]>;
   const statements = new Map<string, { list: Statement; count: Statement }>();
@@ -102,16 +232,29 @@ export function registerCatalogue(app: FastifyInstance, ctx: Context): void {
   // Lists without a search change only with the data; a search counts clicks, so it is built each time.
   const lists = new ReplyMemo(db);
 
-  app.get('/v1/seller', async (req, reply) => {
+  // Searches (a keyword or a category) a client may make a minute; plain listings are not counted.
+  const searchGuard = ctx.limits.guard([
+    {
+      key: (req) => {
+        const q = req.query as Record<string, unknown>;
+        return (q.keyword ?? '') !== '' || (q.category_id ?? '') !== '' ? clientKey(req) : null;
+      },
+      max: SEARCHES_PER_CLIENT_MINUTE,
+      windowMs: 60 * 1000,
+      keys: 50_000,
+      message: tooOften,
+      holdMs: 1000,
+    },
+  ]);
+  app.get('/v1/seller', { schema: SCHEMAS.sellers, preHandler: searchGuard }, async (req, reply) => {
     const p = paging(req);
-    const cityId = queryText(req, 'city_id', 12);
-    if (cityId !== '' && !/^\d{6}$/.test(cityId)) throw badRequest('参数 city_id 无效');
+    // The schema has checked each value's form; these read them.
+    const q = req.query as Record<string, string | undefined>;
+    const cityId = (q.city_id ?? '').trim();
     const keyword = queryText(req, 'keyword', KEYWORD_MAX);
     const categoryId = queryInt((req.query as Record<string, unknown>).category_id, 'category_id');
-    const isHome = queryText(req, 'is_home', 1);
-    if (isHome !== '' && isHome !== '0' && isHome !== '1') throw badRequest('参数 is_home 无效');
-    const sort = queryText(req, 'sort', 20);
-    if (sort !== '' && sort !== '-click_count' && sort !== 'click_count') throw badRequest('参数 sort 无效');
+    const isHome = q.is_home ?? '';
+    const sort = q.sort ?? '';
 
     const where: string[] = [];
     const args: unknown[] = [];
@@ -165,11 +308,11 @@ export function registerCatalogue(app: FastifyInstance, ctx: Context): void {
       return reply.type('application/json; charset=utf-8').send(text);
     }
     const { rows, total } = page();
-    if (await firstSearch(req)) {
+    if (firstSearch.add(searchKey(req)) === 0) {
       try {
         countedSearch(
           rows.map((r) => r.id),
-          keyword,
+          keyword === '' ? null : toLog(req, keyword),
           ctx.now(),
         );
       } catch (e) {
@@ -185,7 +328,7 @@ export function registerCatalogue(app: FastifyInstance, ctx: Context): void {
   const categoryPage = db.prepare(
     'SELECT id, name, image, icon, is_more FROM seller_categories ORDER BY sort_order, id LIMIT ? OFFSET ?',
   );
-  app.get('/v1/seller-category', async (req) => {
+  app.get('/v1/seller-category', { schema: SCHEMAS.categories }, async (req) => {
     const p = paging(req);
     const origin = ctx.siteRoot();
     const rows = categoryPage.all(p.perPage, p.offset) as {
@@ -205,12 +348,17 @@ export function registerCatalogue(app: FastifyInstance, ctx: Context): void {
     return ok(listData(items, categoryCount.get() as number, p));
   });
 
-  const logCount = db.prepare("SELECT COUNT(*) FROM search_log WHERE keyword LIKE ? ESCAPE '\\'").pluck();
+  // Both read the partial index of the keywords enough clients searched, never the whole log.
+  const logCount = db
+    .prepare(
+      `SELECT COUNT(*) FROM search_log WHERE clients >= ${HOT_MIN_CLIENTS} AND keyword LIKE ? ESCAPE '\\'`,
+    )
+    .pluck();
   const logPage = db.prepare(
-    `SELECT id, keyword FROM search_log WHERE keyword LIKE ? ESCAPE '\\'
+    `SELECT id, keyword FROM search_log WHERE clients >= ${HOT_MIN_CLIENTS} AND keyword LIKE ? ESCAPE '\\'
       ORDER BY hits DESC, last_at DESC, id LIMIT ? OFFSET ?`,
   );
-  app.get('/v1/search-log', async (req) => {
+  app.get('/v1/search-log', { schema: SCHEMAS.searchLog }, async (req) => {
     const p = paging(req);
     const pattern = containsPattern(queryText(req, 'keyword', KEYWORD_MAX));
     const items = logPage.all(pattern, p.perPage, p.offset) as { id: number; keyword: string }[];
@@ -221,7 +369,7 @@ export function registerCatalogue(app: FastifyInstance, ctx: Context): void {
   const articlePage = db.prepare(
     'SELECT id, title, image, content, created_at FROM articles ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?',
   );
-  app.get('/v1/content', async (req: FastifyRequest) => {
+  app.get('/v1/content', { schema: SCHEMAS.content }, async (req: FastifyRequest) => {
     const p = paging(req);
     const origin = ctx.siteRoot();
     const rows = articlePage.all(p.perPage, p.offset) as {

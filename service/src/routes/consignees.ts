@@ -5,6 +5,21 @@ import { requireUser } from '../auth';
 import { bodyFields, flag, type Fields, pathId, text } from '../body';
 import type { Context } from '../context';
 import { listData, notFound, ok, paging } from '../envelope';
+import {
+  anyOf,
+  body,
+  envelope,
+  field,
+  ID_PARAMS,
+  int,
+  listOf,
+  obj,
+  query,
+  replies,
+  SIGNED_IN,
+  str,
+  type RouteSchema,
+} from '../schemas';
 import { checkRegion } from './regionCheck';
 
 export const MOBILE_11 = /^\d{11}$/;
@@ -39,6 +54,61 @@ function consigneeInput(f: Fields): ConsigneeInput {
   return input;
 }
 
+const CONSIGNEE = obj(
+  Object.fromEntries([
+    ['id', int()],
+    ...['name', 'mobile', 'email', 'province', 'city', 'district', 'address', 'zipcode'].map((k) => [
+      k,
+      str(),
+    ]),
+    ['is_default', int('1 for the default address')],
+  ]),
+);
+const CONSIGNEE_BODY = body({
+  name: field('您的名字', '2–15 characters'),
+  mobile: field('手机号码', '11 digits'),
+  email: field('邮箱地址', 'an address, 6–255 characters'),
+  province: field('省份', '2–16 characters'),
+  city: field('城市', '2–16 characters, a city of the province'),
+  district: field('地区', '2–16 characters, a district of the city'),
+  address: field('详细地址', '3–100 characters'),
+  zipcode: field('邮政编码', 'at most 10 of 0-9 A-Z a-z space -; may be empty'),
+  is_default: anyOf('默认地址', ['boolean', 'integer', 'string', 'null'], 'true/false, 1/0 or "1"/"0"'),
+});
+const SCHEMAS: Record<string, RouteSchema> = {
+  list: {
+    summary: "The caller's addresses, the default first",
+    ...SIGNED_IN,
+    querystring: query(),
+    response: replies(listOf(CONSIGNEE), [400, 401]),
+  },
+  create: {
+    summary: 'Adds an address',
+    ...SIGNED_IN,
+    body: CONSIGNEE_BODY,
+    response: replies(envelope(CONSIGNEE), [400, 401]),
+  },
+  one: {
+    summary: 'One address of the caller',
+    ...SIGNED_IN,
+    params: ID_PARAMS,
+    response: replies(envelope(CONSIGNEE), [400, 401, 404]),
+  },
+  update: {
+    summary: 'Changes an address of the caller',
+    ...SIGNED_IN,
+    params: ID_PARAMS,
+    body: CONSIGNEE_BODY,
+    response: replies(envelope(CONSIGNEE), [400, 401, 404]),
+  },
+  remove: {
+    summary: 'Deletes an address of the caller',
+    ...SIGNED_IN,
+    params: ID_PARAMS,
+    response: replies({ description: 'deleted, no body' }, [400, 401, 404], 204),
+  },
+};
+
 const COLUMNS = 'id, name, mobile, email, province, city, district, address, zipcode, is_default';
 
 export function registerConsignees(app: FastifyInstance, ctx: Context): void {
@@ -66,8 +136,12 @@ export function registerConsignees(app: FastifyInstance, ctx: Context): void {
     return ok(listData(page.all(owner.userId, p.perPage, p.offset), count.get(owner.userId) as number, p));
   };
   // The checkout's picker shows every address on one page.
-  app.get('/v1/consignee', list(100));
-  app.get('/v1/consignees', list(20));
+  app.get(
+    '/v1/consignee',
+    { schema: { ...SCHEMAS.list, summary: 'Every address on one page, for the checkout' } },
+    list(100),
+  );
+  app.get('/v1/consignees', { schema: SCHEMAS.list }, list(20));
 
   const save = db.transaction((userId: number, input: ConsigneeInput, id: number | null): number | null => {
     const row = { ...input, is_default: input.is_default ? 1 : 0, user_id: userId };
@@ -83,13 +157,13 @@ export function registerConsignees(app: FastifyInstance, ctx: Context): void {
     return savedId;
   });
 
-  app.post('/v1/consignees', async (req) => {
+  app.post('/v1/consignees', { schema: SCHEMAS.create }, async (req) => {
     const owner = requireUser(db, req, ctx.now());
     const id = save(owner.userId, consigneeInput(bodyFields(req)), null) as number;
     return ok(one.get(id, owner.userId));
   });
 
-  app.put('/v1/consignees/:id', async (req) => {
+  app.put('/v1/consignees/:id', { schema: SCHEMAS.update }, async (req) => {
     const owner = requireUser(db, req, ctx.now());
     const id = pathId(req);
     const input = consigneeInput(bodyFields(req));
@@ -97,14 +171,14 @@ export function registerConsignees(app: FastifyInstance, ctx: Context): void {
     return ok(one.get(id, owner.userId));
   });
 
-  app.get('/v1/consignees/:id', async (req) => {
+  app.get('/v1/consignees/:id', { schema: SCHEMAS.one }, async (req) => {
     const owner = requireUser(db, req, ctx.now());
     const row = one.get(pathId(req), owner.userId);
     if (!row) throw notFound('找不到该收货地址');
     return ok(row);
   });
 
-  app.delete('/v1/consignees/:id', async (req, reply) => {
+  app.delete('/v1/consignees/:id', { schema: SCHEMAS.remove }, async (req, reply) => {
     const owner = requireUser(db, req, ctx.now());
     if (remove.run(pathId(req), owner.userId).changes === 0) throw notFound('找不到该收货地址');
     return reply.code(204).send();

@@ -6,6 +6,21 @@ import { bodyFields, type Fields, positiveInt, text } from '../body';
 import type { Context } from '../context';
 import { badRequest, listData, ok, paging } from '../envelope';
 import { displayTime, newOrderNumber, ORDER_AWAITING_PAYMENT, STATUS_TEXT, yuan } from '../orders';
+import {
+  anyOf,
+  body,
+  envelope,
+  field,
+  int,
+  listOf,
+  num,
+  obj,
+  query,
+  replies,
+  SIGNED_IN,
+  str,
+  type RouteSchema,
+} from '../schemas';
 import { absolute } from '../urls';
 import { EMAIL, MOBILE_11 } from './consignees';
 
@@ -62,6 +77,48 @@ function receiver(f: Fields) {
   };
 }
 
+const SCHEMAS: Record<string, RouteSchema> = {
+  create: {
+    summary: 'Places an order with one seller; the total is worked out from the stored prices and must agree',
+    ...SIGNED_IN,
+    body: body({
+      seller_id: anyOf('商家', ['integer', 'string']),
+      items: field('订单商品', 'JSON text of [{item_id, qty}], 1–100 lines, qty 1–999'),
+      total_fee: anyOf('订单金额', ['number'], 'yuan'),
+      subtotal_fee: anyOf('小计金额', ['number', 'null'], 'yuan'),
+      receiver_name: field('收货人', '2–15 characters'),
+      receiver_mobile: field('收货人手机', '11 digits'),
+      receiver_email: field('收货人邮箱', 'optional'),
+      receiver_province: field('省份', 'optional, at most 16'),
+      receiver_city: field('城市', 'optional, at most 16'),
+      receiver_district: field('地区', 'optional, at most 16'),
+      receiver_zipcode: field('邮政编码', 'optional, at most 10'),
+      receiver_address: field('详细地址', 'optional, at most 100'),
+      memo: field('订单备注', 'optional, at most 12'),
+    }),
+    response: replies(envelope(obj({ id: int('16 random digits, a safe integer') }, ['id'])), [400, 401]),
+  },
+  list: {
+    summary: "The caller's orders, newest first",
+    ...SIGNED_IN,
+    querystring: query(),
+    response: replies(
+      listOf(
+        obj({
+          id: int(),
+          seller_id: int(),
+          status: int('2 awaiting payment, 3 paid'),
+          status_text: str(),
+          created_at: str('YYYY-MM-DD HH:mm:ss, China time'),
+          total_fee: num('yuan'),
+          items: { type: 'array', items: obj({ image: str(), name: str(), price: num('yuan'), qty: int() }) },
+        }),
+      ),
+      [400, 401],
+    ),
+  },
+};
+
 type OrderRow = { id: number; status: number; total_cents: number; created_at: number; seller_id: number };
 type ItemRow = { name: string; image: string; price_cents: number; qty: number };
 
@@ -90,7 +147,7 @@ export function registerStoreOrders(app: FastifyInstance, ctx: Context): void {
     'SELECT name, image, price_cents, qty FROM store_order_items WHERE order_id = ? ORDER BY id',
   );
 
-  app.post('/v1/store-orders', async (req) => {
+  app.post('/v1/store-orders', { schema: SCHEMAS.create }, async (req) => {
     const owner = requireUser(db, req, ctx.now());
     const f = bodyFields(req);
     const sellerId = positiveInt(f.seller_id, '商家');
@@ -111,9 +168,9 @@ export function registerStoreOrders(app: FastifyInstance, ctx: Context): void {
     const fields = receiver(f);
     const id = db.transaction(() => {
       const now = ctx.now();
-      let orderId = newOrderNumber(now);
-      // One in a hundred million a day: drawn again rather than refused.
-      while (numberTaken.get(orderId)) orderId = newOrderNumber(now);
+      let orderId = newOrderNumber();
+      // One in 2^52 per order held: drawn again rather than refused.
+      while (numberTaken.get(orderId)) orderId = newOrderNumber();
       insertOrder.run({
         ...fields,
         id: orderId,
@@ -129,7 +186,7 @@ export function registerStoreOrders(app: FastifyInstance, ctx: Context): void {
     return ok({ id });
   });
 
-  app.get('/v1/store-orders', async (req) => {
+  app.get('/v1/store-orders', { schema: SCHEMAS.list }, async (req) => {
     const owner = requireUser(db, req, ctx.now());
     const p = paging(req);
     const origin = ctx.siteRoot();

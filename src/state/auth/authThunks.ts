@@ -148,7 +148,7 @@ export function sendVerificationCode(mobile: string): AuthThunk {
     }
     const reply = asReply(raw);
     if (!isSet(reply.status) || !isSet(reply.data)) {
-      // A refusal that says why (asked too often: "请…秒后再试") is shown as the service says it.
+      // A refusal that says why (asked too often: "请…秒后再试", "请…分钟后再试") is shown as the service says it.
       const said = typeof asObject(reply.data)?.message === 'string';
       dispatch(signupFailure(!isSet(reply.status) && said ? raw : MOBILE_WRONG));
       return;
