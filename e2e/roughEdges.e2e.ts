@@ -136,7 +136,7 @@ journey(
       const used = await send(`${mobile}001`);
       await svc.call('POST', '/v1/user/register', {
         username: `${mobile}001`,
-        password: 'secret123',
+        password: 'kv8Trip26',
         verificationCode: used,
       });
       const voided = await send(`${mobile}002`);
@@ -145,7 +145,7 @@ journey(
         await svc
           .call('POST', '/v1/user/register', {
             username: `${mobile}002`,
-            password: 'secret123',
+            password: 'kv8Trip26',
             verificationCode: wrong,
           })
           .catch(() => undefined);

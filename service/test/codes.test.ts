@@ -191,7 +191,7 @@ describe('the development SMS inbox', () => {
       const replaced = await send('15100000040');
       s.clock.now += 61 * 1000;
       const used = await send('15100000040');
-      const register = { username: '15100000040', password: 'secret123', verificationCode: used };
+      const register = { username: '15100000040', password: 'kv8Trip26', verificationCode: used };
       assert.equal((await s.post('/v1/user/register', register)).json.status, true);
 
       const voided = await send('15100000041');
@@ -199,7 +199,7 @@ describe('the development SMS inbox', () => {
       for (let i = 0; i < 5; i++) {
         await s.post('/v1/user/register', {
           username: '15100000041',
-          password: 'secret123',
+          password: 'kv8Trip26',
           verificationCode: wrong,
         });
       }

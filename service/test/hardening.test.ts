@@ -77,7 +77,7 @@ describe('hardening', () => {
       ['000000', '密码过于简单'],
       ['password', '密码过于简单'],
       ['PassWord', '密码过于简单'],
-      ['12345', '密码 格式不正确'],
+      ['12345', '密码须为6-16位字母、数字或!@#$%^&*符号'],
     ];
     let n = 15600000100;
     for (const [password, message] of cases) {

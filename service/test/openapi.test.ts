@@ -20,10 +20,14 @@ function appRequests(): [string, string][] {
   const resources = new Map(
     [...catalogue.matchAll(/const (\w+) = privateResource\('(\/[^']+)'/g)].map((m) => [m[1], m[2]]),
   );
-  for (const m of catalogue.matchAll(/\.(get|post|put|delete|postAnswered)\((\w+)\.path(, id)?/g)) {
+  // A resource's own `:id`, or an id passed beside its path, is the document's `{id}`.
+  for (const m of catalogue.matchAll(
+    /\.(get|getPastCache|post|put|delete|postAnswered)\((?:withId\()?(\w+)\.path(, \w*[iI]d\b)?/g,
+  )) {
     const path = resources.get(m[2]);
     assert.ok(path, `resource ${m[2]}`);
-    out.push([verb(m[1]), m[3] ? `${path}/{id}` : path]);
+    const method = m[1] === 'getPastCache' ? 'get' : verb(m[1]);
+    out.push([method, path.includes(':id') ? path.replace(':id', '{id}') : m[3] ? `${path}/{id}` : path]);
   }
   // The account calls go through named methods of the REST client.
   for (const m of catalogue.matchAll(/restClient\(\)\.(sendPin|signup|login|resetPassword)\(/g)) {

@@ -264,25 +264,26 @@ export function registerAccount(
 
   // Always the same answer, so the reply never tells whether an account exists.
   const accountByName = db.prepare('SELECT id, mobile FROM users WHERE username = ? OR mobile = ?');
-  app.post('/v1/user/password', { preHandler: ctx.limits.guard(RESET_LIMITS) }, async (req) => {
-    const name = looseFields(req).email;
-    const account =
-      typeof name === 'string' && name.trim() !== '' && name.length <= 32
-        ? (accountByName.get(name.trim(), name.trim()) as { id: number; mobile: string } | undefined)
-        : undefined;
-    const link = account ? resets.issue(account.id) : null;
-    if (account && link) {
-      outbox.record({
-        mobile: account.mobile,
-        link: resetLink(ctx.siteRoot(), link.token),
-        sentAt: ctx.now(),
-        expiresAt: link.expiresAt,
-      });
-    }
-    return ok({ message: RESET_ANSWER });
-  });
-  app.post('/v1/user/password', { schema: SCHEMAS.password }, async () =>
-    ok({ message: '如果该账号存在，重置密码的方法将发送到绑定的手机上' }),
+  app.post(
+    '/v1/user/password',
+    { schema: SCHEMAS.password, preHandler: ctx.limits.guard(RESET_LIMITS) },
+    async (req) => {
+      const name = looseFields(req).email;
+      const account =
+        typeof name === 'string' && name.trim() !== '' && name.length <= 32
+          ? (accountByName.get(name.trim(), name.trim()) as { id: number; mobile: string } | undefined)
+          : undefined;
+      const link = account ? resets.issue(account.id) : null;
+      if (account && link) {
+        outbox.record({
+          mobile: account.mobile,
+          link: resetLink(ctx.siteRoot(), link.token),
+          sentAt: ctx.now(),
+          expiresAt: link.expiresAt,
+        });
+      }
+      return ok({ message: RESET_ANSWER });
+    },
   );
 
   const profileOf = db.prepare('SELECT id, username, mobile, nickname, created_at FROM users WHERE id = ?');

@@ -6,7 +6,7 @@ import { bodyFields, pathId, positiveInt } from '../body';
 import type { Context } from '../context';
 import { listData, notFound, ok, paging, queryInt } from '../envelope';
 import { sellerRecord, type ProductRow, type SellerRow } from './catalogue';
-import { envelopeOf, idParams, listOf, pagingQuery, sellerSchema } from './schemas';
+import { envelopeOf, idParams, listOf, pagingQuery, replies, sellerSchema, SIGNED_IN } from './schemas';
 
 const markSchema = envelopeOf({
   type: 'object',
@@ -44,7 +44,9 @@ export function registerFavourites(app: FastifyInstance, ctx: Context): void {
           type: 'object',
           properties: { ...pagingQuery, seller_id: { type: 'string', maxLength: 12 } },
         },
-        response: { 200: listOf(sellerSchema) },
+        summary: "The caller's favourite sellers, paged; `seller_id` asks about one",
+        ...SIGNED_IN,
+        response: replies(listOf(sellerSchema), [400, 401]),
       },
     },
     async (req) => {
@@ -74,7 +76,9 @@ export function registerFavourites(app: FastifyInstance, ctx: Context): void {
           properties: { seller_id: { anyOf: [{ type: 'integer' }, { type: 'string', maxLength: 12 }] } },
           required: ['seller_id'],
         },
-        response: { 200: markSchema },
+        summary: "Adds a seller to the caller's favourites",
+        ...SIGNED_IN,
+        response: replies(markSchema, [400, 401, 404]),
       },
     },
     async (req) => {
@@ -88,7 +92,14 @@ export function registerFavourites(app: FastifyInstance, ctx: Context): void {
 
   app.delete(
     '/v1/favourites/:id',
-    { schema: { params: idParams, response: { 200: markSchema } } },
+    {
+      schema: {
+        summary: "Removes a seller from the caller's favourites",
+        ...SIGNED_IN,
+        params: idParams,
+        response: replies(markSchema, [400, 401, 404]),
+      },
+    },
     async (req) => {
       const owner = requireUser(db, req, ctx.now());
       const sellerId = pathId(req, '商家');

@@ -15,7 +15,7 @@ import {
 } from '../orders';
 import { absolute } from '../urls';
 import { sellerRecord, type ProductRow, type SellerRow } from './catalogue';
-import { envelopeOf, idParams, optionalObjectBody, sellerSchema } from './schemas';
+import { envelopeOf, idParams, optionalObjectBody, replies, sellerSchema, SIGNED_IN } from './schemas';
 
 type OrderRow = {
   id: number;
@@ -130,7 +130,14 @@ export function registerOrderPage(app: FastifyInstance, ctx: Context): void {
 
   app.get(
     '/v1/store-orders/:id',
-    { schema: { params: idParams, response: { 200: envelopeOf(orderSchema) } } },
+    {
+      schema: {
+        summary: "One of the caller's orders, with its receiver and, once paid, its e-ticket",
+        ...SIGNED_IN,
+        params: idParams,
+        response: replies(envelopeOf(orderSchema), [401, 404]),
+      },
+    },
     async (req) => {
       const owner = requireUser(db, req, ctx.now());
       const o = orderOf.get(ownOrderId(req), owner.userId) as OrderRow | undefined;
@@ -179,7 +186,13 @@ export function registerOrderPage(app: FastifyInstance, ctx: Context): void {
   app.post(
     '/v1/store-orders/:id/cancel',
     {
-      schema: { params: idParams, body: optionalObjectBody, response: { 200: envelopeOf(cancelledSchema) } },
+      schema: {
+        summary: "Cancels one of the caller's orders while it awaits payment",
+        ...SIGNED_IN,
+        params: idParams,
+        body: optionalObjectBody,
+        response: replies(envelopeOf(cancelledSchema), [401, 404, 409]),
+      },
     },
     async (req) => {
       const owner = requireUser(db, req, ctx.now());

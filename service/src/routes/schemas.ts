@@ -1,4 +1,4 @@
-// JSON schemas shared by the order page and the favourites: the envelope and the seller record.
+// JSON schemas shared by the order page and the favourites: the seller record, ids, paging.
 export const sellerSchema = {
   type: 'object',
   properties: {
@@ -27,25 +27,8 @@ export const sellerSchema = {
   },
 } as const;
 
-export const envelopeOf = (data: object) =>
-  ({ type: 'object', properties: { status: { type: 'boolean' }, data }, required: ['status'] }) as const;
-
-export const listOf = (item: object) =>
-  envelopeOf({
-    type: 'object',
-    properties: {
-      items: { type: 'array', items: item },
-      _meta: {
-        type: 'object',
-        properties: {
-          pageCount: { type: 'integer' },
-          totalCount: { type: 'integer' },
-          currentPage: { type: 'integer' },
-          perPage: { type: 'integer' },
-        },
-      },
-    },
-  });
+// The envelope and the refusals are the API's own, so these routes read like the others.
+export { envelope as envelopeOf, listOf, replies, SIGNED_IN } from '../schemas';
 
 /** A path id as text: the handler reads it, so an id of another form is a 404, not a 400. */
 export const idParams = {
