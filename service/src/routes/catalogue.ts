@@ -2,7 +2,8 @@
 import Database from 'better-sqlite3';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Context } from '../context';
-import { badRequest, listData, ok, paging, queryInt, queryText } from '../envelope';
+import { pathId } from '../body';
+import { badRequest, listData, notFound, ok, paging, queryInt, queryText } from '../envelope';
 import { clientKey } from '../limits';
 import { errorName } from '../log';
 import { ReplyMemo } from '../replyMemo';
@@ -179,6 +180,18 @@ export function registerCatalogue(app: FastifyInstance, ctx: Context): void {
       }
     }
     return body({ rows, total });
+  });
+
+  // One seller by id, for an address that names it (a reload, a copied link).
+  const oneSeller = db.prepare(
+    `SELECT id, name, logo, phone, intro, notice, city_id, category_id, is_home, click_count
+       FROM sellers WHERE id = ?`,
+  );
+  app.get('/v1/seller/:id', async (req) => {
+    const row = oneSeller.get(pathId(req)) as SellerRow | undefined;
+    if (!row) throw notFound('找不到该店铺');
+    const origin = ctx.siteRoot();
+    return ok(sellerRecord(row, productsBySeller([row.id]).get(row.id) ?? [], origin));
   });
 
   const categoryCount = db.prepare('SELECT COUNT(*) FROM seller_categories').pluck();
