@@ -6,6 +6,7 @@ import { getAuth } from '../state/auth/authThunks';
 import { setLocation } from '../state/global';
 import { useAppDispatch, useAppSelector, useAppStore } from '../state/hooks';
 import { offstageProps } from '../platform/offstage';
+import { openedAddress } from '../platform/openedAddress';
 import { AppNavigator } from './AppNavigator';
 import { preloadScreens } from './screens';
 import { SplashScreen } from './SplashScreen';
@@ -16,6 +17,11 @@ export const SPLASH_MS = 3000;
 export const LATER_SCREENS_MS = 1000;
 
 const { style: offstageStyle, ...offstageRest } = offstageProps;
+
+/** An address that names more than the start. */
+export function isDeepAddress(address: string | null): boolean {
+  return address !== null && address !== '' && address !== '/';
+}
 
 /**
  * The first screen: the splash while the configuration loads and the session is checked, then the
@@ -29,6 +35,10 @@ export function AppRoot() {
   const [cover, setCover] = useState<Cover | null>(null);
   const [splashed, setSplashed] = useState(false);
   const [configured, setConfigured] = useState(false);
+  // Opened at a screen's own address (a reload, a copied link): that screen shows as soon as the
+  // configuration and the session check are in, without the rest of the splash.
+  const [deep] = useState(() => isDeepAddress(openedAddress()));
+  const [checked, setChecked] = useState(false);
 
   useEffect(() => {
     let shown = true;
@@ -46,7 +56,11 @@ export function AppRoot() {
       .finally(() => {
         if (shown) setConfigured(true);
       });
-    dispatch(getAuth());
+    Promise.resolve(dispatch(getAuth()))
+      .catch(() => undefined)
+      .finally(() => {
+        if (shown) setChecked(true);
+      });
     const timer = setTimeout(() => setSplashed(true), SPLASH_MS);
     return () => {
       shown = false;
@@ -63,9 +77,13 @@ export function AppRoot() {
 
   const skip = useCallback(() => setSplashed(true), []);
 
+  useEffect(() => {
+    if (deep && configured && checked) setSplashed(true);
+  }, [deep, configured, checked]);
+
   return (
     <View style={styles.fill}>
-      {splashed || configured ? (
+      {splashed || (configured && !deep) ? (
         <View style={[styles.fill, !splashed && offstageStyle]} {...(splashed ? null : offstageRest)}>
           <AppNavigator loggedIn={loggedIn} />
         </View>

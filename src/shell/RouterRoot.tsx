@@ -4,17 +4,20 @@ import {
   type NavigationState,
   type Theme,
 } from '@react-navigation/native';
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { useAppDispatch } from '../state/hooks';
 import { Notice } from '../platform/Notice';
 import { Colors } from '../theme/Colors';
 import { createOnPushHandler } from '../navigation/guard';
-import { linkingFor } from '../navigation/linking';
+import { linkingFor, pathOfRoute } from '../navigation/linking';
 import { routeNotification } from '../navigation/notifications';
 import { installPushHandler, navigationRef, router } from '../navigation/router';
 import { ROUTE_PATHS, RootStack } from './navigators';
 
-const linking = linkingFor(ROUTE_PATHS);
+// Read when an address is opened (at start, or from the browser's history after a reload): a
+// guarded screen named there waits for a sign-in.
+let loggedInNow = false;
+const linking = linkingFor(ROUTE_PATHS, () => loggedInNow);
 
 const theme: Theme = {
   ...DefaultTheme,
@@ -32,8 +35,12 @@ export type AppNavigatorProps = { loggedIn: boolean };
 export function AppNavigator({ loggedIn }: AppNavigatorProps) {
   const dispatch = useAppDispatch();
   const loggedInRef = useRef(loggedIn);
-  useEffect(() => {
+  // The container reads the opened address in its first drawing, before any effect has run.
+  loggedInNow = loggedIn;
+  // Before the screens' own effects: a sign-in that continues to a guarded screen is let through.
+  useLayoutEffect(() => {
     loggedInRef.current = loggedIn;
+    loggedInNow = loggedIn;
   }, [loggedIn]);
 
   useEffect(
@@ -42,7 +49,8 @@ export function AppNavigator({ loggedIn }: AppNavigatorProps) {
         createOnPushHandler({
           isLoggedIn: () => loggedInRef.current,
           toast: (text) => Notice().toast(text),
-          pushLogin: () => router.push('login'),
+          pushLogin: (then) => router.push('login', then === undefined ? undefined : { then }),
+          addressOf: pathOfRoute,
         }),
       ),
     [],
