@@ -25,8 +25,7 @@ const isGuarded = (name: string) => (GUARDED_ROUTES as readonly string[]).includ
 /** The inputs of a route as its address carries them; routes without an address carry none. */
 function addressParams(name: string, params: unknown): Record<string, string> | undefined {
   const address = ROUTE_ADDRESSES[name as StackRouteName] as
-    | { write(p: unknown): Record<string, string> }
-    | undefined;
+    { write(p: unknown): Record<string, string> } | undefined;
   if (!address || params === undefined) return undefined;
   const written = address.write(params);
   return Object.keys(written).length > 0 ? written : undefined;
@@ -115,7 +114,12 @@ export function guardedStack(stack: RestoredStack, path: string, loggedIn: boole
 }
 
 let config: { screens: RoutePaths } | undefined;
-let loggedIn: () => boolean = () => false;
+let loggedIn = false;
+
+/** Whether a user is signed in, as the opened addresses are guarded from now on. */
+export function followSignIn(signedIn: boolean): void {
+  loggedIn = signedIn;
+}
 
 /** The address of one route pushed on the start, as the guard hands it to the sign-in. */
 export function pathOfRoute(name: RouteName, params?: object): string | undefined {
@@ -134,18 +138,13 @@ export function stateFromPath(path: string, options?: StateOptions): ReturnType<
   const stack = stackFromPath(path, options);
   if (!stack) return undefined;
   const normalised = pathFromState(stateOfStack(stack), options);
-  return stateOfStack(guardedStack(stack, normalised, loggedIn())) as ReturnType<
-    typeof defaultStateFromPath
-  >;
+  return stateOfStack(guardedStack(stack, normalised, loggedIn)) as ReturnType<typeof defaultStateFromPath>;
 }
 
-export function linkingFor(
-  paths: RoutePaths,
-  isLoggedIn: () => boolean = () => false,
-): LinkingOptions<StackParamList> {
+export function linkingFor(paths: RoutePaths, signedIn = false): LinkingOptions<StackParamList> {
   const linkingConfig: Config = { screens: paths };
   config = { screens: paths };
-  loggedIn = isLoggedIn;
+  loggedIn = signedIn;
   installResolver((path) => stackFromPath(path, config));
   return {
     prefixes: [],

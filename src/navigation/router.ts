@@ -43,11 +43,13 @@ function rootKey(): string | undefined {
 }
 
 /** The same screen as far as its address tells: the same route with the same inputs. */
-function sameAddress(route: { name: string; params?: object }, step: { name: string; params?: unknown }): boolean {
+function sameAddress(
+  route: { name: string; params?: object },
+  step: { name: string; params?: unknown },
+): boolean {
   if (route.name !== step.name) return false;
   const address = ROUTE_ADDRESSES[step.name as StackRouteName] as
-    | { write(p: unknown): Record<string, string> }
-    | undefined;
+    { write(p: unknown): Record<string, string> } | undefined;
   if (!address) return route.params === step.params;
   const written = (p: unknown) => (p === undefined ? '' : JSON.stringify(address.write(p)));
   return written(route.params) === written(step.params);
@@ -137,7 +139,10 @@ export const router = {
       else router.resetToTabbar();
       return;
     }
-    navigationRef.dispatch({ ...StackActions.replace(to.name, to.params as object | undefined), target: state.key });
+    navigationRef.dispatch({
+      ...StackActions.replace(to.name, to.params as object | undefined),
+      target: state.key,
+    });
   },
   /**
    * After a sign-in the guard asked for: on to the screen at the address `then`, over the screen

@@ -68,27 +68,24 @@ export function AppRoot() {
     };
   }, [dispatch, store]);
 
-  // Once the home screen is up and has had its first moment to itself.
+  const skip = useCallback(() => setSplashed(true), []);
+  const over = splashed || (deep && configured && checked);
+
+  // Once the first screen is up and has had its first moment to itself.
   useEffect(() => {
-    if (!splashed) return;
+    if (!over) return;
     const timer = setTimeout(preloadScreens, LATER_SCREENS_MS);
     return () => clearTimeout(timer);
-  }, [splashed]);
-
-  const skip = useCallback(() => setSplashed(true), []);
-
-  useEffect(() => {
-    if (deep && configured && checked) setSplashed(true);
-  }, [deep, configured, checked]);
+  }, [over]);
 
   return (
     <View style={styles.fill}>
-      {splashed || (configured && !deep) ? (
-        <View style={[styles.fill, !splashed && offstageStyle]} {...(splashed ? null : offstageRest)}>
+      {over || (configured && !deep) ? (
+        <View style={[styles.fill, !over && offstageStyle]} {...(over ? null : offstageRest)}>
           <AppNavigator loggedIn={loggedIn} />
         </View>
       ) : null}
-      {splashed ? null : (
+      {over ? null : (
         <View style={StyleSheet.absoluteFill}>
           <SplashScreen data={cover} onSkip={skip} />
         </View>

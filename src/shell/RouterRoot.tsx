@@ -4,20 +4,15 @@ import {
   type NavigationState,
   type Theme,
 } from '@react-navigation/native';
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useAppDispatch } from '../state/hooks';
 import { Notice } from '../platform/Notice';
 import { Colors } from '../theme/Colors';
 import { createOnPushHandler } from '../navigation/guard';
-import { linkingFor, pathOfRoute } from '../navigation/linking';
+import { followSignIn, linkingFor, pathOfRoute } from '../navigation/linking';
 import { routeNotification } from '../navigation/notifications';
 import { installPushHandler, navigationRef, router } from '../navigation/router';
 import { ROUTE_PATHS, RootStack } from './navigators';
-
-// Read when an address is opened (at start, or from the browser's history after a reload): a
-// guarded screen named there waits for a sign-in.
-let loggedInNow = false;
-const linking = linkingFor(ROUTE_PATHS, () => loggedInNow);
 
 const theme: Theme = {
   ...DefaultTheme,
@@ -35,12 +30,13 @@ export type AppNavigatorProps = { loggedIn: boolean };
 export function AppNavigator({ loggedIn }: AppNavigatorProps) {
   const dispatch = useAppDispatch();
   const loggedInRef = useRef(loggedIn);
-  // The container reads the opened address in its first drawing, before any effect has run.
-  loggedInNow = loggedIn;
+  // The opened address is read in the container's first drawing, and again from the browser's
+  // history after a reload: a guarded screen named there waits for a sign-in.
+  const [linking] = useState(() => linkingFor(ROUTE_PATHS, loggedIn));
   // Before the screens' own effects: a sign-in that continues to a guarded screen is let through.
   useLayoutEffect(() => {
     loggedInRef.current = loggedIn;
-    loggedInNow = loggedIn;
+    followSignIn(loggedIn);
   }, [loggedIn]);
 
   useEffect(

@@ -1,5 +1,6 @@
 import type { RestoredStack } from '../navigation/addresses';
 import {
+  followSignIn,
   linkingFor,
   pathFromState,
   pathOfRoute,
@@ -16,17 +17,14 @@ jest.mock('react-native-screens', () => ({
   enableScreens: jest.fn(),
 }));
 
-let loggedIn = true;
-linkingFor(ROUTE_PATHS, () => loggedIn);
+linkingFor(ROUTE_PATHS, true);
 const options = { screens: ROUTE_PATHS };
 
 const START: RestoredStack = { tab: 'main', steps: [] };
 const seller12 = { name: 'product', params: { id: 12 } } as const;
 
 describe('an address opened directly', () => {
-  beforeEach(() => {
-    loggedIn = true;
-  });
+  beforeEach(() => followSignIn(true));
 
   // What a reload or a copied link of each address shows, with what stands beneath it.
   it.each<[string, RestoredStack | undefined]>([
@@ -116,7 +114,7 @@ describe('an address opened directly', () => {
     ['/payment?order=K1', { tab: 'main', steps: [{ name: 'login', params: { then: '/payment?order=K1' } }] }],
     ['/product?id=12', { tab: 'main', steps: [seller12] }],
   ])('signed out, %s is guarded as a push would be', (path, stack) => {
-    loggedIn = false;
+    followSignIn(false);
     expect(stateFromPath(path, options)).toEqual(stateOfStack(stack));
   });
 });

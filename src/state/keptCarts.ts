@@ -100,7 +100,8 @@ export class KeptCarts {
   setOrderState(sellerId: number, state: CartOrderState | undefined): void {
     if (state === 'posting') this.posting.add(sellerId);
     else this.posting.delete(sellerId);
-    if (state === 'ordered') this.put(sellerId, { lines: this.cart(sellerId)?.lines ?? new Map(), ordered: true });
+    if (state === 'ordered')
+      this.put(sellerId, { lines: this.cart(sellerId)?.lines ?? new Map(), ordered: true });
     else this.listeners.forEach((l) => l());
   }
 

@@ -25,9 +25,8 @@ export function useSeller(id: number): SellerLoad {
   const [gone, setGone] = useState(false);
   const mounted = useMounted();
 
-  const load = useCallback(
+  const ask = useCallback(
     (fresh: boolean) => {
-      setLoading(true);
       fetchSeller(id, fresh).then(
         (found) => {
           if (!mounted.current) return;
@@ -37,7 +36,9 @@ export function useSeller(id: number): SellerLoad {
         },
         (error: unknown) => {
           if (!mounted.current) return;
-          setFailure(error instanceof ReplyError ? (error.replyMessage ?? SELLER_GONE_TEXT) : failureReason(error));
+          setFailure(
+            error instanceof ReplyError ? (error.replyMessage ?? SELLER_GONE_TEXT) : failureReason(error),
+          );
           setGone(error instanceof ReplyError);
           setLoading(false);
         },
@@ -46,10 +47,14 @@ export function useSeller(id: number): SellerLoad {
     [id, mounted],
   );
 
+  // Starts in the loading state when the seller is not known yet.
   useEffect(() => {
-    if (knownSeller(id) === undefined) load(false);
-  }, [id, load]);
+    if (knownSeller(id) === undefined) ask(false);
+  }, [id, ask]);
 
-  const retry = useCallback(() => load(true), [load]);
+  const retry = useCallback(() => {
+    setLoading(true);
+    ask(true);
+  }, [ask]);
   return { seller, loading, failure, gone, retry };
 }

@@ -8,7 +8,8 @@ import { createOrder, fetchCheckoutConsignees, type OrderReply } from '../../api
 import type { CartContent, Consignee, Seller, StoreOrder } from '../../api/records';
 import { ReplyError } from '../../api/listReply';
 import { TokenRefusedError } from '../../api/tokenRefusal';
-import { CheckoutScreen } from './CheckoutScreen';
+import { keptCarts } from '../../state/keptCarts';
+import { CheckoutForm as CheckoutScreen } from './CheckoutScreen';
 
 jest.mock('../../navigation/router', () => ({
   router: { push: jest.fn(), pop: jest.fn(), resetToTabbar: jest.fn() },
@@ -56,7 +57,7 @@ const fullCart: CartContent = {
 };
 const emptyCart: CartContent = { totalQuantity: 0, totalPrice: 0, items: [] };
 
-/** Each test its own cart: which carts were ordered outlives a screen. */
+/** Which carts were ordered outlives a screen: each test starts on a cart not ordered. */
 function show(cart: CartContent = { ...fullCart }) {
   const store = configureStore();
   store.dispatch(tokenRequestSuccess({ token: 'tok-1', uid: 1, username: '13800000000' }));
@@ -90,6 +91,7 @@ const route = (store: ReturnType<typeof show>, type: typeof AFTER_ROUTE | typeof
   });
 
 beforeEach(() => {
+  keptCarts.keep(seller.id, new Map());
   mockInfo.mockClear();
   listMock.mockReset();
   orderMock.mockReset();
@@ -173,7 +175,7 @@ describe('CheckoutScreen', () => {
     const [name, params] = pushMock.mock.calls[0];
     expect(name).toBe('payment');
     expect(params.title).toBe('收银台');
-    expect(params.url).toMatch(/\/payment\/app\/a%2F7$/);
+    expect(params.order).toBe('a/7');
   });
 
   it('an order answered after the user left opens no cashier over another screen', async () => {
