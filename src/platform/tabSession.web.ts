@@ -1,6 +1,6 @@
 // The web: the tab's sessionStorage, which a reload keeps and a new tab does not share. Where the
 // browser refuses it (storage off, quota full), the page's memory stands in until the tab closes.
-import { memorySession } from './tabSession';
+import { memorySession } from './memorySession';
 import type { TabSession, TabSessionModule } from './tabSession.types';
 
 export type { TabSession } from './tabSession.types';
