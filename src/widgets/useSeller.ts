@@ -19,8 +19,9 @@ export type SellerLoad = {
 export const SELLER_GONE_TEXT = '找不到该店铺';
 
 export function useSeller(id: number): SellerLoad {
-  const [seller, setSeller] = useState<Seller | null>(() => knownSeller(id) ?? null);
-  const [loading, setLoading] = useState(seller === null);
+  const [known] = useState(() => knownSeller(id) ?? null);
+  const [seller, setSeller] = useState<Seller | null>(known);
+  const [loading, setLoading] = useState(known === null);
   const [failure, setFailure] = useState<string | null>(null);
   const [gone, setGone] = useState(false);
   const mounted = useMounted();
@@ -47,10 +48,10 @@ export function useSeller(id: number): SellerLoad {
     [id, mounted],
   );
 
-  // Starts in the loading state when the seller is not known yet.
+  // Starts in the loading state when the seller was not known when first drawn.
   useEffect(() => {
-    if (knownSeller(id) === undefined) ask(false);
-  }, [id, ask]);
+    if (known === null) ask(false);
+  }, [known, ask]);
 
   const retry = useCallback(() => {
     setLoading(true);
