@@ -25,14 +25,6 @@ async function signIn(page: Page, session: Session): Promise<void> {
   await page.getByTestId('login-submit-press').click();
 }
 
-/** Opens an address as a reload or a pasted link does, and waits for `testId`, past no full splash. */
-async function openAt(page: Page, path: string, testId: string): Promise<number> {
-  const started = Date.now();
-  await page.goto(appUrl() + path);
-  await visible(page.getByTestId(testId), `${testId} at ${path}`, 20_000);
-  return Date.now() - started;
-}
-
 const summary = (page: Page) => page.getByTestId('product-summary').filter({ visible: true });
 
 journey(
