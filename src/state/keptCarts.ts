@@ -30,7 +30,7 @@ function parse(text: string | null): Map<number, KeptCart> {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return carts;
   for (const [key, entry] of Object.entries(value as Record<string, unknown>)) {
     const sellerId = Number(key);
-    if (!/^\d{1,12}$/.test(key) || !isCount(sellerId)) continue;
+    if (!/^[1-9]\d{0,11}$/.test(key)) continue;
     const raw = (entry as { lines?: unknown } | null)?.lines;
     if (!Array.isArray(raw)) continue;
     const lines = new Map<number, number>();
@@ -59,7 +59,14 @@ export class KeptCarts {
   constructor(private readonly session: TabSession) {}
 
   private all(): Map<number, KeptCart> {
-    this.carts ??= parse(this.session.getItem(KEPT_CARTS_KEY));
+    if (this.carts) return this.carts;
+    let text: string | null = null;
+    try {
+      text = this.session.getItem(KEPT_CARTS_KEY);
+    } catch {
+      // Unreadable: this page starts with no kept cart.
+    }
+    this.carts = parse(text);
     return this.carts;
   }
 
