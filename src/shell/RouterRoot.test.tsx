@@ -1,9 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { showToast } from '../platform/toast';
 import { AFTER_POP, AFTER_ROUTE } from '../state/actionTypes';
+import { tokenRequestSuccess } from '../state/auth/authActions';
 import { configureStore, type AppStore } from '../state/store';
 import { AppNavigator } from './AppNavigator';
 import { navigationRef, router } from '../navigation/router';
@@ -117,6 +119,55 @@ describe('login guard in the router', () => {
     act_(() => router.push('order'));
     expect(store.getState().global.currentRoute).toBe('order');
     expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['tabbar']);
+  });
+});
+
+describe('a sign-in the guard asked for', () => {
+  /** Signs in as the login screen's own action ends: the slice, then the router's copy. */
+  function signIn(store: AppStore, view: { rerender: (ui: ReactElement) => void }) {
+    act(() => {
+      store.dispatch(tokenRequestSuccess({ token: 'tok', uid: 1, username: '13800000000' }));
+      view.rerender(
+        <Provider store={store}>
+          <SafeAreaProvider initialMetrics={metrics}>
+            <AppNavigator loggedIn />
+          </SafeAreaProvider>
+        </Provider>,
+      );
+    });
+  }
+  const stack = () =>
+    navigationRef.getRootState()?.routes.map((r) => [r.name, r.params] as [string, unknown]);
+
+  it('from 去结算 goes on to that checkout over the seller, the sign-in replaced', async () => {
+    const { store, view } = await mount(false);
+    act_(() => router.push('product', { id: 7, title: '滕王阁' }));
+    act_(() => router.push('checkout', { seller: 7 }));
+    act(() => jest.advanceTimersByTime(30));
+    expect(store.getState().global.currentRoute).toBe('login');
+    signIn(store, view);
+    expect(stack()).toEqual([
+      ['tabbar', undefined],
+      ['product', { id: 7, title: '滕王阁' }],
+      ['checkout', { seller: 7 }],
+    ]);
+  });
+
+  it('from the 订单 tab goes on to that tab', async () => {
+    const { store, view } = await mount(false);
+    fireEvent.press(screen.getByTestId('tabbar-order-press'));
+    act(() => jest.advanceTimersByTime(30));
+    signIn(store, view);
+    expect(store.getState().global.currentRoute).toBe('order');
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['tabbar']);
+  });
+
+  it('opened by the user stays on the sign-out button', async () => {
+    const { store, view } = await mount(false);
+    act_(() => router.push('user'));
+    act_(() => router.push('login'));
+    signIn(store, view);
+    expect(store.getState().global.currentRoute).toBe('login');
   });
 });
 
