@@ -2,30 +2,8 @@
 // asked for goes on to the screen that was asked for, with the same seller and cart; a reload, a
 // copied address or the browser's history after a reload opens the screen the address names.
 import assert from 'node:assert/strict';
-import type { Page } from 'playwright-core';
-import { apiUrl, appUrl, atPath, journey, signUpAndLogin, visible, type Session } from './harness';
-
-const PASSWORD = 'secret123';
-
-type SellerRow = { id: number; name: string; product: { id: number; price: number }[] };
-
-/** A seller of the home block with at least two products, as the service lists it. */
-async function sellerWithProducts(): Promise<SellerRow> {
-  const res = await fetch(`${apiUrl()}/v1/seller?page=1&city_id=360700&keyword=&is_home=1`);
-  const rows = ((await res.json()) as { data: { items: SellerRow[] } }).data.items;
-  const seller = rows.find((s) => s.product.length >= 2);
-  if (!seller) throw new Error('no home seller with two products');
-  return seller;
-}
-
-async function signIn(page: Page, session: Session): Promise<void> {
-  await visible(page.getByTestId('login-field-username-input'), 'the sign-in form');
-  await page.getByTestId('login-field-username-input').fill(session.username);
-  await page.getByTestId('login-field-password-input').fill(PASSWORD);
-  await page.getByTestId('login-submit-press').click();
-}
-
-const summary = (page: Page) => page.getByTestId('product-summary').filter({ visible: true });
+import { appUrl, atPath, journey, signUpAndLogin, visible } from './harness';
+import { PASSWORD, sellerWithProducts, signIn, summary } from './placeTurns';
 
 journey(
   '去结算 signed out: sign in, and the checkout of that cart shows; back goes to the seller with it',

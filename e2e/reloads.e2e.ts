@@ -3,32 +3,10 @@
 // of its checkout; what is gone gives way to the nearest screen that can be shown.
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { apiUrl, appUrl, atPath, journey, signUpAndLogin, visible, type Session } from './harness';
-
-const PASSWORD = 'secret123';
-
-type SellerRow = { id: number; name: string; product: { id: number; price: number }[] };
-
-async function call<T>(method: string, path: string, body?: object, token?: string): Promise<T> {
-  const res = await fetch(`${apiUrl()}${path}`, {
-    method,
-    headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
-    body: body ? JSON.stringify(body) : undefined,
-  });
-  const text = await res.text();
-  return (text === '' ? undefined : (JSON.parse(text) as { data: T }).data) as T;
-}
-
-/** A seller of the home block with at least two products, as the service lists it. */
-async function sellerWithProducts(): Promise<SellerRow> {
-  const rows = await call<{ items: SellerRow[] }>(
-    'GET',
-    '/v1/seller?page=1&city_id=360700&keyword=&is_home=1',
-  );
-  const seller = rows.items.find((s) => s.product.length >= 2);
-  if (!seller) throw new Error('no home seller with two products');
-  return seller;
-}
+import { appUrl, atPath, journey, signUpAndLogin, visible, type Session } from './harness';
+import { placeOrder } from './listTurns';
+import type { OwnService } from './ownService';
+import { call, PASSWORD, sellerWithProducts, signIn, summary } from './placeTurns';
 
 async function addAddress(session: Session, name: string): Promise<{ id: number; name: string }> {
   return call(
@@ -52,7 +30,6 @@ const address = (page: Page) => {
   const u = new URL(page.url());
   return u.pathname + u.search;
 };
-const summary = (page: Page) => page.getByTestId('product-summary').filter({ visible: true });
 const title = (page: Page, text: string) =>
   page.getByTestId('navbar-title').filter({ visible: true }).getByText(text, { exact: true });
 
@@ -188,10 +165,7 @@ journey(
     assert.equal(new URL(page.url()).searchParams.get('then'), `/checkout?seller=${seller.id}`);
     // The sign-in page reloaded still goes on to the checkout.
     await page.reload();
-    await visible(page.getByTestId('login-field-username-input'), 'the sign-in form after the reload');
-    await page.getByTestId('login-field-username-input').fill(session.username);
-    await page.getByTestId('login-field-password-input').fill(PASSWORD);
-    await page.getByTestId('login-submit-press').click();
+    await signIn(page, session);
     await atPath(page, '/checkout', 15_000);
     await visible(
       page.getByTestId('checkout-total').filter({ visible: true }).getByText(`￥${first.price}`),
@@ -219,22 +193,8 @@ journey('addresses of what is gone give way to the nearest screen', async ({ pag
   await visible(page.getByTestId('home-header'), 'the home screen');
 
   // A cashier of an order paid meanwhile: the orders tab instead.
-  const seller = await sellerWithProducts();
-  const p = seller.product[0]!;
-  const order = await call<{ id: string | number }>(
-    'POST',
-    '/v1/store-orders',
-    {
-      seller_id: seller.id,
-      total_fee: p.price,
-      subtotal_fee: p.price,
-      receiver_name: '付款人',
-      receiver_mobile: '13912345678',
-      items: JSON.stringify([{ item_id: p.id, qty: 1 }]),
-    },
-    session.token,
-  );
-  await page.goto(`${appUrl()}/payment?order=${order.id}`);
+  const order = await placeOrder({ call } as unknown as OwnService, session, '付款人');
+  await page.goto(`${appUrl()}/payment?order=${order}`);
   const cashier = page.frameLocator('iframe[data-testid="webview-frame"]').last();
   const pay = cashier.getByRole('button', { name: '确认支付' });
   await visible(pay, 'the cashier of the unpaid order');
