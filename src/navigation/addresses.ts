@@ -115,7 +115,9 @@ export const ROUTE_ADDRESSES: Addresses = {
     write: (p) => ({ order: p.order }),
     read(query) {
       const order = one(query, 'order');
-      return order !== undefined && /^[A-Za-z0-9_-]{1,40}$/.test(order) ? { params: { order } } : null;
+      return order !== undefined && /^[A-Za-z0-9_-]{1,40}$/.test(order)
+        ? { params: { order, reopened: true } }
+        : null;
     },
     beneath: () => ({ tab: 'order', steps: [] }),
   },

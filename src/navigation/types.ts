@@ -22,8 +22,11 @@ export type RouteParams = {
   consignee: undefined;
   /** The address to edit by id; none makes a new one. */
   consigneeEdit: { id?: number } | undefined;
-  /** The cashier page of an order. */
-  payment: { title?: string; order: string };
+  /**
+   * The cashier page of an order; `reopened`: opened from its address (a reload, a copied link),
+   * so the order may have been paid meanwhile.
+   */
+  payment: { title?: string; order: string; reopened?: boolean };
   webview: { title?: string; url?: string; html?: string };
   tabbar: undefined;
   main: undefined;

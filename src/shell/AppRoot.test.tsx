@@ -192,7 +192,7 @@ describe('AppRoot opened at a deep address', () => {
   // Which screen the address opens is the linking's (the web's own); here: no splash to wait out.
   it('shows the router once the configuration and the session check are in, not after 3000 ms', async () => {
     mockOpened.mockReturnValue('/location');
-    fetchConfig.mockResolvedValue({ location, cover: null });
+    fetchConfig.mockResolvedValue({ location });
     mount();
     expect(screen.getByTestId('splash-screen')).toBeTruthy();
     await act(async () => undefined);
@@ -202,7 +202,7 @@ describe('AppRoot opened at a deep address', () => {
 
   it('the start keeps the full splash', async () => {
     mockOpened.mockReturnValue('/');
-    fetchConfig.mockResolvedValue({ location, cover: null });
+    fetchConfig.mockResolvedValue({ location });
     mount();
     await act(async () => undefined);
     expect(screen.getByTestId('splash-screen')).toBeTruthy();

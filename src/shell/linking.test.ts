@@ -71,7 +71,7 @@ describe('an address opened directly', () => {
     ],
     [
       '/payment?order=K20260101',
-      { tab: 'order', steps: [{ name: 'payment', params: { order: 'K20260101' } }] },
+      { tab: 'order', steps: [{ name: 'payment', params: { order: 'K20260101', reopened: true } }] },
     ],
     [
       '/login?then=%2Fcheckout%3Fseller%3D12',

@@ -32,15 +32,15 @@ async function statusOf(token: string, orderId: string): Promise<number | undefi
 }
 
 /** The service's cashier page in a web view, with the bar that leaves it. */
-export function PaymentScreen({ order, hideNavBar }: ScreenProps<'payment'>) {
+export function PaymentScreen({ order, reopened, hideNavBar }: ScreenProps<'payment'>) {
   // The route has no bar: the page starts below the status bar, whose light text stays on green.
   const top = useTopInset();
   const token = useToken();
 
-  // Brought back by an address (a reload, the history) for an order paid meanwhile: the orders
-  // tab instead, where it shows as paid.
+  // Brought back by its address (a reload, a copied link) for an order paid meanwhile: the orders
+  // tab instead, where it shows as paid. A cashier the app opened has its order unpaid.
   useEffect(() => {
-    if (token === '') return;
+    if (!reopened || token === '') return;
     let shown = true;
     statusOf(token, order).then(
       (status) => {
@@ -53,7 +53,7 @@ export function PaymentScreen({ order, hideNavBar }: ScreenProps<'payment'>) {
     return () => {
       shown = false;
     };
-  }, [token, order]);
+  }, [reopened, token, order]);
 
   return (
     <View style={styles.fill}>
