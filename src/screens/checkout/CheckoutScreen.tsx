@@ -57,7 +57,8 @@ export function CheckoutScreen({ seller: sellerId }: ScreenProps<'checkout'>) {
 
   const lines = kept?.lines;
   const cartContent = useMemo(
-    () => (seller && lines ? getCartContent(lines, Array.isArray(seller.product) ? seller.product : []) : null),
+    () =>
+      seller && lines ? getCartContent(lines, Array.isArray(seller.product) ? seller.product : []) : null,
     [seller, lines],
   );
 

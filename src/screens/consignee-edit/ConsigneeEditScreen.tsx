@@ -90,9 +90,8 @@ export function ConsigneeEditScreen({ id }: ScreenProps<'consigneeEdit'>) {
   const [failure, setFailure] = useState<string | null>(null);
   const mounted = useMounted();
 
-  const load = useCallback(() => {
+  const ask = useCallback(() => {
     if (id === undefined || token === '') return;
-    setFailure(null);
     // The whole book past the cache: an address added a moment ago is found too.
     fetchCheckoutConsignees(token, true).then(
       (book) => {
@@ -110,7 +109,11 @@ export function ConsigneeEditScreen({ id }: ScreenProps<'consigneeEdit'>) {
       },
     );
   }, [id, token, mounted]);
-  useEffect(load, [load]);
+  useEffect(ask, [ask]);
+  const retry = () => {
+    setFailure(null);
+    ask();
+  };
 
   if (item === undefined) {
     return (
@@ -121,7 +124,7 @@ export function ConsigneeEditScreen({ id }: ScreenProps<'consigneeEdit'>) {
           status={listStatus({ rows: 0, loading: failure === null, failure })}
           reason={failure}
           empty=""
-          onRetry={load}
+          onRetry={retry}
         />
       </View>
     );

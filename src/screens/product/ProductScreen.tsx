@@ -40,7 +40,8 @@ export function ProductScreen({ id, title }: ScreenProps<'product'>) {
   // Opened from its address, the bar names the seller once it is known.
   const name = seller?.name;
   useEffect(() => {
-    if (name !== undefined && name !== '' && title === undefined) router.setParams('product', { title: name });
+    if (name !== undefined && name !== '' && title === undefined)
+      router.setParams('product', { title: name });
   }, [name, title]);
 
   if (!seller) {
@@ -107,7 +108,9 @@ function textOf(value: unknown): string {
 
 /** The product list and the summary bar; the cart is kept for this tab, over a reload too. */
 function ProductPage({ seller }: { seller: Seller }) {
-  const [products] = useState<readonly Product[]>(() => (Array.isArray(seller.product) ? seller.product : []));
+  const [products] = useState<readonly Product[]>(() =>
+    Array.isArray(seller.product) ? seller.product : [],
+  );
   const [cart] = useState(() => {
     const kept = keptCarts.cart(seller.id);
     // An ordered cart is done with: the seller opens on a new one.
