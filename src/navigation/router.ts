@@ -104,15 +104,6 @@ export const router = {
       }),
     );
   },
-  /** Replace the route shown with another (no history entry of its own is left behind). */
-  replace<N extends Exclude<StackRouteName, 'tabbar' | 'page'>>(name: N, ...args: PushArgs<N>): void {
-    if (!ready()) return;
-    if (!allowPush(name, args[0] as object | undefined)) return;
-    navigationRef.dispatch({
-      ...StackActions.replace(name, args[0] as object | undefined),
-      target: rootKey(),
-    });
-  },
   /** Changes inputs of the route shown, when it is `name` (the address follows them). */
   setParams<N extends Exclude<StackRouteName, 'tabbar' | 'page'>>(
     name: N,
