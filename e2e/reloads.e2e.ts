@@ -163,8 +163,9 @@ journey(
     await page.getByTestId('product-checkout-press').click();
     await atPath(page, '/login');
     assert.equal(new URL(page.url()).searchParams.get('then'), `/checkout?seller=${seller.id}`);
-    // The sign-in page reloaded still goes on to the checkout.
+    // The sign-in page reloaded says why it is there, and still goes on to the checkout.
     await page.reload();
+    await visible(page.getByText('您还没有登录'), 'the toast after the reload');
     await signIn(page, session);
     await atPath(page, '/checkout', 15_000);
     await visible(

@@ -8,7 +8,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useAppDispatch } from '../state/hooks';
 import { Notice } from '../platform/Notice';
 import { Colors } from '../theme/Colors';
-import { createOnPushHandler } from '../navigation/guard';
+import { createOnPushHandler, NOT_LOGGED_IN_TEXT } from '../navigation/guard';
 import { followSignIn, linkingFor, pathOfRoute } from '../navigation/linking';
 import { routeNotification } from '../navigation/notifications';
 import { installPushHandler, navigationRef, router } from '../navigation/router';
@@ -65,7 +65,14 @@ export function AppNavigator({ loggedIn }: AppNavigatorProps) {
       ref={navigationRef}
       linking={linking}
       theme={theme}
-      onReady={report}
+      onReady={() => {
+        report();
+        // Opened at a guarded screen's address while signed out: told why, as a press is.
+        const route = navigationRef.getCurrentRoute();
+        const then = (route?.params as { then?: unknown } | undefined)?.then;
+        if (route?.name === 'login' && then !== undefined && !loggedInRef.current)
+          Notice().toast(NOT_LOGGED_IN_TEXT);
+      }}
       onStateChange={report}
     >
       <RootStack />
