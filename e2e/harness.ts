@@ -46,8 +46,11 @@ export type AppPage = {
   /** Console lines and page errors seen so far, in order. */
   consoleLines: string[];
   pageErrors: string[];
-  /** Opens the app and waits past the splash, signed in when a session is given. */
-  openApp(options?: { session?: Session; path?: string }): Promise<void>;
+  /**
+   * Opens the app and waits past the splash, signed in when a session is given; at a deep `path`,
+   * `shows` names the test id of what that screen draws, waited for instead of the tab bar.
+   */
+  openApp(options?: { session?: Session; path?: string; shows?: string }): Promise<void>;
 };
 
 export type JourneyOptions = { timeout?: number; viewport?: { width: number; height: number } };
@@ -73,7 +76,7 @@ export function journey(
       page,
       consoleLines,
       pageErrors,
-      openApp: async ({ session, path } = {}) => {
+      openApp: async ({ session, path, shows } = {}) => {
         if (session) {
           // Seeded once per tab, so a sign-out followed by a reload stays signed out.
           await page.addInitScript((s) => {
@@ -86,7 +89,8 @@ export function journey(
           }, session);
         }
         await page.goto(appUrl() + (path ?? '/'));
-        await waitPastSplash(page);
+        if (shows) await visible(page.getByTestId(shows), `${shows} at ${path}`, 20_000);
+        else await waitPastSplash(page);
       },
     };
     let failed: unknown;

@@ -37,7 +37,7 @@ async function pressThreeTimes(page: Page, button: Locator): Promise<void> {
 const back = (page: Page) => page.getByTestId('navbar-back-press').filter({ visible: true }).last().click();
 
 journey(
-  'signed out to paid: login on checkout, cart kept, an address, one order for three presses, paid, on 订单',
+  'signed out to paid: login on checkout goes on to it, cart kept, an address, one order for three presses, paid, on 订单',
   async ({ page, openApp, consoleLines }) => {
     await openApp();
 
@@ -69,8 +69,10 @@ journey(
     await username.fill(session.username);
     await page.getByTestId('login-field-password-input').fill(password);
     await page.getByTestId('login-submit-press').click();
-    await visible(page.getByTestId('login-logout-press'), 'the signed-in login screen');
 
+    // Signed in, the checkout that was asked for opens by itself, with the cart.
+    await atPath(page, '/checkout', 15_000);
+    await visible(page.getByTestId('checkout-total').getByText(expected, { exact: true }), 'the amount');
     // Back to the seller: the cart is still there.
     await back(page);
     await atPath(page, '/product');

@@ -110,9 +110,13 @@ journey(
   },
 );
 
-journey('a reload of a deep address starts at the tab bar', async ({ page, openApp }) => {
-  await openApp({ path: '/product' });
-  await atPath(page, '/');
+journey('an address that names no screen it can open starts at the tab bar', async ({ page, openApp }) => {
+  // A seller without its id, a web view without what was pushed with it, an address of nothing.
+  for (const path of ['/product', '/webview', '/nonsense/deep']) {
+    await openApp({ path });
+    await atPath(page, '/');
+    await visible(page.getByTestId('home-header'), `the home tab for ${path}`);
+  }
   await openApp({ path: '/content' });
   await visible(page.getByTestId('navbar-title').getByText('资讯'), 'the news tab');
 });

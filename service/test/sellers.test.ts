@@ -100,6 +100,21 @@ describe('sellers', () => {
     assert.equal(bad.status, 400);
   });
 
+  test('one seller by id is the record the list gives; an unknown or malformed id is refused', async () => {
+    const [listed] = await all({ city_id: '360700', keyword: '', is_home: 1 });
+    const one = await s.get(`/v1/seller/${listed.id}`);
+    assert.equal(one.status, 200);
+    assert.deepEqual(one.json.data, listed);
+    for (const [path, status] of [
+      ['/v1/seller/999999', 404],
+      ['/v1/seller/0', 400],
+      ['/v1/seller/1%20OR%201', 400],
+      ['/v1/seller/-3', 400],
+    ] as const) {
+      assert.equal((await s.get(path)).status, status, path);
+    }
+  });
+
   test('a keyword or category search counts a click for each returned seller; plain listing does not', async () => {
     const clicks = async () => new Map((await all({ city_id: '440100' })).map((x) => [x.id, x.click_count]));
     const before0 = await clicks();

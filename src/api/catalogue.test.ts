@@ -6,6 +6,7 @@ import { until } from '../testing/until';
 
 import { startLoopback, useNodeFetch, type Loopback } from './__fixtures__/loopback';
 import * as api from './catalogue';
+import { ReplyError } from './listReply';
 import type { StoreOrder } from './records';
 
 let mockRoot = '';
@@ -82,6 +83,7 @@ test.each<[string, () => Promise<unknown>, string, string, string | undefined]>(
     undefined,
   ],
   ['content', () => api.fetchContent(3), 'GET', '/v1/content?page=3', undefined],
+  ['one seller', () => api.fetchSeller(12).catch(() => undefined), 'GET', '/v1/seller/12', undefined],
   ['checkout addresses', () => api.fetchCheckoutConsignees('tk'), 'GET', '/v1/consignee?page=1', 'Bearer tk'],
   ['orders', () => api.fetchOrders('tk', 2), 'GET', '/v1/store-orders?page=2', 'Bearer tk'],
   ['address book', () => api.fetchConsignees('tk', 1), 'GET', '/v1/consignees?page=1', 'Bearer tk'],
@@ -185,6 +187,10 @@ const EVERY_REQUEST: Requests = {
   searchSellers: () => api.searchSellers({ page: 1, keyword: '山' }),
   fetchSearchLog: () => api.fetchSearchLog('山'),
   fetchContent: () => api.fetchContent(1),
+  fetchSeller: () => api.fetchSeller(1).catch(() => undefined),
+  knownSeller: () => api.knownSeller(1),
+  rememberSeller: () =>
+    api.rememberSeller({ id: 3, name: '', logo: '', phone: '', intro: '', notice: '', product: [] }),
   fetchCheckoutConsignees: () => api.fetchCheckoutConsignees('tk'),
   createOrder: () => api.createOrder('tk', order),
   fetchOrders: () => api.fetchOrders('tk', 1),
@@ -244,6 +250,30 @@ test('page addresses', () => {
   expect(api.paymentUrl(17)).toBe(`${server.root}/payment/app/17`);
   expect(api.paymentUrl('a/b')).toBe(`${server.root}/payment/app/a%2Fb`);
   expect(api.resetPasswordUrl()).toBe('http://site.test/app/reset-password');
+});
+
+describe('one seller', () => {
+  const seller = { id: 12, name: '通天岩', logo: '', phone: '', intro: '', notice: '', product: [] };
+  test.each<[string, unknown]>([
+    ['a refusal', { status: false, data: { message: '找不到该店铺' } }],
+    ['another seller than asked for', { status: 1, data: { ...seller, id: 13 } }],
+    ['no data', { status: 1 }],
+  ])('%s rejects', async (_name, json) => {
+    server.respond(() => ({ json }));
+    await expect(api.fetchSeller(12)).rejects.toBeInstanceOf(ReplyError);
+  });
+
+  test('an id that is not a positive whole number is not asked for', async () => {
+    for (const id of [0, -1, 1.5, Number.NaN]) await expect(api.fetchSeller(id)).rejects.toThrow();
+    expect(server.requests).toHaveLength(0);
+  });
+
+  test('a seller a list brought is known at once', async () => {
+    server.respond(() => ({ json: { status: 1, data: { items: [seller], _meta: { pageCount: 1 } } } }));
+    await api.searchSellers({ page: 1, keyword: '岩' });
+    expect(api.knownSeller(12)).toEqual(seller);
+    expect(api.knownSeller(99)).toBeUndefined();
+  });
 });
 
 test('deleteConsignee rejects unless 200 or 204', async () => {

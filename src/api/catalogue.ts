@@ -28,7 +28,7 @@ import type {
   SellerCategory,
   StoreOrder,
 } from './records';
-import { itemsOrFail, pageOrFail } from './listReply';
+import { itemsOrFail, pageOrFail, ReplyError } from './listReply';
 import { encodeQueryPart } from './query';
 import { forgetUsersRecentSellers } from './recentSellers';
 import { restClient, type RestClient } from './RestClient';
@@ -94,18 +94,57 @@ export async function fetchSellerCategories(fresh = false): Promise<SellerCatego
   );
 }
 
+// Sellers the lists brought lately, so a seller opened from a list shows at once; an address that
+// names one nobody listed asks the service.
+const SELLERS_SEEN_MAX = 200;
+const sellersSeen = new Map<number, Seller>();
+
+function seen<T extends Seller[]>(sellers: T): T {
+  for (const seller of sellers) {
+    sellersSeen.delete(seller.id);
+    sellersSeen.set(seller.id, seller);
+  }
+  for (const id of sellersSeen.keys()) {
+    if (sellersSeen.size <= SELLERS_SEEN_MAX) break;
+    sellersSeen.delete(id);
+  }
+  return sellers;
+}
+
+/** A seller the app holds from elsewhere (a favourite, one viewed lately, an order's), to open at once. */
+export function rememberSeller(seller: Seller): void {
+  seen([seller]);
+}
+
+/** The seller as a list brought it lately, if one did. */
+export function knownSeller(id: number): Seller | undefined {
+  return sellersSeen.get(id);
+}
+
+/** One seller with its products; rejects with a ReplyError when the service has no such seller. */
+export async function fetchSeller(id: number, fresh = false): Promise<Seller> {
+  if (!Number.isSafeInteger(id) || id <= 0) throw new ReplyError(null);
+  const reply = await restClient().get(`/seller/${id}`, {}, fresh);
+  const envelope = asReply(reply);
+  const data = asObject(envelope.data);
+  if (!isSet(envelope.status) || !data || data.id !== id) throw new ReplyError(replyMessage(reply));
+  return seen([decodeSeller(data)])[0] as Seller;
+}
+
 export async function fetchHomeSellers(q: SellerQuery, fresh = false): Promise<Seller[]> {
   const params = { page: q.page, city_id: q.city_id, keyword: q.keyword, is_home: 1 };
-  return itemsOrFail(await restClient().get('/seller', params, fresh), decodeSeller);
+  return seen(itemsOrFail(await restClient().get('/seller', params, fresh), decodeSeller));
 }
 
 export async function fetchHotSellers(q: SellerQuery, fresh = false): Promise<Seller[]> {
   const params = { page: q.page, city_id: q.city_id, keyword: q.keyword, sort: '-click_count' };
-  return itemsOrFail(await restClient().get('/seller', params, fresh), decodeSeller);
+  return seen(itemsOrFail(await restClient().get('/seller', params, fresh), decodeSeller));
 }
 
 export async function searchSellers(params: SearchParams, fresh = false): Promise<Page<Seller>> {
-  return pageOrFail(await restClient().get('/seller', params, fresh), decodeSeller);
+  const page = pageOrFail(await restClient().get('/seller', params, fresh), decodeSeller);
+  seen(page.items);
+  return page;
 }
 
 export async function fetchSearchLog(keyword: string): Promise<SearchLog[] | null> {

@@ -1,9 +1,12 @@
 import { createOnPushHandler, LOGIN_REDIRECT_DELAY_MS } from './guard';
 
+const addressOf = (name: string, params?: object) =>
+  `/${name}${params ? `?${new URLSearchParams(params as Record<string, string>)}` : ''}`;
+
 function setup(loggedIn: boolean) {
   const toast = jest.fn();
   const pushLogin = jest.fn();
-  const guard = createOnPushHandler({ isLoggedIn: () => loggedIn, toast, pushLogin });
+  const guard = createOnPushHandler({ isLoggedIn: () => loggedIn, toast, pushLogin, addressOf });
   return { guard, toast, pushLogin };
 }
 
@@ -67,10 +70,20 @@ describe('onPushHandler', () => {
     expect(toast.mock.invocationCallOrder[0]).toBeLessThan(pushLogin.mock.invocationCallOrder[0]);
   });
 
+  it.each([
+    [{ name: 'checkout', params: { seller: 12 } }, '/checkout?seller=12'],
+    [{ name: 'order' }, '/order'],
+  ])('hands the sign-in the address of the refused %o', (route, then) => {
+    const { guard, pushLogin } = setup(false);
+    guard(route);
+    jest.advanceTimersByTime(LOGIN_REDIRECT_DELAY_MS);
+    expect(pushLogin).toHaveBeenCalledWith(then);
+  });
+
   it('reads the sign-in state at each push, not when it was made', () => {
     let loggedIn = false;
     const toast = jest.fn();
-    const guard = createOnPushHandler({ isLoggedIn: () => loggedIn, toast, pushLogin: jest.fn() });
+    const guard = createOnPushHandler({ isLoggedIn: () => loggedIn, toast, pushLogin: jest.fn(), addressOf });
     expect(guard({ name: 'order' })).toBe(false);
     loggedIn = true;
     expect(guard({ name: 'order' })).toBe(true);

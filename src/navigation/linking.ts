@@ -5,65 +5,151 @@ import {
   type NavigationState,
   type PartialState,
 } from '@react-navigation/native';
-import type { StackParamList } from './paramLists';
-import type { TabName } from './types';
+import { installResolver, ROUTE_ADDRESSES, type RestoredStack, type RouteStep } from './addresses';
+import { GUARDED_ROUTES } from './guard';
+import { isTabName, TAB_NAMES, type StackParamList } from './paramLists';
+import type { RouteName, StackRouteName, TabName } from './types';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
+type AnyRoute = AnyState['routes'][number];
 type Config = NonNullable<LinkingOptions<StackParamList>['config']>;
 type PathOptions = Parameters<typeof defaultPathFromState>[1];
+type StateOptions = Parameters<typeof defaultStateFromPath>[1];
 
 /** Where each route lives in the browser's address bar (the tab bar's tabs under `tabbar`). */
 export type RoutePaths = { [K in keyof StackParamList]: K extends 'tabbar' ? TabbarPaths : string };
 type TabbarPaths = { path: string; screens: { [K in TabName]: string } };
 
-/** Tabs that a reload may open again; every other route needs what was pushed with it. */
-const REOPENABLE_TABS = new Set(['main', 'content', 'user']);
+const isGuarded = (name: string) => (GUARDED_ROUTES as readonly string[]).includes(name);
 
-function withoutParams(state: AnyState): AnyState {
+/** The inputs of a route as its address carries them; routes without an address carry none. */
+function addressParams(name: string, params: unknown): Record<string, string> | undefined {
+  const address = ROUTE_ADDRESSES[name as StackRouteName] as
+    { write(p: unknown): Record<string, string> } | undefined;
+  if (!address || params === undefined) return undefined;
+  const written = address.write(params);
+  return Object.keys(written).length > 0 ? written : undefined;
+}
+
+function withAddressParams(state: AnyState): AnyState {
   return {
     ...state,
-    routes: state.routes.map((r) => ({
+    routes: state.routes.map((r: AnyRoute) => ({
       ...r,
-      params: undefined,
-      state: r.state ? withoutParams(r.state) : undefined,
+      params: addressParams(r.name, r.params),
+      state: r.state ? withAddressParams(r.state) : undefined,
     })),
   } as AnyState;
 }
 
-/** The address names the route only: pushed records stay out of it (they are kept in history). */
+/** The address of a state: the shown route with the inputs its address keeps (no pushed records). */
 export function pathFromState(state: AnyState, options?: PathOptions): string {
-  return defaultPathFromState(withoutParams(state) as Parameters<typeof defaultPathFromState>[0], options);
+  return defaultPathFromState(
+    withAddressParams(state) as Parameters<typeof defaultPathFromState>[0],
+    options,
+  );
+}
+
+function focusedLeaf(state: AnyState): AnyRoute | undefined {
+  const route = state.routes[state.index ?? state.routes.length - 1];
+  if (!route) return undefined;
+  return route.state ? (focusedLeaf(route.state) ?? route) : route;
 }
 
 /**
- * An address opened directly (a reload or a typed link) starts at the tab bar: on its tab when it
- * names one that needs nothing, otherwise on the first tab. Guarded tabs wait for the guard.
+ * The stack an address names, with what stands beneath its screen; undefined for an address of
+ * no screen that can be opened from it (the start is shown then).
  */
-export function stateFromPath(path: string, options?: PathOptions): ReturnType<typeof defaultStateFromPath> {
+export function stackFromPath(path: string, options?: StateOptions): RestoredStack | undefined {
   let parsed: ReturnType<typeof defaultStateFromPath>;
   try {
     parsed = defaultStateFromPath(path, options);
   } catch {
     return undefined;
   }
-  const top = parsed?.routes[parsed.index ?? parsed.routes.length - 1];
-  if (!parsed || parsed.routes.length !== 1 || top?.name !== 'tabbar') return undefined;
-  const tabState = top.state;
-  const tab = tabState?.routes[tabState.index ?? tabState.routes.length - 1]?.name;
-  return tab && REOPENABLE_TABS.has(tab) ? parsed : undefined;
+  const leaf = parsed ? focusedLeaf(parsed) : undefined;
+  if (!leaf) return undefined;
+  if (isTabName(leaf.name)) return { tab: leaf.name, steps: [] };
+  if (leaf.name === 'tabbar') return { tab: 'main', steps: [] };
+  const name = leaf.name as StackRouteName;
+  const address = ROUTE_ADDRESSES[name] as
+    | {
+        read(q: object): { params: unknown } | null;
+        beneath(p: unknown): RestoredStack;
+      }
+    | undefined;
+  if (!address) return undefined;
+  const read = address.read((leaf.params ?? {}) as object);
+  const beneath = address.beneath(read?.params);
+  if (!read) return beneath;
+  return { tab: beneath.tab, steps: [...beneath.steps, { name, params: read.params } as RouteStep] };
 }
 
-let shown: LinkingOptions<StackParamList> | null = null;
-
-/** The address-bar path of a route opened with these params, by the router's own linking; null before it is set up. */
-export function pathOf<N extends keyof StackParamList>(name: N, params: StackParamList[N]): string | null {
-  if (!shown?.getPathFromState || !shown.config) return null;
-  const state = { routes: [{ name, params }] } as Parameters<typeof defaultPathFromState>[0];
-  return shown.getPathFromState(state, shown.config as PathOptions);
+/** The navigation state of a stack: the tab bar on its tab, then the stack's routes. */
+export function stateOfStack(stack: RestoredStack): PartialState<NavigationState> {
+  return {
+    index: stack.steps.length,
+    routes: [
+      {
+        name: 'tabbar',
+        state: { index: TAB_NAMES.indexOf(stack.tab), routes: TAB_NAMES.map((name) => ({ name })) },
+      },
+      ...stack.steps.map((s) => ({ name: s.name, params: s.params as object | undefined })),
+    ],
+  } as PartialState<NavigationState>;
 }
 
-export function linkingFor(paths: RoutePaths): LinkingOptions<StackParamList> {
-  const config: Config = { screens: paths };
-  shown = { prefixes: [], config, getPathFromState: pathFromState, getStateFromPath: stateFromPath };
-  return shown;
+/**
+ * A signed-out user opening a guarded screen from its address gets the sign-in instead, over what
+ * stands beneath the first guarded route, and continues to the address once signed in.
+ */
+export function guardedStack(stack: RestoredStack, path: string, loggedIn: boolean): RestoredStack {
+  if (loggedIn) return stack;
+  const first = stack.steps.findIndex((s) => isGuarded(s.name));
+  const cut = isGuarded(stack.tab) ? 0 : first;
+  if (cut < 0) return stack;
+  const top = stack.steps[stack.steps.length - 1];
+  const login: RouteStep = top?.name === 'login' ? top : { name: 'login', params: { then: path } };
+  return { tab: isGuarded(stack.tab) ? 'main' : stack.tab, steps: [...stack.steps.slice(0, cut), login] };
+}
+
+let config: { screens: RoutePaths } | undefined;
+let loggedIn = false;
+
+/** Whether a user is signed in, as the opened addresses are guarded from now on. */
+export function followSignIn(signedIn: boolean): void {
+  loggedIn = signedIn;
+}
+
+/** The address of one route pushed on the start, as the guard hands it to the sign-in. */
+export function pathOfRoute(name: RouteName, params?: object): string | undefined {
+  if (!config) return undefined;
+  const stack: RestoredStack = isTabName(name)
+    ? { tab: name, steps: [] }
+    : { tab: 'main', steps: [{ name, params } as RouteStep] };
+  return pathFromState(stateOfStack(stack), config);
+}
+
+/**
+ * An address opened directly (a reload, a typed or copied link, the browser's history after a
+ * reload) opens the screen it names, with what stands beneath it; guarded screens wait for a sign-in.
+ */
+export function stateFromPath(path: string, options?: StateOptions): ReturnType<typeof defaultStateFromPath> {
+  const stack = stackFromPath(path, options);
+  if (!stack) return undefined;
+  const normalised = pathFromState(stateOfStack(stack), options);
+  return stateOfStack(guardedStack(stack, normalised, loggedIn)) as ReturnType<typeof defaultStateFromPath>;
+}
+
+export function linkingFor(paths: RoutePaths, signedIn = false): LinkingOptions<StackParamList> {
+  const linkingConfig: Config = { screens: paths };
+  config = { screens: paths };
+  loggedIn = signedIn;
+  installResolver((path) => stackFromPath(path, config));
+  return {
+    prefixes: [],
+    config: linkingConfig,
+    getPathFromState: pathFromState,
+    getStateFromPath: stateFromPath,
+  };
 }

@@ -2,7 +2,9 @@
 // Navigation; screens never import React Navigation themselves.
 import { CommonActions, StackActions, createNavigationContainerRef } from '@react-navigation/native';
 import type { ReactElement } from 'react';
+import { continuationOf, ROUTE_ADDRESSES, type RouteStep } from './addresses';
 import type { PushHandler } from './guard';
+import { stateOfStack } from './linking';
 import { registerPage } from './pages';
 import { TAB_NAMES, isTabName, type StackParamList } from './paramLists';
 import type { RouteParams, StackRouteName, TabName } from './types';
@@ -26,8 +28,8 @@ export function installPushHandler(handler: PushHandler): () => void {
 }
 
 /** Asks the installed handler whether the route may be shown. */
-export function allowPush(name: string): boolean {
-  return pushHandler({ name });
+export function allowPush(name: string, params?: object): boolean {
+  return pushHandler({ name, params });
 }
 
 function ready(): boolean {
@@ -40,11 +42,32 @@ function rootKey(): string | undefined {
   return navigationRef.getRootState()?.key;
 }
 
+/** The same screen as far as its address tells: the same route with the same inputs. */
+function sameAddress(
+  route: { name: string; params?: object },
+  step: { name: string; params?: unknown },
+): boolean {
+  if (route.name !== step.name) return false;
+  const address = ROUTE_ADDRESSES[step.name as StackRouteName] as
+    { write(p: unknown): Record<string, string> } | undefined;
+  if (!address) return route.params === step.params;
+  const written = (p: unknown) => (p === undefined ? '' : JSON.stringify(address.write(p)));
+  return written(route.params) === written(step.params);
+}
+
+/** The route shown on the root stack, if it is `name`. */
+function topIs(name: StackRouteName): boolean {
+  const state = navigationRef.getRootState();
+  return state?.routes[state.index]?.name === name;
+}
+
+type StepOf<N extends StackRouteName> = Extract<RouteStep, { name: N }>;
+
 export const router = {
   /** Push a route by name (a tab name switches to that tab). Guarded routes may be refused. */
   push<N extends StackRouteName | TabName>(name: N, ...args: PushArgs<N>): void {
     if (!ready()) return;
-    if (!allowPush(name)) return;
+    if (!allowPush(name, args[0] as object | undefined)) return;
     if (name === 'tabbar') {
       router.resetToTabbar();
     } else if (isTabName(name)) {
@@ -80,6 +103,61 @@ export const router = {
         ],
       }),
     );
+  },
+  /** Changes inputs of the route shown, when it is `name` (the address follows them). */
+  setParams<N extends Exclude<StackRouteName, 'tabbar' | 'page'>>(
+    name: N,
+    params: Partial<NonNullable<RouteParams[N]>>,
+  ): void {
+    if (!navigationRef.isReady() || !topIs(name)) return;
+    navigationRef.setParams(params as never);
+  },
+  /**
+   * The screen `from`, which cannot show what its address names (an address gone, an order paid),
+   * gives way to the nearest one that can: `to` (a tab, or a route, gone back to when it lies
+   * beneath), else whatever lies beneath, else the tab bar.
+   */
+  fallBack(from: StackRouteName, to?: TabName | StepOf<Exclude<StackRouteName, 'tabbar' | 'page'>>): void {
+    const state = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
+    if (!state || !topIs(from)) return;
+    if (typeof to === 'string') {
+      navigationRef.dispatch({ ...StackActions.popTo('tabbar', { screen: to }), target: state.key });
+      return;
+    }
+    const below = state.routes[state.index - 1];
+    if (to === undefined || (below && sameAddress(below, to))) {
+      if (below) navigationRef.dispatch({ ...StackActions.pop(), target: state.key });
+      else router.resetToTabbar();
+      return;
+    }
+    navigationRef.dispatch({
+      ...StackActions.replace(to.name, to.params as object | undefined),
+      target: state.key,
+    });
+  },
+  /**
+   * After a sign-in the guard asked for: on to the screen at the address `then`, over the screen
+   * the user left, or with what stands beneath it when that is gone (a reload of the sign-in).
+   */
+  continueTo(then: string): void {
+    const state = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
+    const target = continuationOf(then);
+    if (!state || !target || !topIs('login')) return;
+    const leaf = target.steps[target.steps.length - 1];
+    if (!leaf) {
+      navigationRef.dispatch({ ...StackActions.popTo('tabbar', { screen: target.tab }), target: state.key });
+      return;
+    }
+    const parents = target.steps.slice(0, -1);
+    const below = state.routes.slice(1, state.index);
+    if (below.length === parents.length && parents.every((step, i) => sameAddress(below[i]!, step))) {
+      navigationRef.dispatch({
+        ...StackActions.replace(leaf.name, leaf.params as object | undefined),
+        target: state.key,
+      });
+      return;
+    }
+    navigationRef.dispatch(CommonActions.reset(stateOfStack(target) as never));
   },
   /** Push a page handed over directly, such as a picker's list. */
   pushPage(title: string, render: () => ReactElement): void {

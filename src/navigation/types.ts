@@ -1,25 +1,40 @@
 import type { ReactElement } from 'react';
-import type { CartContent, Consignee, Order, Seller } from '../api/records';
+import type { Order } from '../api/records';
 
 /** The tabs inside `tabbar`, left to right. */
 export type TabName = 'main' | 'content' | 'order' | 'user';
 
-/** Every route's own inputs (what a push may hand over); `title` replaces the bar's title. */
+/**
+ * Every route's own inputs (what a push may hand over); `title` replaces the bar's title. Inputs
+ * are plain values a web address can carry (a seller by its id, not the record), so a reload or a
+ * copied address opens the same screen; see addresses.ts for what each keeps in its address.
+ */
 export type RouteParams = {
-  login: undefined;
-  /** `params` go into the query; `category` names the category they select. */
-  search: { params?: Record<string, string | number>; category?: string } | undefined;
+  /** `then`: the address of the screen a sign-in asked for by the login guard continues to. */
+  login: { then?: string } | undefined;
+  /** `category_id` selects a category, `category` names it; `keyword` searches at once. */
+  search: { keyword?: string; category_id?: number; category?: string } | undefined;
   mainhome: undefined;
   location: undefined;
-  product: { title: string; item: Seller };
-  checkout: { item: Seller; cartContent: CartContent };
+  /** A seller by id; `title` (its name) stands in the bar until the seller has loaded. */
+  product: { id: number; title?: string };
+  /** The checkout of the seller's cart as this tab keeps it. */
+  checkout: { seller: number };
   consignee: undefined;
-  consigneeEdit: { item?: Consignee } | undefined;
-  /** The order as its card showed it, until its own reply comes. */
-  orderDetail: { order: Order };
+  /** The address to edit by id; none makes a new one. */
+  consigneeEdit: { id?: number } | undefined;
+  /**
+   * The cashier page of an order; `reopened`: opened from its address (a reload, a copied link),
+   * so the order may have been paid meanwhile.
+   */
+  payment: { title?: string; order: string; reopened?: boolean };
+  /**
+   * An order by id; `order` is its card's copy, shown until the order's own reply comes (it stays
+   * out of the address, so a reload waits for the reply).
+   */
+  orderDetail: { id: number; order?: Order };
   favourites: undefined;
   recent: undefined;
-  payment: { title?: string; url: string };
   webview: { title?: string; url?: string; html?: string };
   tabbar: undefined;
   main: undefined;

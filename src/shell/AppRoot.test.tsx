@@ -23,6 +23,9 @@ jest.mock('../api/catalogue', () => {
 jest.mock('../state/auth/authThunks', () => ({ getAuth: jest.fn(() => () => undefined) }));
 jest.mock('../platform/toast', () => ({ showToast: jest.fn() }));
 jest.mock('react-native-webview', () => ({ WebView: 'WebView' }));
+// Where the web page was opened; phones (null) open at the start.
+const mockOpened = jest.fn<string | null, []>(() => null);
+jest.mock('../platform/openedAddress', () => ({ openedAddress: () => mockOpened() }));
 
 const fetchConfig = catalogue.fetchConfig as jest.Mock<Promise<Config | null>>;
 const fetchHomeSellers = catalogue.fetchHomeSellers as jest.Mock;
@@ -180,5 +183,28 @@ describe('AppRoot', () => {
     expect(jest.getTimerCount()).toBeGreaterThan(0);
     view.unmount();
     expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+describe('AppRoot opened at a deep address', () => {
+  afterEach(() => mockOpened.mockReturnValue(null));
+
+  // Which screen the address opens is the linking's (the web's own); here: no splash to wait out.
+  it('shows the router once the configuration and the session check are in, not after 3000 ms', async () => {
+    mockOpened.mockReturnValue('/location');
+    fetchConfig.mockResolvedValue({ location });
+    mount();
+    expect(screen.getByTestId('splash-screen')).toBeTruthy();
+    await act(async () => undefined);
+    expect(screen.queryByTestId('splash-screen')).toBeNull();
+    expect(await screen.findByTestId('tabbar-main-press')).toBeTruthy();
+  });
+
+  it('the start keeps the full splash', async () => {
+    mockOpened.mockReturnValue('/');
+    fetchConfig.mockResolvedValue({ location });
+    mount();
+    await act(async () => undefined);
+    expect(screen.getByTestId('splash-screen')).toBeTruthy();
   });
 });

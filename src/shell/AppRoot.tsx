@@ -6,6 +6,7 @@ import { getAuth } from '../state/auth/authThunks';
 import { offerLocatedCity, restoreChosenCity } from '../state/chosenCity';
 import { useAppDispatch, useAppSelector, useAppStore } from '../state/hooks';
 import { offstageProps } from '../platform/offstage';
+import { openedAddress } from '../platform/openedAddress';
 import { AppNavigator } from './AppNavigator';
 import { preloadScreens } from './screens';
 import { SplashScreen } from './SplashScreen';
@@ -16,6 +17,11 @@ export const SPLASH_MS = 3000;
 export const LATER_SCREENS_MS = 1000;
 
 const { style: offstageStyle, ...offstageRest } = offstageProps;
+
+/** An address that names more than the start. */
+export function isDeepAddress(address: string | null): boolean {
+  return address !== null && address !== '' && address !== '/';
+}
 
 /**
  * The first screen: the splash while the configuration loads and the session is checked, then the
@@ -29,6 +35,10 @@ export function AppRoot() {
   const [cover, setCover] = useState<Cover | null>(null);
   const [splashed, setSplashed] = useState(false);
   const [configured, setConfigured] = useState(false);
+  // Opened at a screen's own address (a reload, a copied link): that screen shows as soon as the
+  // configuration and the session check are in, without the rest of the splash.
+  const [deep] = useState(() => isDeepAddress(openedAddress()));
+  const [checked, setChecked] = useState(false);
 
   useEffect(() => {
     let shown = true;
@@ -45,7 +55,11 @@ export function AppRoot() {
       .finally(() => {
         if (shown) setConfigured(true);
       });
-    dispatch(getAuth());
+    Promise.resolve(dispatch(getAuth()))
+      .catch(() => undefined)
+      .finally(() => {
+        if (shown) setChecked(true);
+      });
     const timer = setTimeout(() => setSplashed(true), SPLASH_MS);
     return () => {
       shown = false;
@@ -53,23 +67,24 @@ export function AppRoot() {
     };
   }, [dispatch, store]);
 
-  // Once the home screen is up and has had its first moment to itself.
+  const skip = useCallback(() => setSplashed(true), []);
+  const over = splashed || (deep && configured && checked);
+
+  // Once the first screen is up and has had its first moment to itself.
   useEffect(() => {
-    if (!splashed) return;
+    if (!over) return;
     const timer = setTimeout(preloadScreens, LATER_SCREENS_MS);
     return () => clearTimeout(timer);
-  }, [splashed]);
-
-  const skip = useCallback(() => setSplashed(true), []);
+  }, [over]);
 
   return (
     <View style={styles.fill}>
-      {splashed || configured ? (
-        <View style={[styles.fill, !splashed && offstageStyle]} {...(splashed ? null : offstageRest)}>
+      {over || (configured && !deep) ? (
+        <View style={[styles.fill, !over && offstageStyle]} {...(over ? null : offstageRest)}>
           <AppNavigator loggedIn={loggedIn} />
         </View>
       ) : null}
-      {splashed ? null : (
+      {over ? null : (
         <View style={StyleSheet.absoluteFill}>
           <SplashScreen data={cover} onSkip={skip} />
         </View>

@@ -1,13 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import type { Seller } from '../api/records';
 import { showToast } from '../platform/toast';
 import { AFTER_POP, AFTER_ROUTE } from '../state/actionTypes';
+import { tokenRequestSuccess } from '../state/auth/authActions';
 import { configureStore, type AppStore } from '../state/store';
 import { AppNavigator } from './AppNavigator';
 import { navigationRef, router } from '../navigation/router';
+import { keptCarts } from '../state/keptCarts';
 
 // The screens behind the routes talk to the service only through the catalogue: no service here.
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories must require
@@ -20,7 +22,6 @@ const metrics = {
   frame: { x: 0, y: 0, width: 360, height: 740 },
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
-const seller = { id: 7, name: '滕王阁' } as Seller;
 const toast = showToast as jest.Mock;
 
 async function mount(loggedIn: boolean) {
@@ -48,6 +49,8 @@ const titles = () => screen.queryAllByTestId('navbar-title').map((t) => t.props.
 const act_ = (fn: () => void) => act(fn);
 
 beforeEach(() => {
+  // The cart of seller 7, as its seller screen keeps it before the checkout opens.
+  keptCarts.keep(7, new Map());
   jest.useFakeTimers();
   toast.mockClear();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -59,10 +62,7 @@ afterEach(() => {
 
 describe('login guard in the router', () => {
   it.each([
-    [
-      'checkout',
-      () => router.push('checkout', { item: seller, cartContent: { items: [], total: 0 } as never }),
-    ],
+    ['checkout', () => router.push('checkout', { seller: 7 })],
     ['consignee', () => router.push('consignee')],
     ['order (named)', () => router.push('order')],
   ])('signed out, %s opens nothing, then toasts and raises login after 30 ms', async (_name, go) => {
@@ -88,7 +88,7 @@ describe('login guard in the router', () => {
   });
 
   it.each([
-    ['product', () => router.push('product', { title: '滕王阁', item: seller }), 'product'],
+    ['product', () => router.push('product', { id: 7, title: '滕王阁' }), 'product'],
     ['search', () => router.push('search'), 'search'],
     ['webview', () => router.push('webview', { title: '关于', html: '<p>x</p>' }), 'webview'],
     ['login', () => router.push('login'), 'login'],
@@ -105,7 +105,7 @@ describe('login guard in the router', () => {
     const { store } = await mount(true);
     fireEvent.press(screen.getByTestId('tabbar-order-press'));
     expect(store.getState().global.currentRoute).toBe('order');
-    act_(() => router.push('checkout', { item: seller, cartContent: { items: [], total: 0 } as never }));
+    act_(() => router.push('checkout', { seller: 7 }));
     expect(store.getState().global.currentRoute).toBe('checkout');
     act_(() => router.push('consignee'));
     expect(store.getState().global.currentRoute).toBe('consignee');
@@ -115,10 +115,59 @@ describe('login guard in the router', () => {
 
   it('naming a tab from a stacked route goes back to the tab bar on that tab', async () => {
     const { store } = await mount(true);
-    act_(() => router.push('product', { title: '滕王阁', item: seller }));
+    act_(() => router.push('product', { id: 7, title: '滕王阁' }));
     act_(() => router.push('order'));
     expect(store.getState().global.currentRoute).toBe('order');
     expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['tabbar']);
+  });
+});
+
+describe('a sign-in the guard asked for', () => {
+  /** Signs in as the login screen's own action ends: the slice, then the router's copy. */
+  function signIn(store: AppStore, view: { rerender: (ui: ReactElement) => void }) {
+    act(() => {
+      store.dispatch(tokenRequestSuccess({ token: 'tok', uid: 1, username: '13800000000' }));
+      view.rerender(
+        <Provider store={store}>
+          <SafeAreaProvider initialMetrics={metrics}>
+            <AppNavigator loggedIn />
+          </SafeAreaProvider>
+        </Provider>,
+      );
+    });
+  }
+  const stack = () =>
+    navigationRef.getRootState()?.routes.map((r) => [r.name, r.params] as [string, unknown]);
+
+  it('from 去结算 goes on to that checkout over the seller, the sign-in replaced', async () => {
+    const { store, view } = await mount(false);
+    act_(() => router.push('product', { id: 7, title: '滕王阁' }));
+    act_(() => router.push('checkout', { seller: 7 }));
+    act(() => jest.advanceTimersByTime(30));
+    expect(store.getState().global.currentRoute).toBe('login');
+    signIn(store, view);
+    expect(stack()).toEqual([
+      ['tabbar', undefined],
+      ['product', { id: 7, title: '滕王阁' }],
+      ['checkout', { seller: 7 }],
+    ]);
+  });
+
+  it('from the 订单 tab goes on to that tab', async () => {
+    const { store, view } = await mount(false);
+    fireEvent.press(screen.getByTestId('tabbar-order-press'));
+    act(() => jest.advanceTimersByTime(30));
+    signIn(store, view);
+    expect(store.getState().global.currentRoute).toBe('order');
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['tabbar']);
+  });
+
+  it('opened by the user stays on the sign-out button', async () => {
+    const { store, view } = await mount(false);
+    act_(() => router.push('user'));
+    act_(() => router.push('login'));
+    signIn(store, view);
+    expect(store.getState().global.currentRoute).toBe('login');
   });
 });
 
@@ -127,7 +176,7 @@ describe('route notifications', () => {
     const { store, notes } = await mount(true);
     const seen: (string | null | undefined)[] = [];
     store.subscribe(() => seen.push(store.getState().global.currentRoute));
-    act_(() => router.push('checkout', { item: seller, cartContent: { items: [], total: 0 } as never }));
+    act_(() => router.push('checkout', { seller: 7 }));
     act_(() => router.push('consignee'));
     act_(() => router.pop());
     expect(seen.slice(-2)).toEqual(['consignee', 'checkout']);
@@ -140,10 +189,10 @@ describe('route notifications', () => {
 
   it('the back arrow pops too, and a reset names the tab shown', async () => {
     const { store, notes } = await mount(true);
-    act_(() => router.push('product', { title: '滕王阁', item: seller }));
+    act_(() => router.push('product', { id: 7, title: '滕王阁' }));
     fireEvent.press(screen.getByTestId('navbar-back-press'));
     expect(notes().at(-1)).toEqual({ type: AFTER_POP, name: 'main' });
-    act_(() => router.push('checkout', { item: seller, cartContent: { items: [], total: 0 } as never }));
+    act_(() => router.push('checkout', { seller: 7 }));
     act_(() => router.resetToTabbar('user'));
     expect(store.getState().global.currentRoute).toBe('user');
   });
@@ -152,7 +201,7 @@ describe('route notifications', () => {
 describe('route table', () => {
   it('a pushed title replaces the route title', async () => {
     await mount(false);
-    act_(() => router.push('product', { title: '滕王阁', item: seller }));
+    act_(() => router.push('product', { id: 7, title: '滕王阁' }));
     expect(titles()).toContain('滕王阁');
     act_(() => router.push('webview', { title: '关于我们', html: '' }));
     expect(titles()).toContain('关于我们');
@@ -171,7 +220,7 @@ describe('route table', () => {
 
   it('"退出收银台" pops the payment page', async () => {
     const { store } = await mount(true);
-    act_(() => router.push('payment', { url: 'http://127.0.0.1:1/pay/1' }));
+    act_(() => router.push('payment', { order: '1' }));
     expect(store.getState().global.currentRoute).toBe('payment');
     fireEvent.press(screen.getByText('退出收银台'));
     expect(store.getState().global.currentRoute).toBe('main');

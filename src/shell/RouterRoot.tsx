@@ -4,17 +4,15 @@ import {
   type NavigationState,
   type Theme,
 } from '@react-navigation/native';
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useAppDispatch } from '../state/hooks';
 import { Notice } from '../platform/Notice';
 import { Colors } from '../theme/Colors';
-import { createOnPushHandler } from '../navigation/guard';
-import { linkingFor } from '../navigation/linking';
+import { createOnPushHandler, NOT_LOGGED_IN_TEXT } from '../navigation/guard';
+import { followSignIn, linkingFor, pathOfRoute } from '../navigation/linking';
 import { routeNotification } from '../navigation/notifications';
 import { installPushHandler, navigationRef, router } from '../navigation/router';
 import { ROUTE_PATHS, RootStack } from './navigators';
-
-const linking = linkingFor(ROUTE_PATHS);
 
 const theme: Theme = {
   ...DefaultTheme,
@@ -32,8 +30,13 @@ export type AppNavigatorProps = { loggedIn: boolean };
 export function AppNavigator({ loggedIn }: AppNavigatorProps) {
   const dispatch = useAppDispatch();
   const loggedInRef = useRef(loggedIn);
-  useEffect(() => {
+  // The opened address is read in the container's first drawing, and again from the browser's
+  // history after a reload: a guarded screen named there waits for a sign-in.
+  const [linking] = useState(() => linkingFor(ROUTE_PATHS, loggedIn));
+  // Before the screens' own effects: a sign-in that continues to a guarded screen is let through.
+  useLayoutEffect(() => {
     loggedInRef.current = loggedIn;
+    followSignIn(loggedIn);
   }, [loggedIn]);
 
   useEffect(
@@ -42,7 +45,8 @@ export function AppNavigator({ loggedIn }: AppNavigatorProps) {
         createOnPushHandler({
           isLoggedIn: () => loggedInRef.current,
           toast: (text) => Notice().toast(text),
-          pushLogin: () => router.push('login'),
+          pushLogin: (then) => router.push('login', then === undefined ? undefined : { then }),
+          addressOf: pathOfRoute,
         }),
       ),
     [],
@@ -61,7 +65,14 @@ export function AppNavigator({ loggedIn }: AppNavigatorProps) {
       ref={navigationRef}
       linking={linking}
       theme={theme}
-      onReady={report}
+      onReady={() => {
+        report();
+        // Opened at a guarded screen's address while signed out: told why, as a press is.
+        const route = navigationRef.getCurrentRoute();
+        const then = (route?.params as { then?: unknown } | undefined)?.then;
+        if (route?.name === 'login' && then !== undefined && !loggedInRef.current)
+          Notice().toast(NOT_LOGGED_IN_TEXT);
+      }}
       onStateChange={report}
     >
       <RootStack />

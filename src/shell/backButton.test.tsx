@@ -2,7 +2,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import type { Seller } from '../api/records';
 import { navigationRef, router } from '../navigation/router';
 import { configureStore } from '../state/store';
 import { AppNavigator } from './AppNavigator';
@@ -28,7 +27,6 @@ const metrics = {
   frame: { x: 0, y: 0, width: 360, height: 740 },
   insets: { top: 24, left: 0, right: 0, bottom: 0 },
 };
-const seller = { id: 7, name: '滕王阁' } as Seller;
 
 /** True when the app handled the press; false means Android leaves the app. */
 function pressBack(): boolean {
@@ -61,16 +59,12 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('the phone back', () => {
   it.each([
-    ['the back arrow', 'navbar-back-press', () => router.push('product', { title: '滕王阁', item: seller })],
+    ['the back arrow', 'navbar-back-press', () => router.push('product', { id: 7, title: '滕王阁' })],
     ['the back arrow', 'navbar-back-press', () => router.push('login')],
-    [
-      '退出收银台',
-      'payment-exit-press',
-      () => router.push('payment', { title: '收银台', url: 'about:blank' }),
-    ],
+    ['退出收银台', 'payment-exit-press', () => router.push('payment', { title: '收银台', order: '1' })],
   ])('pops what %s pops', async (_name, control, open) => {
     const store = await mount();
-    act(() => router.push('product', { title: '滕王阁', item: seller }));
+    act(() => router.push('product', { id: 7, title: '滕王阁' }));
     act(open);
     const opened = stack();
 

@@ -8,7 +8,7 @@ import { SafeAreaProvider, type EdgeInsets } from 'react-native-safe-area-contex
 import { Provider } from 'react-redux';
 import { fetchCheckoutConsignees } from '../api/catalogue';
 import type { CartContent, Seller } from '../api/records';
-import { CheckoutScreen } from '../screens/checkout/CheckoutScreen';
+import { CheckoutForm } from '../screens/checkout/CheckoutScreen';
 import { PaymentScreen } from '../screens/payment/PaymentScreen';
 import { CartStore } from '../screens/product/cartStore';
 import { CartSummary } from '../screens/product/CartSummary';
@@ -127,7 +127,7 @@ describe.each(DEVICES)('$name', (device) => {
     expect(screen.getByTestId('search-header')).toHaveStyle({ height, paddingTop });
 
     // The cashier has no bar: a strip of the main colour keeps the page below the status bar.
-    withInsets(device.insets, <PaymentScreen url="about:blank" />);
+    withInsets(device.insets, <PaymentScreen order="1" />);
     expect(screen.getByTestId('payment-status-bar')).toHaveStyle({ height: device.insets.top ?? 0 });
   });
 
@@ -135,10 +135,10 @@ describe.each(DEVICES)('$name', (device) => {
     const [height, paddingBottom] = device.bottom;
     withInsets(device.insets, <CartSummary cart={new CartStore([])} onCheckout={() => undefined} />);
     expect(screen.getByTestId('product-summary-bar')).toHaveStyle({ height, paddingBottom });
-    withInsets(device.insets, <PaymentScreen url="about:blank" />);
+    withInsets(device.insets, <PaymentScreen order="1" />);
     expect(screen.getByTestId('payment-footer')).toHaveStyle({ height, paddingBottom });
 
-    withInsets(device.insets, <CheckoutScreen item={seller} cartContent={cart} />);
+    withInsets(device.insets, <CheckoutForm item={seller} cartContent={cart} />);
     const checkout = screen.getByTestId('checkout-screen');
     expect(StyleSheet.flatten(checkout.props.contentContainerStyle)).toMatchObject({
       paddingBottom: 10 + (device.insets.bottom ?? 0),

@@ -1,15 +1,16 @@
 // Public catalogue: configuration, sellers with their products, categories, search log, articles.
 import Database from 'better-sqlite3';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { safeText } from '../body';
+import { pathId, safeText } from '../body';
 import type { Context } from '../context';
-import { listData, ok, paging, queryInt, queryText } from '../envelope';
+import { listData, notFound, ok, paging, queryInt, queryText } from '../envelope';
 import { clientKey, tooOften } from '../limits';
 import { errorName } from '../log';
 import { ReplyMemo } from '../replyMemo';
 import {
   bool,
   envelope,
+  ID_PARAMS,
   int,
   listOf,
   nullable,
@@ -112,6 +113,11 @@ const SCHEMAS: Record<string, RouteSchema> = {
       sort: { type: 'string', enum: ['', '-click_count', 'click_count'], description: 'sort' },
     }),
     response: replies(listOf(SELLER)),
+  },
+  seller: {
+    summary: 'One seller with its products, for an address that names it',
+    params: ID_PARAMS,
+    response: replies(envelope(SELLER), [400, 404]),
   },
   categories: {
     summary: 'Seller categories',
@@ -322,6 +328,18 @@ export function registerCatalogue(app: FastifyInstance, ctx: Context): void {
       }
     }
     return body({ rows, total });
+  });
+
+  // One seller by id, for an address that names it (a reload, a copied link).
+  const oneSeller = db.prepare(
+    `SELECT id, name, logo, phone, intro, notice, city_id, category_id, is_home, click_count
+       FROM sellers WHERE id = ?`,
+  );
+  app.get('/v1/seller/:id', { schema: SCHEMAS.seller }, async (req) => {
+    const row = oneSeller.get(pathId(req)) as SellerRow | undefined;
+    if (!row) throw notFound('找不到该店铺');
+    const origin = ctx.siteRoot();
+    return ok(sellerRecord(row, productsBySeller([row.id]).get(row.id) ?? [], origin));
   });
 
   const categoryCount = db.prepare('SELECT COUNT(*) FROM seller_categories').pluck();

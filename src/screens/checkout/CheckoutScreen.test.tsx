@@ -4,26 +4,31 @@ import { AFTER_POP, AFTER_ROUTE } from '../../state/actionTypes';
 import { tokenRequestSuccess } from '../../state/auth/authActions';
 import { router } from '../../navigation/router';
 import { configureStore } from '../../state/store';
-import { createOrder, fetchCheckoutConsignees, type OrderReply } from '../../api/catalogue';
+import { createOrder, fetchCheckoutConsignees, fetchSeller, type OrderReply } from '../../api/catalogue';
 import type { CartContent, Consignee, Seller, StoreOrder } from '../../api/records';
 import { ReplyError } from '../../api/listReply';
 import { TokenRefusedError } from '../../api/tokenRefusal';
-import { CheckoutScreen } from './CheckoutScreen';
+import { keptCarts } from '../../state/keptCarts';
+import { CheckoutForm as CheckoutScreen, CheckoutScreen as CheckoutRoute } from './CheckoutScreen';
 
 jest.mock('../../navigation/router', () => ({
-  router: { push: jest.fn(), pop: jest.fn(), resetToTabbar: jest.fn() },
+  router: { push: jest.fn(), pop: jest.fn(), resetToTabbar: jest.fn(), fallBack: jest.fn() },
 }));
 jest.mock('../../api/catalogue', () => ({
   fetchCheckoutConsignees: jest.fn(),
   createOrder: jest.fn(),
+  fetchSeller: jest.fn(),
+  knownSeller: () => undefined,
   paymentUrl: jest.requireActual('../../api/catalogue').paymentUrl,
 }));
 
 const mockInfo = jest.fn();
-jest.mock('../../platform/Notice', () => ({ Notice: () => ({ info: mockInfo }) }));
+const mockToast = jest.fn();
+jest.mock('../../platform/Notice', () => ({ Notice: () => ({ info: mockInfo, toast: mockToast }) }));
 
 const listMock = fetchCheckoutConsignees as jest.MockedFunction<typeof fetchCheckoutConsignees>;
 const orderMock = createOrder as jest.MockedFunction<typeof createOrder>;
+const sellerMock = fetchSeller as jest.MockedFunction<typeof fetchSeller>;
 const pushMock = router.push as jest.Mock;
 
 const address = (id: number, extra: Partial<Consignee> = {}): Consignee => ({
@@ -56,7 +61,7 @@ const fullCart: CartContent = {
 };
 const emptyCart: CartContent = { totalQuantity: 0, totalPrice: 0, items: [] };
 
-/** Each test its own cart: which carts were ordered outlives a screen. */
+/** Which carts were ordered outlives a screen: each test starts on a cart not ordered. */
 function show(cart: CartContent = { ...fullCart }) {
   const store = configureStore();
   store.dispatch(tokenRequestSuccess({ token: 'tok-1', uid: 1, username: '13800000000' }));
@@ -90,6 +95,7 @@ const route = (store: ReturnType<typeof show>, type: typeof AFTER_ROUTE | typeof
   });
 
 beforeEach(() => {
+  keptCarts.keep(seller.id, new Map());
   mockInfo.mockClear();
   listMock.mockReset();
   orderMock.mockReset();
@@ -212,7 +218,7 @@ describe('CheckoutScreen', () => {
     const [name, params] = pushMock.mock.calls[0];
     expect(name).toBe('payment');
     expect(params.title).toBe('收银台');
-    expect(params.url).toMatch(/\/payment\/app\/a%2F7$/);
+    expect(params.order).toBe('a/7');
   });
 
   it('an order answered after the user left opens no cashier over another screen', async () => {
@@ -427,5 +433,52 @@ describe('CheckoutScreen', () => {
       (router.resetToTabbar as jest.Mock).mock.invocationCallOrder[0],
     );
     expect(listMock).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the checkout opened by its seller (a push, a reload, a copied address)', () => {
+  const products = [
+    { id: 3, name: '门票', image: '', price: 25.5 },
+    { id: 4, name: '索道', image: '', price: 10 },
+  ];
+  function open(sellerId: number) {
+    const store = configureStore();
+    store.dispatch(tokenRequestSuccess({ token: 'tok-1', uid: 1, username: '13800000000' }));
+    render(
+      <Provider store={store}>
+        <CheckoutRoute seller={sellerId} />
+      </Provider>,
+    );
+  }
+
+  it("shows the cart this tab keeps for the seller, priced from the seller's products", async () => {
+    listMock.mockResolvedValue([]);
+    sellerMock.mockResolvedValue({ ...seller, id: 31, product: products });
+    keptCarts.keep(
+      31,
+      new Map([
+        [4, 1],
+        [3, 2],
+      ]),
+    );
+    open(31);
+    await settle();
+    expect(screen.getByTestId('checkout-total')).toHaveTextContent('￥61');
+  });
+
+  it('without a cart kept here (another tab) gives way to the seller', async () => {
+    sellerMock.mockResolvedValue({ ...seller, id: 32, product: products });
+    open(32);
+    await settle();
+    expect(router.fallBack).toHaveBeenCalledWith('checkout', { name: 'product', params: { id: 32 } });
+  });
+
+  it('for a seller the service no longer has, says so and gives way', async () => {
+    sellerMock.mockRejectedValue(new ReplyError('找不到该店铺'));
+    keptCarts.keep(33, new Map([[3, 1]]));
+    open(33);
+    await settle();
+    expect(mockToast).toHaveBeenCalledWith('找不到该店铺');
+    expect(router.fallBack).toHaveBeenCalledWith('checkout');
   });
 });

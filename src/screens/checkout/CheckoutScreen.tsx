@@ -1,14 +1,14 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Colors } from '../../theme/Colors';
 import { HINT_GREY } from '../../theme/greys';
 import { router } from '../../navigation/router';
 import type { ScreenProps } from '../../navigation/types';
-import { createOrder, paymentUrl } from '../../api/catalogue';
+import { createOrder } from '../../api/catalogue';
 import { TokenRefusedError } from '../../api/tokenRefusal';
 import { Notice } from '../../platform/Notice';
 import { formatNumber } from '../../api/money';
-import type { Consignee, StoreOrder } from '../../api/records';
+import type { CartContent, Consignee, Seller, StoreOrder } from '../../api/records';
 import { FormButton } from '../../widgets/FormButton';
 import { formTheme } from '../../theme/formTheme';
 import {
@@ -25,7 +25,10 @@ import {
 import { CartLines } from './CartLines';
 import { CheckoutAddressList } from './CheckoutAddressList';
 import { useCheckoutAddresses } from './useCheckoutAddresses';
-import { orderStateOf, setOrderState, useOrderState } from './orderedCarts';
+import { keptCarts, useCartOrderState } from '../../state/keptCarts';
+import { getCartContent } from '../../state/cart';
+import { ListState, listStatus } from '../../widgets/lists/ListState';
+import { SELLER_GONE_TEXT, useSeller } from '../../widgets/useSeller';
 import { useMounted } from '../../widgets/useMounted';
 import { useToken } from '../../state/hooks';
 import { useRouteChange } from '../../state/useRouteChange';
@@ -39,8 +42,50 @@ export const ORDERED = '订单已提交';
 export const ORDER_REFUSED = '订单提交失败';
 export const ORDER_FAILED = '网络连接失败，请稍后再试';
 
+/**
+ * The checkout of a seller's cart as this tab keeps it. Opened without one (a copied address in
+ * another tab), it gives way to the seller, where the cart is filled.
+ */
+export function CheckoutScreen({ seller: sellerId }: ScreenProps<'checkout'>) {
+  const { seller, loading, failure, gone, retry } = useSeller(sellerId);
+  const [kept] = useState(() => keptCarts.cart(sellerId));
+
+  useEffect(() => {
+    if (kept === undefined) router.fallBack('checkout', { name: 'product', params: { id: sellerId } });
+    else if (gone) {
+      Notice().toast(failure ?? SELLER_GONE_TEXT);
+      router.fallBack('checkout');
+    }
+  }, [kept, gone, failure, sellerId]);
+
+  const lines = kept?.lines;
+  const cartContent = useMemo(
+    () =>
+      seller && lines ? getCartContent(lines, Array.isArray(seller.product) ? seller.product : []) : null,
+    [seller, lines],
+  );
+
+  if (!seller || !cartContent) {
+    return (
+      <View style={styles.screen} testID="checkout-screen">
+        <ListState
+          testID="checkout-seller"
+          style={styles.fill}
+          status={listStatus({ rows: 0, loading: loading || gone || !kept, failure })}
+          reason={failure}
+          empty=""
+          onRetry={retry}
+        />
+      </View>
+    );
+  }
+  return <CheckoutForm item={seller} cartContent={cartContent} />;
+}
+
+export type CheckoutFormProps = { item: Seller; cartContent: CartContent };
+
 /** The order summary, the address choice, the remark and the pay button. */
-export function CheckoutScreen({ item, cartContent }: ScreenProps<'checkout'>) {
+export function CheckoutForm({ item, cartContent }: CheckoutFormProps) {
   const token = useToken();
 
   const addresses = useCheckoutAddresses(token);
@@ -107,32 +152,32 @@ export function CheckoutScreen({ item, cartContent }: ScreenProps<'checkout'>) {
     setMemo(memoRef.current);
   };
 
-  const orderState = useOrderState(cartContent);
+  const orderState = useCartOrderState(item.id);
   const canPay = isValid && orderState === undefined && token !== '';
   // Said beside a grey pay button, so the user knows what is missing.
   const blocker = orderState === undefined && token !== '' ? payBlocker(order, selectedIndex >= 0) : null;
 
   const onPaymentProcess = () => {
     // Read from the registry, not the render: a second press in the same turn finds it posting.
-    if (orderStateOf(cartContent) !== undefined || !isOrderValid(order) || token === '') return;
-    setOrderState(cartContent, 'posting');
+    if (keptCarts.orderState(item.id) !== undefined || !isOrderValid(order) || token === '') return;
+    keptCarts.setOrderState(item.id, 'posting');
     // What the user typed goes with the order, so a remark is never silently dropped.
     const body: StoreOrder = { ...order, memo: clipMemo(memoRef.current) };
     createOrder(token, body).then(
       (reply) => {
         if (reply.status && reply.id !== null) {
           // This cart is ordered for good; leaving the payment page closes the screen.
-          setOrderState(cartContent, 'ordered');
+          keptCarts.setOrderState(item.id, 'ordered');
           // A user who left meanwhile finds the order, unpaid, on the orders tab instead.
-          if (mounted.current) router.push('payment', { title: '收银台', url: paymentUrl(reply.id) });
+          if (mounted.current) router.push('payment', { title: '收银台', order: String(reply.id) });
           return;
         }
-        setOrderState(cartContent, undefined);
+        keptCarts.setOrderState(item.id, undefined);
         Notice().info(reply.message ?? ORDER_REFUSED);
       },
       (error: unknown) => {
         console.log('orderResultError', errorText(error));
-        setOrderState(cartContent, undefined);
+        keptCarts.setOrderState(item.id, undefined);
         // A refused token has told the user already: the session has ended.
         if (!(error instanceof TokenRefusedError)) Notice().info(ORDER_FAILED);
       },
@@ -225,6 +270,7 @@ const CONTENT_PADDING = 10;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.pageBgColor },
+  fill: { flex: 1 },
   content: { padding: CONTENT_PADDING },
   heading: { fontSize: 16, fontWeight: '600', color: '#333333', paddingVertical: 6 },
   rule: { height: 1, backgroundColor: Colors.mainColor, marginBottom: 6 },

@@ -10,13 +10,15 @@ import { router } from '../../navigation/router';
 import { configureStore } from '../../state/store';
 import * as toast from '../../platform/toast';
 import { getFormValues } from '../../widgets/form';
-import { ConsigneeEditScreen } from './ConsigneeEditScreen';
+import { ADDRESS_GONE_TEXT, ConsigneeEditor, ConsigneeEditScreen } from './ConsigneeEditScreen';
 
 jest.mock('../../api/catalogue', () => ({
   ...jest.requireActual('../../api/catalogue'),
   saveConsignee: jest.fn(),
+  fetchCheckoutConsignees: jest.fn(),
 }));
 const saveConsignee = jest.mocked(catalogue.saveConsignee);
+const fetchBook = jest.mocked(catalogue.fetchCheckoutConsignees);
 
 // The router's page stack, drawn above the screen as the navigator would.
 let pages: { title: string; render: () => ReactElement }[] = [];
@@ -80,7 +82,7 @@ async function showEditor(item?: Consignee) {
   store.dispatch(tokenRequestSuccess({ token: 'tok', uid: 3, username: '13800000000' }));
   const view = render(
     <Provider store={store}>
-      <ConsigneeEditScreen item={item} />
+      <ConsigneeEditor item={item} />
       <Pages />
     </Provider>,
   );
@@ -311,5 +313,43 @@ describe('closing', () => {
     await act(async () => finish({ status: true }));
     expect(pop).not.toHaveBeenCalled();
     expect(showToast).toHaveBeenCalledWith('收货地址修改成功', expect.anything());
+  });
+});
+
+describe('the editor opened by an address id (a reload, a copied link)', () => {
+  async function open(id: number) {
+    const store = configureStore();
+    store.dispatch(tokenRequestSuccess({ token: 'tok', uid: 3, username: '13800000000' }));
+    render(
+      <Provider store={store}>
+        <ConsigneeEditScreen id={id} />
+      </Provider>,
+    );
+    await act(async () => undefined);
+  }
+
+  it('loads the address past the cache and edits it', async () => {
+    fetchBook.mockResolvedValue([{ ...ITEM, id: 4 }]);
+    await open(4);
+    expect(fetchBook).toHaveBeenCalledWith('tok', true);
+    expect(field('name').props.value).toBe(ITEM.name);
+  });
+
+  it('an address the book no longer holds gives way to the book', async () => {
+    const fallBack = jest.spyOn(router, 'fallBack').mockImplementation(() => undefined);
+    fetchBook.mockResolvedValue([{ ...ITEM, id: 5 }]);
+    await open(4);
+    expect(showToast).toHaveBeenCalledWith(ADDRESS_GONE_TEXT, expect.anything());
+    expect(fallBack).toHaveBeenCalledWith('consigneeEdit', { name: 'consignee', params: undefined });
+  });
+
+  it('a failed load says why and loads again on "重新加载"', async () => {
+    fetchBook.mockRejectedValueOnce(new TypeError('Network request failed'));
+    await open(4);
+    expect(screen.getByTestId('consignee-edit-address-failed')).toBeTruthy();
+    fetchBook.mockResolvedValue([{ ...ITEM, id: 4 }]);
+    fireEvent.press(screen.getByTestId('consignee-edit-address-retry-press'));
+    await act(async () => undefined);
+    expect(field('name').props.value).toBe(ITEM.name);
   });
 });

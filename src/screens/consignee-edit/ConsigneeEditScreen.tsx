@@ -1,7 +1,9 @@
 // The address editor: one form for a new address or for the one handed over.
-import { useEffect, useState } from 'react';
-import { StyleSheet } from 'react-native';
-import { saveConsignee } from '../../api/catalogue';
+import { useCallback, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { fetchCheckoutConsignees, saveConsignee } from '../../api/catalogue';
+import { failureReason } from '../../api/listReply';
+import { ListState, listStatus } from '../../widgets/lists/ListState';
 import { asObject, isSet } from '../../api/decode';
 import type { Consignee, ConsigneeValues, Reply } from '../../api/records';
 import { Colors } from '../../theme/Colors';
@@ -76,7 +78,62 @@ function refusalOf(reply: Reply): string {
   return typeof message === 'string' && message !== '' ? message : '收货地址保存失败';
 }
 
-export function ConsigneeEditScreen({ item }: ScreenProps<'consigneeEdit'>) {
+export const ADDRESS_GONE_TEXT = '找不到该收货地址';
+
+/**
+ * The editor of the address with the id given (loaded first, over a reload too), or of a new one.
+ * An address the book no longer holds gives way to the book.
+ */
+export function ConsigneeEditScreen({ id }: ScreenProps<'consigneeEdit'>) {
+  const token = useToken();
+  const [item, setItem] = useState<Consignee | null | undefined>(id === undefined ? null : undefined);
+  const [failure, setFailure] = useState<string | null>(null);
+  const mounted = useMounted();
+
+  const ask = useCallback(() => {
+    if (id === undefined || token === '') return;
+    // The whole book past the cache: an address added a moment ago is found too.
+    fetchCheckoutConsignees(token, true).then(
+      (book) => {
+        if (!mounted.current) return;
+        const found = book.find((c) => c.id === id);
+        if (found) {
+          setItem(found);
+          return;
+        }
+        Notice().toast(ADDRESS_GONE_TEXT);
+        router.fallBack('consigneeEdit', { name: 'consignee', params: undefined });
+      },
+      (error: unknown) => {
+        if (mounted.current) setFailure(failureReason(error));
+      },
+    );
+  }, [id, token, mounted]);
+  useEffect(ask, [ask]);
+  const retry = () => {
+    setFailure(null);
+    ask();
+  };
+
+  if (item === undefined) {
+    return (
+      <View style={styles.screen} testID="consignee-edit-screen">
+        <ListState
+          testID="consignee-edit-address"
+          style={styles.fill}
+          status={listStatus({ rows: 0, loading: failure === null, failure })}
+          reason={failure}
+          empty=""
+          onRetry={retry}
+        />
+      </View>
+    );
+  }
+  return <ConsigneeEditor item={item ?? undefined} />;
+}
+
+/** One form for a new address or for the one given. */
+export function ConsigneeEditor({ item }: { item?: Consignee }) {
   const token = useToken();
   // Taken before the form is first built, so that it starts from the address handed over (the
   // address is at hand at once, so there is no loading phase to show).
@@ -185,4 +242,5 @@ export function ConsigneeEditScreen({ item }: ScreenProps<'consigneeEdit'>) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.pageBgColor },
+  fill: { flex: 1 },
 });

@@ -197,7 +197,7 @@ describe('cards', () => {
       expect(card.getByText(text)).toBeOnTheScreen();
     }
     await userEvent.press(screen.getByTestId('consignee-edit-1-press'));
-    expect(push).toHaveBeenLastCalledWith('consigneeEdit', { item });
+    expect(push).toHaveBeenLastCalledWith('consigneeEdit', { id: item.id });
     await userEvent.press(screen.getByText('添加新收货地址'));
     expect(push).toHaveBeenLastCalledWith('consigneeEdit');
   });

@@ -31,7 +31,7 @@ function logFailure(what: string, error: unknown): void {
 }
 
 function selectEdit(item: Consignee): void {
-  router.push('consigneeEdit', { item });
+  router.push('consigneeEdit', { id: item.id });
 }
 
 function selectAdd(): void {

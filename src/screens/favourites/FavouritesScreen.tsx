@@ -3,6 +3,7 @@ import { useCallback } from 'react';
 import { StyleSheet, View, type ListRenderItem } from 'react-native';
 import { fetchFavourites } from '../../api/catalogue';
 import type { Seller } from '../../api/records';
+import { openSeller } from '../../navigation/openSeller';
 import { router } from '../../navigation/router';
 import type { ScreenProps } from '../../navigation/types';
 import { useToken } from '../../state/hooks';
@@ -12,7 +13,7 @@ import { PagedList } from '../../widgets/PagedList';
 import { SignedOut } from '../../widgets/lists/SignedOut';
 
 const idOf = (s: Seller) => s.id;
-const selectSellerItem = (seller: Seller) => router.push('product', { title: seller.name, item: seller });
+const selectSellerItem = (seller: Seller) => openSeller(seller);
 const openLogin = () => router.push('login');
 
 export function FavouritesScreen(_props: ScreenProps<'favourites'>) {

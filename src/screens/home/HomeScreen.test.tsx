@@ -110,9 +110,9 @@ describe('HomeScreen', () => {
     expect(screen.queryByTestId('home-empty')).toBeNull();
 
     fireEvent.press(screen.getByTestId('home-category-2'));
-    expect(router.push).toHaveBeenLastCalledWith('search', { params: { category_id: 3 }, category: '类别3' });
+    expect(router.push).toHaveBeenLastCalledWith('search', { category_id: 3, category: '类别3' });
     fireEvent.press(screen.getByTestId('home-seller-hot-1'));
-    expect(router.push).toHaveBeenLastCalledWith('product', { title: '商家12', item: seller(12) });
+    expect(router.push).toHaveBeenLastCalledWith('product', { id: 12, title: '商家12' });
     fireEvent.press(screen.getByTestId('home-divider-home-press'));
     expect(router.push).toHaveBeenLastCalledWith('search');
 

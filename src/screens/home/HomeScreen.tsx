@@ -61,11 +61,11 @@ const sellerParams = (cityId: string): SellerQuery => ({ page: 1, city_id: cityI
 const ignore = () => undefined;
 
 function onCategoryPress(category: SellerCategory): void {
-  router.push('search', { params: { category_id: category.id }, category: category.name });
+  router.push('search', { category_id: category.id, category: category.name });
 }
 
 function selectSellerItem(seller: Seller): void {
-  router.push('product', { title: seller.name, item: seller });
+  router.push('product', { id: seller.id, title: seller.name });
 }
 
 const openSearch = () => router.push('search');

@@ -71,6 +71,8 @@ function Field({ name, placeholder, text, hasError, hidden, editable, onChangeTe
         autoCapitalize="none"
         autoCorrect={false}
         editable={editable}
+        // Greyed while a request runs: said to be disabled, so it reads as one (and is judged as one).
+        aria-disabled={!editable}
         onChangeText={onChangeText}
       />
       {hasError ? <Text style={formTheme.errorText}>{field.errorText}</Text> : null}

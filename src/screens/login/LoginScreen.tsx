@@ -11,6 +11,7 @@ import {
   sendVerificationCodeState,
 } from '../../state/auth/authActions';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { router } from '../../navigation/router';
 import type { ScreenProps } from '../../navigation/types';
 import { FormButton } from '../../widgets/FormButton';
 import { HeaderLoading } from '../../widgets/HeaderLoading';
@@ -27,9 +28,16 @@ const LINK_ACTIONS = {
 } as const satisfies Record<LinkName, () => unknown>;
 
 /** Sign-in, the two registration steps, password reset and sign-out, chosen by the form state. */
-export function LoginScreen(_props: ScreenProps<'login'>) {
+export function LoginScreen({ then }: ScreenProps<'login'>) {
   const form = useAppSelector((s) => s.auth.form);
+  const isLoggedIn = useAppSelector((s) => s.auth.isLoggedIn);
   const dispatch = useAppDispatch();
+
+  // Sent here by the login guard: once signed in, on to the screen that was asked for. A sign-in
+  // the user opened themselves stays here, on the sign-out button.
+  useEffect(() => {
+    if (isLoggedIn && then !== undefined) router.continueTo(then);
+  }, [isLoggedIn, then]);
   const { fields, error, isFetching, isValid } = form;
   const layout = STATE_LAYOUTS[form.state];
 

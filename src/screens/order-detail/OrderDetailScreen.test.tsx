@@ -58,7 +58,7 @@ async function show() {
   store.dispatch(tokenRequestSuccess({ token: 'tok', uid: 1, username: '13800000000' }));
   render(
     <Provider store={store}>
-      <OrderDetailScreen order={listed} />
+      <OrderDetailScreen id={listed.id} order={listed} />
     </Provider>,
   );
   await act(async () => undefined);

@@ -2,8 +2,9 @@
 // once paid its e-ticket. Until (or unless) the service gives the order itself, the card's copy shows.
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { fetchOrder, paymentUrl } from '../../api/catalogue';
+import { fetchOrder } from '../../api/catalogue';
 import type { OrderDetail, Seller, Voucher } from '../../api/records';
+import { openSeller } from '../../navigation/openSeller';
 import { router } from '../../navigation/router';
 import type { ScreenProps } from '../../navigation/types';
 import { useAppWidth } from '../../platform/column';
@@ -24,10 +25,9 @@ import {
 import { TicketQr } from './TicketQr';
 import { chineseDate, groupedCode } from './ticketText';
 
-export function OrderDetailScreen({ order: given }: ScreenProps<'orderDetail'>) {
+export function OrderDetailScreen({ id, order: given }: ScreenProps<'orderDetail'>) {
   const token = useToken();
   const [order, setOrder] = useState<OrderDetail | undefined>(given);
-  const id = given?.id;
 
   const [reloads, setReloads] = useState(0);
   const fetchOrderData = useCallback(() => setReloads((n) => n + 1), []);
@@ -37,7 +37,10 @@ export function OrderDetailScreen({ order: given }: ScreenProps<'orderDetail'>) 
     let shown = true;
     fetchOrder(token, id).then(
       (fresh) => {
-        if (shown && fresh && fresh.id === id) setOrder(fresh);
+        if (!shown) return;
+        if (fresh && fresh.id === id) setOrder(fresh);
+        // Opened from its address, with no card to show: an order the service does not give is gone.
+        else if (!given) router.fallBack('orderDetail', 'order');
       },
       // No network or a failing service: what is shown stays.
       () => undefined,
@@ -45,14 +48,14 @@ export function OrderDetailScreen({ order: given }: ScreenProps<'orderDetail'>) 
     return () => {
       shown = false;
     };
-  }, [token, id, reloads]);
+  }, [token, id, given, reloads]);
   // Back from the cashier: the order may be paid now, with its ticket.
   useRouteChange((was, now) => {
     if (was === 'payment' && now === 'orderDetail') fetchOrderData();
   });
 
   const onPaymentProcess = () => {
-    if (id !== undefined) router.push('payment', { title: '收银台', url: paymentUrl(id) });
+    if (id !== undefined) router.push('payment', { title: '收银台', order: String(id) });
   };
   const onCancel = async () => {
     if (id !== undefined && (await confirmAndCancel(token, id))) fetchOrderData();
@@ -114,7 +117,7 @@ function SellerRow({ seller }: { seller: Seller }) {
     <Pressable
       style={[styles.section, styles.seller]}
       accessibilityRole="button"
-      onPress={() => router.push('product', { title: seller.name, item: seller })}
+      onPress={() => openSeller(seller)}
       testID="order-detail-seller-press"
     >
       <Picture source={pictureOrDefault(seller.logo)} style={styles.logo} />

@@ -65,7 +65,7 @@ describe('OrderScreen', () => {
     const [name, params] = (router.push as jest.Mock).mock.calls[0];
     expect(name).toBe('payment');
     expect(params.title).toBe('收银台');
-    expect(params.url).toMatch(/\/payment\/app\/7$/);
+    expect(params.order).toBe('7');
   });
 
   it.each<[string, Page<Order>, boolean]>([

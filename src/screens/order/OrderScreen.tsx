@@ -3,7 +3,7 @@ import { StyleSheet, View, type ListRenderItem } from 'react-native';
 import { Colors } from '../../theme/Colors';
 import { router } from '../../navigation/router';
 import type { ScreenProps } from '../../navigation/types';
-import { fetchOrders, paymentUrl } from '../../api/catalogue';
+import { fetchOrders } from '../../api/catalogue';
 import type { Order } from '../../api/records';
 import { PagedList } from '../../widgets/PagedList';
 import { SignedOut } from '../../widgets/lists/SignedOut';
@@ -13,10 +13,10 @@ import { useToken } from '../../state/hooks';
 import { useRouteChange } from '../../state/useRouteChange';
 
 function onPaymentProcess(orderId: number): void {
-  router.push('payment', { title: '收银台', url: paymentUrl(orderId) });
+  router.push('payment', { title: '收银台', order: String(orderId) });
 }
 
-const selectOrder = (order: Order) => router.push('orderDetail', { order });
+const selectOrder = (order: Order) => router.push('orderDetail', { id: order.id, order });
 
 const idOf = (o: Order) => o.id;
 const openLogin = () => router.push('login');

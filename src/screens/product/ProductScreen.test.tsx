@@ -4,9 +4,20 @@ import { Provider } from 'react-redux';
 import { router } from '../../navigation/router';
 import { configureStore } from '../../state/store';
 import type { Product, Seller } from '../../api/records';
+import { getCartContent } from '../../state/cart';
+import { keptCarts } from '../../state/keptCarts';
 import { ProductScreen } from './ProductScreen';
 
-jest.mock('../../navigation/router', () => ({ router: { push: jest.fn() } }));
+jest.mock('../../navigation/router', () => ({
+  router: { push: jest.fn(), setParams: jest.fn(), fallBack: jest.fn() },
+}));
+// The sellers of a test are known at once, as those a list brought are.
+const mockSellers = new Map<number, Seller>();
+jest.mock('../../api/catalogue', () => ({
+  ...jest.requireActual('../../api/catalogue'),
+  knownSeller: (id: number) => mockSellers.get(id),
+  fetchSeller: jest.fn(() => new Promise(() => undefined)),
+}));
 jest.mock('react-native-webview', () => ({ WebView: 'WebView' }));
 
 // Counts the renders of the real memoized row and bar, keeping their own comparison.
@@ -37,9 +48,12 @@ function product(id: number, price: number, extra: Partial<Product> = {}): Produ
   return { id, name: `产品${id}`, image: `http://img.test/${id}.png`, price, ...extra };
 }
 
+// Each seller its own id: a seller's cart outlives its screen, as it does over a reload.
+let lastId = 100;
+
 function seller(products: Product[], extra: Partial<Seller> = {}): Seller {
   return {
-    id: 5,
+    id: ++lastId,
     name: '井冈山',
     logo: '',
     phone: '0796-123',
@@ -56,9 +70,10 @@ const press = (id: string) => fireEvent.press(screen.getByTestId(id));
 
 // The tab view settles its scenes on a zero-delay timer; run it inside act().
 function show(s: Seller) {
+  mockSellers.set(s.id, s);
   render(
     <Provider store={configureStore()}>
-      <ProductScreen title={s.name} item={s} />
+      <ProductScreen id={s.id} title={s.name} />
     </Provider>,
   );
   act(() => jest.runOnlyPendingTimers());
@@ -119,17 +134,32 @@ describe('ProductScreen', () => {
     press('product-plus-3-press');
     press('product-plus-1-press');
     press('product-checkout-press');
-    expect(push).toHaveBeenCalledWith('checkout', {
-      item: s,
-      cartContent: {
-        totalQuantity: 3,
-        totalPrice: 16,
-        items: [
-          { item_id: 1, name: '产品1', qty: 1, image: 'http://img.test/1.png', price: 2 },
-          { item_id: 3, name: '产品3', qty: 2, image: 'http://img.test/3.png', price: 7 },
-        ],
-      },
+    expect(push).toHaveBeenCalledWith('checkout', { seller: s.id });
+    // What the checkout reads of the cart.
+    expect(getCartContent(keptCarts.cart(s.id)!.lines, s.product)).toEqual({
+      totalQuantity: 3,
+      totalPrice: 16,
+      items: [
+        { item_id: 1, name: '产品1', qty: 1, image: 'http://img.test/1.png', price: 2 },
+        { item_id: 3, name: '产品3', qty: 2, image: 'http://img.test/3.png', price: 7 },
+      ],
     });
+  });
+
+  it('opens again with the cart kept (a reload), and on a new cart once that one was ordered', () => {
+    const s = seller([product(1, 2), product(2, 5)]);
+    show(s);
+    press('product-plus-2-press');
+    press('product-plus-2-press');
+    screen.unmount();
+    show(s);
+    expect(screen.getByTestId('product-qty-2')).toHaveTextContent('2');
+    expect(summary()).toHaveTextContent('x 2  合计：￥10');
+    keptCarts.setOrderState(s.id, 'ordered');
+    screen.unmount();
+    show(s);
+    expect(summary()).toHaveTextContent('x 0  合计：￥0');
+    expect(keptCarts.orderState(s.id)).toBe('ordered');
   });
 
   it('shows "没有产品..." and a zero bar for a seller without products, and still checks out', () => {
@@ -137,7 +167,8 @@ describe('ProductScreen', () => {
     expect(screen.getByText('没有产品...')).toBeTruthy();
     expect(summary()).toHaveTextContent('x 0  合计：￥0');
     press('product-checkout-press');
-    expect(push.mock.calls[0][1].cartContent).toEqual({ totalQuantity: 0, totalPrice: 0, items: [] });
+    expect(push.mock.calls[0][1]).toEqual({ seller: lastId });
+    expect(keptCarts.cart(lastId)?.lines.size).toBe(0);
   });
 
   it.each<[string, unknown]>([

@@ -10,6 +10,10 @@ import type { Product, Seller } from '../../api/records';
 import { recordRecentSeller } from '../../api/recentSellers';
 import { useAppSelector } from '../../state/hooks';
 import { MyWebView } from '../../widgets/webview/MyWebView';
+import { Notice } from '../../platform/Notice';
+import { keptCarts } from '../../state/keptCarts';
+import { ListState, listStatus } from '../../widgets/lists/ListState';
+import { SELLER_GONE_TEXT, useSeller } from '../../widgets/useSeller';
 import { SellerActions } from './SellerActions';
 import { CartStore } from './cartStore';
 import { CartSummary } from './CartSummary';
@@ -27,8 +31,41 @@ const NO_BOTTOM_MARGIN = { marginBottom: 0 };
 
 const keyOf = (p: Product) => String(p.id);
 
+/** A seller by id: shown once loaded; a seller the service no longer has gives way to the screen beneath. */
+export function ProductScreen({ id, title }: ScreenProps<'product'>) {
+  const { seller, loading, failure, gone, retry } = useSeller(id);
+
+  useEffect(() => {
+    if (!gone) return;
+    Notice().toast(failure ?? SELLER_GONE_TEXT);
+    router.fallBack('product');
+  }, [gone, failure]);
+  // Opened from its address, the bar names the seller once it is known.
+  const name = seller?.name;
+  useEffect(() => {
+    if (name !== undefined && name !== '' && title === undefined)
+      router.setParams('product', { title: name });
+  }, [name, title]);
+
+  if (!seller) {
+    return (
+      <View style={styles.screen} testID="product-screen">
+        <ListState
+          testID="product-seller"
+          style={styles.fill}
+          status={listStatus({ rows: 0, loading: loading || gone, failure })}
+          reason={failure}
+          empty=""
+          onRetry={retry}
+        />
+      </View>
+    );
+  }
+  return <SellerTabs item={seller} />;
+}
+
 /** A seller in three tabs: its products with the cart, its introduction and its notice. */
-export function ProductScreen({ item }: ScreenProps<'product'>) {
+function SellerTabs({ item }: { item: Seller }) {
   const width = useAppWidth();
   const [index, setIndex] = useState(0);
   const uid = useAppSelector((s) => s.auth.uid) ?? 0;
@@ -41,9 +78,9 @@ export function ProductScreen({ item }: ScreenProps<'product'>) {
       case 'product':
         return <ProductPage seller={item} />;
       case 'intro':
-        return <MyWebView html={textOf(item?.intro)} containerStyle={NO_BOTTOM_MARGIN} />;
+        return <MyWebView html={textOf(item.intro)} containerStyle={NO_BOTTOM_MARGIN} />;
       case 'notice':
-        return <MyWebView html={textOf(item?.notice)} containerStyle={NO_BOTTOM_MARGIN} />;
+        return <MyWebView html={textOf(item.notice)} containerStyle={NO_BOTTOM_MARGIN} />;
     }
   };
 
@@ -77,13 +114,19 @@ function textOf(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
-/** The product list and the summary bar; the cart lives as long as this screen. */
-function ProductPage({ seller }: { seller: Seller | undefined }) {
+/** The product list and the summary bar; the cart is kept for this tab, over a reload too. */
+function ProductPage({ seller }: { seller: Seller }) {
   const [products] = useState<readonly Product[]>(() =>
-    Array.isArray(seller?.product) ? seller.product : [],
+    Array.isArray(seller.product) ? seller.product : [],
   );
-  const [cart] = useState(() => new CartStore(products));
-  const phone = textOf(seller?.phone);
+  const [cart] = useState(() => {
+    const kept = keptCarts.cart(seller.id);
+    // An ordered cart is done with: the seller opens on a new one.
+    return new CartStore(products, kept && !kept.ordered ? kept.lines : undefined, (quantities) =>
+      keptCarts.keep(seller.id, quantities),
+    );
+  });
+  const phone = textOf(seller.phone);
 
   const renderItem: ListRenderItem<Product> = useCallback(
     ({ item }) => <ProductRow product={item} phone={phone} cart={cart} />,
@@ -91,7 +134,9 @@ function ProductPage({ seller }: { seller: Seller | undefined }) {
   );
 
   const onCheckout = useCallback(() => {
-    if (seller) router.push('checkout', { item: seller, cartContent: cart.content() });
+    // Kept even when empty: the checkout reads the cart from here, over a reload too.
+    keptCarts.keep(seller.id, cart.quantities());
+    router.push('checkout', { seller: seller.id });
   }, [seller, cart]);
 
   return (
@@ -120,6 +165,7 @@ function ProductPage({ seller }: { seller: Seller | undefined }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.pageBgColor },
+  fill: { flex: 1 },
   tabBarBand: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1 },
   tabBar: { backgroundColor: 'rgba(255,255,255,0.85)', elevation: 0, shadowOpacity: 0 },
   indicator: { backgroundColor: Colors.mainColor },

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { fetchIsFavourite, setFavourite } from '../../api/catalogue';
 import type { Seller } from '../../api/records';
-import { sellerAddress } from '../../navigation/addresses';
+import { sellerAddress } from '../../navigation/shareAddress';
 import { NOT_LOGGED_IN_TEXT } from '../../navigation/guard';
 import { router } from '../../navigation/router';
 import { Notice } from '../../platform/Notice';

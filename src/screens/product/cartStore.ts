@@ -3,7 +3,7 @@
 // nothing to work out however many products the seller has.
 import { fromFen, toFen } from '../../api/money';
 import type { CartContent, Product } from '../../api/records';
-import { emptyCart, getCartContent } from './cart';
+import { emptyCart, getCartContent } from '../../state/cart';
 
 export type CartTotals = { totalQuantity: number; totalPrice: number };
 type Listener = () => void;
@@ -17,11 +17,33 @@ export class CartStore {
   private totalFen = 0;
   private totals: CartTotals = { totalQuantity: 0, totalPrice: 0 };
 
-  constructor(products: readonly Product[]) {
+  /**
+   * `kept`: quantities kept from before (a reload), for products the seller still has;
+   * `onChange` hears every change, to keep the cart over a reload.
+   */
+  constructor(
+    products: readonly Product[],
+    kept?: ReadonlyMap<number, number>,
+    private readonly onChange?: (quantities: ReadonlyMap<number, number>) => void,
+  ) {
     this.products = products;
     // Every product at 0 before first show, in list order; no key is added or removed later.
     this.cartNum = emptyCart(products);
     for (const p of products) if (!this.priceFen.has(p.id)) this.priceFen.set(p.id, toFen(Number(p.price)));
+    for (const [id, qty] of kept ?? []) {
+      if (!this.cartNum.has(id) || !(qty > 0)) continue;
+      this.cartNum.set(id, qty);
+      this.totalFen += qty * (this.priceFen.get(id) ?? 0);
+      this.totals = {
+        totalQuantity: this.totals.totalQuantity + qty,
+        totalPrice: fromFen(this.totalFen),
+      };
+    }
+  }
+
+  /** Every product's quantity, in list order. */
+  quantities(): ReadonlyMap<number, number> {
+    return this.cartNum;
   }
 
   quantity(id: number): number {
@@ -61,5 +83,6 @@ export class CartStore {
     this.totals = { totalQuantity: this.totals.totalQuantity + by, totalPrice: fromFen(this.totalFen) };
     this.rowListeners.get(id)?.forEach((l) => l());
     this.totalsListeners.forEach((l) => l());
+    this.onChange?.(this.cartNum);
   }
 }

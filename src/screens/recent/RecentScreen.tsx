@@ -3,7 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import type { Seller } from '../../api/records';
 import { clearRecentSellers, recentSellers } from '../../api/recentSellers';
-import { router } from '../../navigation/router';
+import { openSeller } from '../../navigation/openSeller';
 import type { ScreenProps } from '../../navigation/types';
 import { Notice } from '../../platform/Notice';
 import { useAppSelector } from '../../state/hooks';
@@ -14,7 +14,7 @@ import { SellerListRow } from '../../widgets/SellerListRow';
 import { ListState, listStatus } from '../../widgets/lists/ListState';
 
 const keyOf = (s: Seller) => String(s.id);
-const selectSellerItem = (seller: Seller) => router.push('product', { title: seller.name, item: seller });
+const selectSellerItem = (seller: Seller) => openSeller(seller);
 
 export function RecentScreen(_props: ScreenProps<'recent'>) {
   const uid = useAppSelector((s) => s.auth.uid) ?? 0;

@@ -5,13 +5,16 @@ import { Provider } from 'react-redux';
 import { setLocation } from '../../state/global';
 import { router } from '../../navigation/router';
 import { configureStore } from '../../state/store';
-import { fetchSearchLog, searchSellers, type Page, type SearchParams } from '../../api/catalogue';
+import { fetchSearchLog, searchSellers, type Page } from '../../api/catalogue';
 import type { Seller } from '../../api/records';
 import { showToast } from '../../platform/toast';
 import { ReplyError } from '../../api/listReply';
+import type { ScreenProps } from '../../navigation/types';
 import { SearchScreen } from './SearchScreen';
 
-jest.mock('../../navigation/router', () => ({ router: { push: jest.fn(), pop: jest.fn() } }));
+jest.mock('../../navigation/router', () => ({
+  router: { push: jest.fn(), pop: jest.fn(), setParams: jest.fn() },
+}));
 jest.mock('../../platform/toast', () => ({ showToast: jest.fn() }));
 jest.mock('../../api/catalogue', () => ({ searchSellers: jest.fn(), fetchSearchLog: jest.fn() }));
 
@@ -31,12 +34,12 @@ const seller = (id: number, name = `景区${id}`): Seller => ({
 
 const GANZHOU = { ip: '', province: '江西省', city: '赣州', city_id: '360700', district: '' };
 
-function show(params?: SearchParams) {
+function show(params?: ScreenProps<'search'>) {
   const store = configureStore();
   store.dispatch(setLocation(GANZHOU));
   render(
     <Provider store={store}>
-      <SearchScreen params={params} />
+      <SearchScreen {...params} />
     </Provider>,
   );
   return store;
@@ -68,7 +71,7 @@ beforeEach(() => {
 });
 
 describe('SearchScreen params', () => {
-  it.each<[string, SearchParams | undefined, [string, string | number][]]>([
+  it.each<[string, ScreenProps<'search'> | undefined, [string, string | number][]]>([
     [
       'a category goes after the first three keys',
       { category_id: 7 },
@@ -80,10 +83,10 @@ describe('SearchScreen params', () => {
       ],
     ],
     [
-      'input keys with the first three names replace them in place',
-      { category_id: 3, keyword: '温泉', page: 2 },
+      'a keyword opened with (a reload of a search) replaces the empty one in place',
+      { category_id: 3, keyword: '温泉' },
       [
-        ['page', 2],
+        ['page', 1],
         ['city_id', '360700'],
         ['keyword', '温泉'],
         ['category_id', 3],
@@ -316,10 +319,18 @@ describe('SearchScreen replies in flight', () => {
     show({ category_id: 1 });
     await settle();
     fireEvent.press(screen.getByTestId('search-result-8-press'));
-    expect(router.push).toHaveBeenCalledWith('product', {
-      title: '通天岩景区',
-      item: seller(8, '通天岩景区'),
-    });
+    expect(router.push).toHaveBeenCalledWith('product', { id: 8, title: '通天岩景区' });
+  });
+
+  it('a search puts its keyword into the address; opened with it, the box shows it', async () => {
+    searchMock.mockResolvedValue({ items: [seller(8, '通天岩景区')], pageCount: 1 });
+    show({ keyword: '通天' });
+    await settle();
+    expect(screen.getByTestId('search-header-input').props.value).toBe('通天');
+    expect(screen.getByTestId('search-result-8-press')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('search-header-input'), '温泉');
+    fireEvent.press(screen.getByTestId('search-header-submit-press'));
+    expect(router.setParams).toHaveBeenCalledWith('search', { keyword: '温泉' });
   });
 });
 
@@ -341,7 +352,7 @@ describe('SearchScreen keys and hint', () => {
     store.dispatch(setLocation(GANZHOU));
     render(
       <Provider store={store}>
-        <SearchScreen params={{ category_id: 3 }} category="温泉度假" />
+        <SearchScreen category_id={3} category="温泉度假" />
       </Provider>,
     );
     await settle();

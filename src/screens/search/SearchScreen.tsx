@@ -30,7 +30,7 @@ import { useMounted } from '../../widgets/useMounted';
 import { failureReason } from '../../api/listReply';
 import { ListState, listStatus } from '../../widgets/lists/ListState';
 import { PullToRefresh } from '../../widgets/pull/PullToRefresh';
-import { pageOf } from './searchParams';
+import { pageOf, type SearchParams } from './searchParams';
 import { isPastLastPage } from '../../api/paging';
 import { useLastPageNotice } from '../../widgets/lists/useLastPageNotice';
 
@@ -38,14 +38,24 @@ import { useLastPageNotice } from '../../widgets/lists/useLastPageNotice';
 const tileHeight = (colWidth: number) => colWidth + 40 + 2 * StyleSheet.hairlineWidth;
 
 function selectItem(seller: Seller): void {
-  router.push('product', { title: seller.name, item: seller });
+  router.push('product', { id: seller.id, title: seller.name });
 }
 
 /** Sellers of the current city by keyword or category, two a row, page after page. */
 const openLocation = () => router.push('location');
 const goBack = () => router.pop();
 
-export function SearchScreen({ params: input, category }: ScreenProps<'search'>) {
+/** The query keys an opening hands over: a category, and a keyword searched for at once. */
+function inputOf(keyword: string | undefined, categoryId: number | undefined): SearchParams | undefined {
+  if (keyword === undefined && categoryId === undefined) return undefined;
+  const input: SearchParams = {};
+  if (keyword !== undefined) input.keyword = keyword;
+  if (categoryId !== undefined) input.category_id = categoryId;
+  return input;
+}
+
+export function SearchScreen({ keyword, category_id: categoryId, category }: ScreenProps<'search'>) {
+  const [input] = useState(() => inputOf(keyword, categoryId));
   const width = useAppWidth();
   const cityId = useAppSelector((s) => s.global.location.city_id) ?? '';
   const city = useAppSelector((s) => s.global.location.city) ?? '';
@@ -113,6 +123,8 @@ export function SearchScreen({ params: input, category }: ScreenProps<'search'>)
   const onSubmit = useCallback(
     (keyword: string) => {
       commit(submitted(current(), keyword));
+      // The address names the search, so a reload or a copied link searches for it again.
+      router.setParams('search', { keyword: keyword === '' ? undefined : keyword });
       fetchData(true);
     },
     [commit, fetchData],

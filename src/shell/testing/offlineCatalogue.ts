@@ -6,7 +6,12 @@ export function offlineCatalogue(): Record<string, unknown> {
   return Object.fromEntries(
     Object.entries(actual).map(([k, v]) => [
       k,
-      typeof v === 'function' && !k.endsWith('Url') ? jest.fn(async () => null) : v,
+      // What the lists brought lately is nothing either.
+      k === 'knownSeller'
+        ? () => undefined
+        : typeof v === 'function' && !k.endsWith('Url')
+          ? jest.fn(async () => null)
+          : v,
     ]),
   );
 }

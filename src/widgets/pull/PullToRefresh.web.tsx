@@ -200,7 +200,8 @@ export const PullToRefresh = (({ refreshing, onRefresh, onPastEnd, style, childr
       {phase === 'idle' ? null : (
         <View style={[styles.indicator, { height: shift }]} testID="pull-to-refresh-indicator">
           {phase === 'refreshing' ? (
-            <ActivityIndicator size="small" color={Colors.highlightColor} />
+            // The text beside it says so.
+            <ActivityIndicator size="small" color={Colors.highlightColor} aria-hidden />
           ) : (
             <Glyph
               name={phase === 'armed' ? 'arrow-up' : 'arrow-down'}

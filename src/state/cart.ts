@@ -1,5 +1,5 @@
-import { fromFen, toFen } from '../../api/money';
-import type { CartContent, CartItem, Product } from '../../api/records';
+import { fromFen, toFen } from '../api/money';
+import type { CartContent, CartItem, Product } from '../api/records';
 
 /** Product id → quantity; a Map keeps insertion order, which is the order of the product list. */
 export type CartNum = ReadonlyMap<number, number>;

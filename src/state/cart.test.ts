@@ -1,4 +1,4 @@
-import type { Product } from '../../api/records';
+import type { Product } from '../api/records';
 import { emptyCart, getCartContent } from './cart';
 
 const products: Product[] = [
