@@ -14,7 +14,7 @@ jest.mock('../../navigation/router', () => ({ router: { push: jest.fn() } }));
 jest.mock('../../api/catalogue', () => ({
   fetchOrder: jest.fn(),
   cancelOrder: jest.fn(),
-  paymentUrl: (id: number) => `http://pay.test/${id}`,
+  rememberSeller: jest.fn(),
 }));
 
 const fetchMock = jest.mocked(fetchOrder);
@@ -81,7 +81,7 @@ test('the paid order from the service: its ticket with the code in fours, the va
   expect(screen.getByTestId('order-detail-ticket-qr')).toBeOnTheScreen();
   expect(screen.queryByTestId('order-detail-pay-press')).toBeNull();
   fireEvent.press(screen.getByTestId('order-detail-seller-press'));
-  expect(router.push).toHaveBeenCalledWith('product', { title: seller.name, item: seller });
+  expect(router.push).toHaveBeenCalledWith('product', { id: seller.id, title: seller.name });
 });
 
 test.each([
