@@ -3,7 +3,7 @@
 import type { Page } from 'playwright-core';
 import { apiUrl, visible, type Session } from './harness';
 
-export const PASSWORD = 'secret123';
+export const PASSWORD = 'kv8Trip26';
 
 export type SellerRow = { id: number; name: string; product: { id: number; price: number }[] };
 

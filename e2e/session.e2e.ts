@@ -59,6 +59,9 @@ journey(
     const session = await signUpAndLogin();
     await openApp({ session, path: '/user' });
     await signedInAs(page, session.username, 'the signed-in account tile');
+    // The user centre's own private request (whether favourites are kept) has been answered, so
+    // the address book's is the first to meet the revoked token.
+    await visible(page.getByTestId('user-menu-favourites-press'), 'the 我的收藏 row');
 
     // Signed out elsewhere: the service revokes the token; the app does not know yet.
     assert.ok((await post('/user/logout', {}, session.token)).status, 'the service revoked the token');

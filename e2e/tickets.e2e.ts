@@ -368,7 +368,6 @@ journey("分享 on the web copies the seller's address, which opens the seller",
     Object.defineProperty(Navigator.prototype, 'share', { value: undefined, configurable: true });
   });
   await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: appUrl() });
-  const [seller] = await homeSellers();
   await openApp();
   await page.getByTestId('home-seller-home-0').click();
   await atPath(page, '/product');
@@ -380,13 +379,13 @@ journey("分享 on the web copies the seller's address, which opens the seller",
   const copied = await page.evaluate(() => navigator.clipboard.readText());
   assert.equal(copied, page.url(), "the copied address is the seller's own");
 
+  // The address opens the seller in another tab, named in its bar once loaded.
   const opened = await page.context().newPage();
   await opened.goto(copied);
-  await waitPastSplash(opened);
-  // Reopening a seller from its address comes with the web addresses that name it.
-  if (await opened.getByTestId('product-screen').isVisible()) {
-    await visible(opened.getByText(seller.name), 'the seller opened from its address');
-  }
+  await visible(opened.getByTestId('product-screen'), 'the seller opened from its address');
+  // The same seller: its name in the window's title, as on the page it was shared from.
+  const title = await page.title();
+  await opened.waitForFunction((t) => document.title === t, title, { timeout: 20_000 });
   await opened.close();
 });
 
