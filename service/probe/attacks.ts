@@ -3,13 +3,13 @@
 // Run: npx tsx service/probe/attacks.ts [attack ...]   (no name: every attack)
 import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { mkdtempSync, rmSync, statSync, existsSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { statSync, existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import Database from 'better-sqlite3';
-import { startChild, type ChildService } from '../../load/child';
+import type { ChildService } from '../../load/child';
 import { measurePictureLoad } from '../../load/pictureLoad';
 import { rawRequest, type RawOptions, type RawReply } from '../test/http';
+import { runAttacks } from './runAttacks';
 
 type Service = ChildService;
 type Reply = RawReply;
@@ -258,22 +258,4 @@ const attacks: Record<string, Attack> = {
   },
 };
 
-async function main(): Promise<void> {
-  const names = process.argv.slice(2).length > 0 ? process.argv.slice(2) : Object.keys(attacks);
-  for (const name of names) {
-    const attack = attacks[name];
-    if (!attack) throw new Error(`no attack "${name}"; known: ${Object.keys(attacks).join(', ')}`);
-    const dir = mkdtempSync(join(tmpdir(), 'karvo-probe-'));
-    const s = await startChild({ DB_PATH: join(dir, 'karvo.sqlite') });
-    try {
-      console.log(`${name}: ${await attack(s, dir)}`);
-    } catch (e) {
-      console.log(`${name}: failed (${(e as Error).message})`);
-    } finally {
-      await s.stop();
-      rmSync(dir, { recursive: true, force: true });
-    }
-  }
-}
-
-void main();
+void runAttacks(attacks);

@@ -1,13 +1,13 @@
 // The second round of attacks, on loopback, each bounded in count and time; prints one line of
 // figures per attack. The service runs in its own process on a throw-away database.
 // Run: npx tsx service/probe/secondRound.ts [attack ...]   (no name: every attack)
-import { existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { existsSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
-import { startChild, type ChildService } from '../../load/child';
+import type { ChildService } from '../../load/child';
 import { secretFileOf } from '../src/secret';
 import { rawRequest, type RawOptions } from '../test/http';
+import { runAttacks } from './runAttacks';
 
 type Service = ChildService;
 
@@ -247,23 +247,13 @@ const attacks: Record<string, Attack> = {
   },
 };
 
-async function main(): Promise<void> {
-  const names = process.argv.slice(2).length > 0 ? process.argv.slice(2) : Object.keys(attacks);
-  for (const name of names) {
-    const attack = attacks[name];
-    if (!attack) throw new Error(`no attack "${name}"; known: ${Object.keys(attacks).join(', ')}`);
-    const dir = mkdtempSync(join(tmpdir(), 'karvo-probe-'));
-    const dbPath = join(dir, 'karvo.sqlite');
-    const s = await startChild({ DB_PATH: dbPath, SERVICE_DEV_SMS: '1', SERVICE_RATE_LIMITS: 'on' });
-    try {
-      console.log(`${name}: ${await attack(s, dbPath)}`);
-    } catch (e) {
-      console.log(`${name}: failed (${(e as Error).message})`);
-    } finally {
-      await s.stop();
-      rmSync(dir, { recursive: true, force: true });
-    }
-  }
-}
-
-void main();
+// These attacks take the database's path; the limits are on, as a deployment has them.
+void runAttacks(
+  Object.fromEntries(
+    Object.entries(attacks).map(([name, attack]) => [
+      name,
+      (s: Service, dir: string) => attack(s, join(dir, 'karvo.sqlite')),
+    ]),
+  ),
+  { SERVICE_DEV_SMS: '1', SERVICE_RATE_LIMITS: 'on' },
+);

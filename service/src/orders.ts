@@ -1,6 +1,7 @@
 // Order states and their display texts; the payment page moves an order from 2 to 3, its owner
 // may cancel it from 2 to 4.
 import { randomBytes } from 'node:crypto';
+import { absolute } from './urls';
 export const ORDER_AWAITING_PAYMENT = 2;
 export const ORDER_PAID = 3;
 export const ORDER_CANCELLED = 4;
@@ -48,4 +49,31 @@ export function orderNumberOf(raw: string | undefined): number | null {
   if (!/^\d{1,16}$/.test(raw ?? '')) return null;
   const n = Number(raw);
   return n > 0 && Number.isSafeInteger(n) ? n : null;
+}
+
+export type OrderSummaryRow = {
+  id: number;
+  status: number;
+  total_cents: number;
+  created_at: number;
+  seller_id: number;
+};
+export type OrderLineRow = { name: string; image: string; price_cents: number; qty: number };
+
+/** An order as its card shows it, in the list and at the head of its own page. */
+export function orderSummary(o: OrderSummaryRow, lines: OrderLineRow[], origin: string) {
+  return {
+    id: o.id,
+    seller_id: o.seller_id,
+    status: o.status,
+    status_text: STATUS_TEXT[o.status] ?? '',
+    created_at: displayTime(o.created_at),
+    total_fee: yuan(o.total_cents),
+    items: lines.map((i) => ({
+      image: absolute(origin, i.image),
+      name: i.name,
+      price: yuan(i.price_cents),
+      qty: i.qty,
+    })),
+  };
 }

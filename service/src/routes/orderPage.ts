@@ -5,15 +5,13 @@ import { requireUser } from '../auth';
 import type { Context } from '../context';
 import { notFound, ok, Refusal } from '../envelope';
 import {
-  displayTime,
   ORDER_AWAITING_PAYMENT,
   ORDER_CANCELLED,
   ORDER_PAID,
   orderNumberOf,
+  orderSummary,
   STATUS_TEXT,
-  yuan,
 } from '../orders';
-import { absolute } from '../urls';
 import { sellerRecord, type ProductRow, type SellerRow } from './catalogue';
 import { envelopeOf, idParams, optionalObjectBody, replies, sellerSchema, SIGNED_IN } from './schemas';
 
@@ -146,12 +144,7 @@ export function registerOrderPage(app: FastifyInstance, ctx: Context): void {
       const seller = sellerOf.get(o.seller_id) as SellerRow | undefined;
       const voucher = o.status === ORDER_PAID ? (voucherOf.get(o.id) as VoucherRow | undefined) : undefined;
       return ok({
-        id: o.id,
-        seller_id: o.seller_id,
-        status: o.status,
-        status_text: STATUS_TEXT[o.status] ?? '',
-        created_at: displayTime(o.created_at),
-        total_fee: yuan(o.total_cents),
+        ...orderSummary(o, itemsOf.all(o.id) as ItemRow[], origin),
         memo: o.memo,
         receiver: {
           name: o.receiver_name,
@@ -163,12 +156,6 @@ export function registerOrderPage(app: FastifyInstance, ctx: Context): void {
           zipcode: o.receiver_zipcode,
           address: o.receiver_address,
         },
-        items: (itemsOf.all(o.id) as ItemRow[]).map((i) => ({
-          image: absolute(origin, i.image),
-          name: i.name,
-          price: yuan(i.price_cents),
-          qty: i.qty,
-        })),
         ...(seller
           ? { seller: sellerRecord(seller, productsOf.all(seller.id) as ProductRow[], origin) }
           : {}),

@@ -5,7 +5,7 @@ import { requireUser } from '../auth';
 import { bodyFields, type Fields, positiveInt, text } from '../body';
 import type { Context } from '../context';
 import { badRequest, listData, ok, paging } from '../envelope';
-import { displayTime, newOrderNumber, ORDER_AWAITING_PAYMENT, STATUS_TEXT, yuan } from '../orders';
+import { newOrderNumber, ORDER_AWAITING_PAYMENT, orderSummary } from '../orders';
 import {
   anyOf,
   body,
@@ -21,7 +21,6 @@ import {
   str,
   type RouteSchema,
 } from '../schemas';
-import { absolute } from '../urls';
 import { EMAIL, MOBILE_11 } from './consignees';
 
 const MAX_LINES = 100;
@@ -191,20 +190,7 @@ export function registerStoreOrders(app: FastifyInstance, ctx: Context): void {
     const p = paging(req);
     const origin = ctx.siteRoot();
     const rows = page.all(owner.userId, p.perPage, p.offset) as OrderRow[];
-    const items = rows.map((o) => ({
-      id: o.id,
-      seller_id: o.seller_id,
-      status: o.status,
-      status_text: STATUS_TEXT[o.status] ?? '',
-      created_at: displayTime(o.created_at),
-      total_fee: yuan(o.total_cents),
-      items: (itemsOf.all(o.id) as ItemRow[]).map((i) => ({
-        image: absolute(origin, i.image),
-        name: i.name,
-        price: yuan(i.price_cents),
-        qty: i.qty,
-      })),
-    }));
+    const items = rows.map((o) => orderSummary(o, itemsOf.all(o.id) as ItemRow[], origin));
     return ok(listData(items, count.get(owner.userId) as number, p));
   });
 }
