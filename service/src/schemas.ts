@@ -112,3 +112,19 @@ export const PAGE_REPLIES = {
   '2xx': { description: 'the page', content: { 'text/html': { schema: { type: 'string' } } } },
   '4xx': { description: 'the page saying why', content: { 'text/html': { schema: { type: 'string' } } } },
 };
+
+export const PICTURE = str('absolute address of a picture');
+/** A seller with its products, as every list and reply of sellers carries it. */
+export const SELLER = obj({
+  id: int(),
+  name: str(),
+  logo: PICTURE,
+  phone: str(),
+  intro: str('HTML'),
+  notice: str('HTML; absent when the seller has none'),
+  city_id: str('six digits'),
+  category_id: nullable(int()),
+  is_home: int('1 on the home page'),
+  click_count: int(),
+  product: { type: 'array', items: obj({ id: int(), name: str(), image: PICTURE, price: num('yuan') }) },
+});

@@ -193,14 +193,7 @@ export function flag(value: unknown): 1 | 0 {
 
 export const decodeConsignee = (o: Obj): Consignee => ({
   id: num(o.id),
-  name: text(o.name),
-  mobile: text(o.mobile),
-  email: text(o.email),
-  province: text(o.province),
-  city: text(o.city),
-  district: text(o.district),
-  address: text(o.address),
-  zipcode: text(o.zipcode),
+  ...decodeReceiver(o),
   is_default: flag(o.is_default),
 });
 

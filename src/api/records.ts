@@ -48,18 +48,6 @@ export type Order = {
   items: OrderItem[];
 };
 
-/** Who receives an order, as the checkout sent it. */
-export type Receiver = {
-  name: string;
-  mobile: string;
-  email: string;
-  province: string;
-  city: string;
-  district: string;
-  zipcode: string;
-  address: string;
-};
-
 /** The e-ticket of a paid order; dates as "YYYY-MM-DD". */
 export type Voucher = { code: string; valid_from: string; valid_until: string; instructions: string };
 
@@ -83,6 +71,9 @@ export type Consignee = {
   zipcode: string;
   is_default: number | boolean | string;
 };
+
+/** Who receives an order, as the checkout sent it: an address of the book, as it was then. */
+export type Receiver = Omit<Consignee, 'id' | 'is_default'>;
 
 /** The service sends 1/0; older replies and the editor may hand over true or "1". */
 export function isDefaultAddress(value: Consignee['is_default']): boolean {

@@ -14,12 +14,13 @@ import {
   int,
   listOf,
   nullable,
-  num,
   obj,
+  PICTURE,
   query,
   queryIntOf,
   queryText as queryTextSchema,
   replies,
+  SELLER,
   str,
   type RouteSchema,
 } from '../schemas';
@@ -73,20 +74,6 @@ function searchKey(req: FastifyRequest): string {
   return `${clientKey(req)}\n${String(q.keyword ?? '').trim()}\n${String(q.category_id ?? '')}`;
 }
 
-const PICTURE = str('absolute address of a picture');
-const SELLER = obj({
-  id: int(),
-  name: str(),
-  logo: PICTURE,
-  phone: str(),
-  intro: str('HTML'),
-  notice: str('HTML; absent when the seller has none'),
-  city_id: str('six digits'),
-  category_id: nullable(int()),
-  is_home: int('1 on the home page'),
-  click_count: int(),
-  product: { type: 'array', items: obj({ id: int(), name: str(), image: PICTURE, price: num('yuan') }) },
-});
 const IMAGE_TEXT = obj({ image: PICTURE, text: str() });
 const SCHEMAS: Record<string, RouteSchema> = {
   config: {

@@ -1,31 +1,6 @@
-// JSON schemas shared by the order page and the favourites: the seller record, ids, paging.
-export const sellerSchema = {
-  type: 'object',
-  properties: {
-    id: { type: 'integer' },
-    name: { type: 'string' },
-    logo: { type: 'string' },
-    phone: { type: 'string' },
-    intro: { type: 'string' },
-    notice: { type: 'string' },
-    city_id: { type: 'string' },
-    category_id: { type: ['integer', 'null'] },
-    is_home: { type: 'integer' },
-    click_count: { type: 'integer' },
-    product: {
-      type: 'array',
-      items: {
-        type: 'object',
-        properties: {
-          id: { type: 'integer' },
-          name: { type: 'string' },
-          image: { type: 'string' },
-          price: { type: 'number' },
-        },
-      },
-    },
-  },
-} as const;
+// JSON schemas shared by the order page and the favourites: ids and paging as these routes read
+// them; the envelope, the refusals and the seller record are the API's own.
+export { SELLER as sellerSchema } from '../schemas';
 
 // The envelope and the refusals are the API's own, so these routes read like the others.
 export { envelope as envelopeOf, listOf, replies, SIGNED_IN } from '../schemas';
