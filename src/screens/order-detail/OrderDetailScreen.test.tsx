@@ -53,12 +53,13 @@ const paid: OrderDetail = {
   },
 };
 
-async function show() {
+/** The page as its card opens it, or (`fromAddress`) by id alone, as a reload opens it. */
+async function show(fromAddress = false) {
   const store = configureStore();
   store.dispatch(tokenRequestSuccess({ token: 'tok', uid: 1, username: '13800000000' }));
   render(
     <Provider store={store}>
-      <OrderDetailScreen id={listed.id} order={listed} />
+      <OrderDetailScreen id={listed.id} order={fromAddress ? undefined : listed} />
     </Provider>,
   );
   await act(async () => undefined);
@@ -94,6 +95,16 @@ test.each([
   expect(screen.getByText('总计: ￥50')).toBeOnTheScreen();
   expect(screen.getByTestId('order-detail-pay-press')).toBeOnTheScreen();
   expect(screen.queryByTestId('order-detail-ticket')).toBeNull();
+});
+
+test('opened from its address, a failed reply shows the reason and a retry that loads the order', async () => {
+  fetchMock.mockRejectedValueOnce(new TypeError('Network request failed')).mockResolvedValue(listed);
+  await show(true);
+  expect(screen.getByTestId('order-detail-order-failed')).toBeOnTheScreen();
+  fireEvent.press(screen.getByTestId('order-detail-order-retry-press'));
+  await act(async () => undefined);
+  expect(screen.getByText('订单号: 42')).toBeOnTheScreen();
+  expect(fetchMock).toHaveBeenCalledTimes(2);
 });
 
 test.each([

@@ -3,6 +3,7 @@
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { fetchOrder } from '../../api/catalogue';
+import { failureReason } from '../../api/listReply';
 import type { OrderDetail, Seller, Voucher } from '../../api/records';
 import { openSeller } from '../../navigation/openSeller';
 import { router } from '../../navigation/router';
@@ -12,6 +13,7 @@ import { useToken } from '../../state/hooks';
 import { useRouteChange } from '../../state/useRouteChange';
 import { Colors } from '../../theme/Colors';
 import { HINT_GREY } from '../../theme/greys';
+import { ListState, listStatus } from '../../widgets/lists/ListState';
 import { Picture } from '../../widgets/Picture';
 import { pictureOrDefault } from '../../widgets/pictures';
 import { confirmAndCancel } from '../../widgets/orders/cancelOrder';
@@ -28,6 +30,8 @@ import { chineseDate, groupedCode } from './ticketText';
 export function OrderDetailScreen({ id, order: given }: ScreenProps<'orderDetail'>) {
   const token = useToken();
   const [order, setOrder] = useState<OrderDetail | undefined>(given);
+  // Only an order opened from its address, with no card to show, waits on this reply.
+  const [failure, setFailure] = useState<string | null>(null);
 
   const [reloads, setReloads] = useState(0);
   const fetchOrderData = useCallback(() => setReloads((n) => n + 1), []);
@@ -42,8 +46,10 @@ export function OrderDetailScreen({ id, order: given }: ScreenProps<'orderDetail
         // Opened from its address, with no card to show: an order the service does not give is gone.
         else if (!given) router.fallBack('orderDetail', 'order');
       },
-      // No network or a failing service: what is shown stays.
-      () => undefined,
+      // No network or a failing service: what is shown stays, or the reason with a retry.
+      (error: unknown) => {
+        if (shown) setFailure(failureReason(error));
+      },
     );
     return () => {
       shown = false;
@@ -61,7 +67,23 @@ export function OrderDetailScreen({ id, order: given }: ScreenProps<'orderDetail
     if (id !== undefined && (await confirmAndCancel(token, id))) fetchOrderData();
   };
 
-  if (!order) return <View style={styles.screen} testID="order-detail-screen" />;
+  if (!order) {
+    return (
+      <View style={styles.screen} testID="order-detail-screen">
+        <ListState
+          testID="order-detail-order"
+          style={styles.screen}
+          status={listStatus({ rows: 0, loading: failure === null, failure })}
+          reason={failure}
+          empty=""
+          onRetry={() => {
+            setFailure(null);
+            fetchOrderData();
+          }}
+        />
+      </View>
+    );
+  }
   const items = Array.isArray(order.items) ? order.items : [];
   return (
     <ScrollView style={styles.screen} testID="order-detail-screen">
