@@ -75,7 +75,7 @@ describe('the root', () => {
     ]);
     // By the time the check runs, the first three are in the state.
     const seen = seenByCheck[0];
-    expect(seen.device.toJS()).toEqual({ isMobile: true, platform: 'android', version: '0.1.0' });
+    expect(seen.device).toEqual({ isMobile: true, platform: 'android', version: '0.1.0' });
     expect(seen.global.store).toBe(store);
     expect(store.getState().auth.isLoggedIn).toBe(false);
     expect(screen.getByText('app root')).toBeTruthy();

@@ -52,7 +52,7 @@ describe('the chosen city', () => {
     const next = configureStore();
     await restoreChosenCity(next, kept);
     offerLocatedCity(next, GANZHOU);
-    expect(next.getState().global.location.toJS()).toMatchObject({ city: '全国', city_id: '' });
+    expect(next.getState().global.location).toMatchObject({ city: '全国', city_id: '' });
   });
 
   it.each<[string, JsonStore]>([

@@ -1,6 +1,6 @@
-import { Record, type RecordOf } from 'immutable';
 import { ActionTypes, type Action, type AnyAction } from './actionTypes';
 import { isPlainObject, overlayPlain } from './plainRecord';
+import { defineRecord, withFields } from './record';
 
 export type DeviceProps = {
   /** The program runs on a phone (set in the initial state at start-up). */
@@ -10,12 +10,9 @@ export type DeviceProps = {
   version: string | undefined;
 };
 
-export const DeviceState = Record<DeviceProps>(
-  { isMobile: false, platform: '', version: undefined },
-  'DeviceState',
-);
+export const DeviceState = defineRecord<DeviceProps>({ isMobile: false, platform: '', version: undefined });
 // eslint-disable-next-line @typescript-eslint/no-redeclare -- the record type shares its factory's name
-export type DeviceState = RecordOf<DeviceProps>;
+export type DeviceState = Readonly<DeviceProps>;
 
 export function setPlatform(platform: string): Action<'SET_PLATFORM', string> {
   return { type: ActionTypes.SET_PLATFORM, payload: platform };
@@ -31,12 +28,12 @@ export function deviceReducer(
 ): DeviceState {
   if (state === undefined) return DeviceState();
   // Plain data (a state rebuilt from JSON) becomes the record; the action waits for the next call.
-  if (!(state instanceof DeviceState)) return overlayPlain(DeviceState(), isPlainObject(state) ? state : {});
+  if (!DeviceState.is(state)) return overlayPlain(DeviceState(), isPlainObject(state) ? state : {});
   switch (action.type) {
     case ActionTypes.SET_PLATFORM:
-      return typeof action.payload === 'string' ? state.set('platform', action.payload) : state;
+      return typeof action.payload === 'string' ? withFields(state, { platform: action.payload }) : state;
     case ActionTypes.SET_VERSION:
-      return typeof action.payload === 'string' ? state.set('version', action.payload) : state;
+      return typeof action.payload === 'string' ? withFields(state, { version: action.payload }) : state;
     default:
       return state;
   }

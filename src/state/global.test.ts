@@ -13,6 +13,7 @@ import {
   setToken,
   type Location,
 } from './global';
+import { withFields } from './record';
 import { configureStore, type AppStore } from './store';
 
 const start = () => globalReducer(undefined, { type: 'SET_PLATFORM' });
@@ -27,8 +28,8 @@ const beijing: Location = {
 describe('globalReducer', () => {
   it('starts with no route, an empty location and nothing else', () => {
     const s = start();
-    expect(s).toBeInstanceOf(GlobalState);
-    expect(s.location.toJS()).toEqual({ ip: '', province: '', city: '', city_id: '', district: '' });
+    expect(GlobalState.is(s)).toBe(true);
+    expect(s.location).toEqual({ ip: '', province: '', city: '', city_id: '', district: '' });
     expect([s.currentRoute, s.store, s.token, s.showState, s.currentState]).toEqual([
       undefined,
       undefined,
@@ -40,8 +41,8 @@ describe('globalReducer', () => {
 
   it('turns plain data into the record, location included, without applying the action', () => {
     const s = globalReducer({ currentRoute: 'home', location: { city: '上海' }, extra: 1 }, setToken('t'));
-    expect(s).toBeInstanceOf(GlobalState);
-    expect(s.location).toBeInstanceOf(LocationRecord);
+    expect(GlobalState.is(s)).toBe(true);
+    expect(LocationRecord.is(s.location)).toBe(true);
     expect(s.currentRoute).toBe('home');
     expect(s.location.city).toBe('上海');
     expect(s.location.ip).toBe('');
@@ -90,7 +91,7 @@ describe('globalReducer', () => {
     ];
     it.each(cases)('%s', (_, payload, stored) => {
       const s = globalReducer(globalReducer(start(), setLocation(beijing)), setLocation(payload as Location));
-      expect(s.location.toJS()).toEqual({
+      expect(s.location).toStrictEqual({
         ip: undefined,
         province: undefined,
         city: undefined,
@@ -135,12 +136,13 @@ describe('globalReducer', () => {
       const snap = g.currentState!;
       expect(Object.keys(snap).sort()).toEqual(['auth', 'device', 'global']);
       expect(snap.global.store).toBeUndefined();
-      expect(snap.auth).toEqual(AuthState().toJS());
+      expect(snap.auth).toEqual(AuthState());
       expect(snap.device).toEqual({ isMobile: true, platform: '', version: undefined });
       expect(snap.global.location).toEqual(beijing);
       // Plain and detached: JSON round trip keeps it, and it is no record.
       expect(JSON.parse(JSON.stringify(snap)).global.location).toEqual(beijing);
-      expect(GlobalState.prototype.isPrototypeOf(snap.global)).toBe(false);
+      expect(GlobalState.is(snap.global)).toBe(false);
+      expect(snap.global.location).not.toBe(g.location);
     });
 
     it('with false or nothing keeps only the flag', () => {
@@ -159,8 +161,8 @@ describe('globalReducer', () => {
     it('read alone, takes the state from the store it keeps', () => {
       const whole = { auth: AuthState(), device: DeviceState(), global: GlobalState() };
       const fakeStore = { getState: () => whole } as unknown as AppStore;
-      const s = globalReducer(start().set('store', fakeStore), getState(true));
-      expect(s.currentState?.device).toEqual(DeviceState().toJS());
+      const s = globalReducer(withFields(start(), { store: fakeStore }), getState(true));
+      expect(s.currentState?.device).toEqual(DeviceState());
     });
 
     it('without a store keeps the flag and makes no snapshot', () => {

@@ -1,7 +1,7 @@
-import { Record, type RecordOf } from 'immutable';
 import type { Location } from '../api/records';
 import { ActionTypes, AFTER_POP, AFTER_ROUTE, type Action, type AnyAction } from './actionTypes';
 import { isPlainObject, overlayPlain } from './plainRecord';
+import { defineRecord, isRecord, toPlain, withFields, type PlainOf } from './record';
 import type { AuthState } from './auth/authState';
 import type { DeviceState } from './device';
 
@@ -11,13 +11,16 @@ export type { Location };
 export type LocationProps = { [K in keyof Location]: string | undefined };
 
 // The factory's defaults are "none" so that a missing field can be stored as such (a record
-// reads a field set to its default as the default); the slice starts from EMPTY_LOCATION.
-export const LocationRecord = Record<LocationProps>(
-  { ip: undefined, province: undefined, city: undefined, city_id: undefined, district: undefined },
-  'Location',
-);
+// reads a field given as undefined as its default); the slice starts from EMPTY_LOCATION.
+export const LocationRecord = defineRecord<LocationProps>({
+  ip: undefined,
+  province: undefined,
+  city: undefined,
+  city_id: undefined,
+  district: undefined,
+});
 // eslint-disable-next-line @typescript-eslint/no-redeclare -- the record type shares its factory's name
-export type LocationRecord = RecordOf<LocationProps>;
+export type LocationRecord = Readonly<LocationProps>;
 
 export const EMPTY_LOCATION: LocationRecord = LocationRecord({
   ip: '',
@@ -32,12 +35,12 @@ export const WHOLE_COUNTRY = '全国';
 
 /** The plain, detached copy of the whole state that GET_STATE keeps. */
 export type StateSnapshot = {
-  auth: ReturnType<AuthState['toJS']>;
-  device: ReturnType<DeviceState['toJS']>;
+  auth: PlainOf<AuthState>;
+  device: PlainOf<DeviceState>;
   global: { [key: string]: unknown } & { store: undefined };
 };
 
-type SliceLike = { toJS(): unknown } | { [key: string]: unknown } | undefined;
+type SliceLike = { readonly [key: string]: unknown } | undefined;
 type WholeState = { auth: SliceLike; device: SliceLike; global: SliceLike };
 
 /** The app's store as this slice keeps it: only its state is ever read. */
@@ -52,19 +55,16 @@ export type GlobalProps = {
   currentState: StateSnapshot | undefined;
 };
 
-export const GlobalState = Record<GlobalProps>(
-  {
-    currentRoute: undefined,
-    location: EMPTY_LOCATION,
-    store: undefined,
-    token: undefined,
-    showState: undefined,
-    currentState: undefined,
-  },
-  'GlobalState',
-);
+export const GlobalState = defineRecord<GlobalProps>({
+  currentRoute: undefined,
+  location: EMPTY_LOCATION,
+  store: undefined,
+  token: undefined,
+  showState: undefined,
+  currentState: undefined,
+});
 // eslint-disable-next-line @typescript-eslint/no-redeclare -- the record type shares its factory's name
-export type GlobalState = RecordOf<GlobalProps>;
+export type GlobalState = Readonly<GlobalProps>;
 
 export function setToken(token: string): Action<'SET_SESSION_TOKEN', string> {
   return { type: ActionTypes.SET_SESSION_TOKEN, payload: token };
@@ -101,10 +101,11 @@ function locationFrom(payload: { [key: string]: unknown }): LocationRecord {
   });
 }
 
+/** A record is copied at every depth; plain data (a state not yet adopted) only at the top. */
 function plain(slice: SliceLike): { [key: string]: unknown } {
   if (slice === undefined) return {};
-  if (slice instanceof GlobalState) return slice.set('store', undefined).toJS();
-  if (typeof slice.toJS === 'function') return slice.toJS() as { [key: string]: unknown };
+  if (GlobalState.is(slice)) return toPlain({ ...slice, store: undefined }) as { [key: string]: unknown };
+  if (isRecord(slice)) return toPlain(slice) as { [key: string]: unknown };
   return { ...slice };
 }
 
@@ -133,26 +134,30 @@ export function globalReducer(
 ): GlobalState {
   if (state === undefined) return GlobalState();
   // Plain data (a state rebuilt from JSON) becomes the record; the action waits for the next call.
-  if (!(state instanceof GlobalState)) return overlayPlain(GlobalState(), isPlainObject(state) ? state : {});
+  if (!GlobalState.is(state)) return overlayPlain(GlobalState(), isPlainObject(state) ? state : {});
 
   switch (action.type) {
     case ActionTypes.SET_SESSION_TOKEN:
-      return typeof action.payload === 'string' ? state.set('token', action.payload) : state;
+      return typeof action.payload === 'string' ? withFields(state, { token: action.payload }) : state;
     case AFTER_ROUTE:
     case AFTER_POP:
-      return state.set('currentRoute', action.name);
+      return withFields(state, { currentRoute: action.name });
     case ActionTypes.SET_STORE:
-      return isStore(action.payload) ? state.set('store', action.payload) : state;
+      return isStore(action.payload) ? withFields(state, { store: action.payload }) : state;
     case ActionTypes.SET_LOCATION:
-      return isPlainObject(action.payload) ? state.set('location', locationFrom(action.payload)) : state;
+      return isPlainObject(action.payload)
+        ? withFields(state, { location: locationFrom(action.payload) })
+        : state;
     case ActionTypes.GET_STATE: {
       const show = action.payload;
       // A state adopted from plain data may hold something other than a store here.
       const source =
         show === true ? (whole ?? (isStore(state.store) ? state.store.getState() : undefined)) : undefined;
       // Without a store there is nothing to copy; the flag is still kept.
-      const next = state.set('showState', show);
-      return source === undefined ? next : next.set('currentState', snapshot(source));
+      return withFields(
+        state,
+        source === undefined ? { showState: show } : { showState: show, currentState: snapshot(source) },
+      );
     }
     default:
       return state;

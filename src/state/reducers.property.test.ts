@@ -2,13 +2,13 @@
 // leaves a slice that is not its record with records inside and fields of their declared kinds.
 import * as fc from 'fast-check';
 import { anyValue } from '../testing/arbitraries';
-import { isImmutable } from 'immutable';
 
 import { ActionTypes, AFTER_POP, AFTER_ROUTE, type AnyAction } from './actionTypes';
 import { authReducer } from './auth/authReducer';
 import { AuthForm, AuthFormFields, AuthState, isFormState } from './auth/authState';
 import { deviceReducer, DeviceState } from './device';
 import { GlobalState, globalReducer, LocationRecord } from './global';
+import { isRecord } from './record';
 import { configureStore, rootReducer, type RootState } from './store';
 
 const RUNS = { numRuns: 300 };
@@ -87,10 +87,10 @@ const actions = fc.array(action, { maxLength: 40 });
 const plainState = fc.oneof(fc.constant(undefined), fc.dictionary(fc.string(), weird), fc.jsonValue());
 
 function checkAuth(s: unknown): void {
-  expect(s).toBeInstanceOf(AuthState);
+  expect(AuthState.is(s)).toBe(true);
   const a = s as AuthState;
-  expect(a.form).toBeInstanceOf(AuthForm);
-  expect(a.form.fields).toBeInstanceOf(AuthFormFields);
+  expect(AuthForm.is(a.form)).toBe(true);
+  expect(AuthFormFields.is(a.form.fields)).toBe(true);
   expect(isFormState(a.form.state)).toBe(true);
   expect(typeof a.form.isFetching).toBe('boolean');
   expect(typeof a.form.isValid).toBe('boolean');
@@ -101,14 +101,14 @@ function checkAuth(s: unknown): void {
 }
 
 function checkDevice(s: unknown): void {
-  expect(s).toBeInstanceOf(DeviceState);
+  expect(DeviceState.is(s)).toBe(true);
   expect(typeof (s as DeviceState).platform).toBe('string');
 }
 
 function checkGlobal(s: unknown): void {
-  expect(s).toBeInstanceOf(GlobalState);
+  expect(GlobalState.is(s)).toBe(true);
   const g = s as GlobalState;
-  expect(g.location).toBeInstanceOf(LocationRecord);
+  expect(LocationRecord.is(g.location)).toBe(true);
   for (const k of ['ip', 'province', 'city', 'city_id', 'district'] as const) {
     expect(['string', 'undefined']).toContain(typeof g.location[k]);
   }
@@ -168,7 +168,7 @@ describe('random action sequences', () => {
         checkAuth(s.auth);
         checkDevice(s.device);
         checkGlobal(s.global);
-        expect(isImmutable(s)).toBe(false);
+        expect(isRecord(s)).toBe(false);
       }),
       RUNS,
     );

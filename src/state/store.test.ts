@@ -13,7 +13,7 @@ const initial = (): RootState => ({
 
 describe('deviceReducer', () => {
   it('starts not on a phone, with no platform and no version', () => {
-    expect(deviceReducer(undefined, { type: 'SET_PLATFORM', payload: 'ios' }).toJS()).toEqual({
+    expect(deviceReducer(undefined, { type: 'SET_PLATFORM', payload: 'ios' })).toEqual({
       isMobile: false,
       platform: '',
       version: undefined,
@@ -24,8 +24,8 @@ describe('deviceReducer', () => {
     'turns plain fields into the record and ignores %j in that call',
     (action) => {
       const s = deviceReducer({ isMobile: true, platform: 'ios' }, action);
-      expect(s).toBeInstanceOf(DeviceState);
-      expect(s.toJS()).toEqual({ isMobile: true, platform: 'ios', version: undefined });
+      expect(DeviceState.is(s)).toBe(true);
+      expect(s).toEqual({ isMobile: true, platform: 'ios', version: undefined });
     },
   );
 

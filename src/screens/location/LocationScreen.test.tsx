@@ -90,7 +90,7 @@ async function showLocation(reply?: Promise<Config | null>) {
   return store;
 }
 
-const held = (store: AppStore) => store.getState().global.location.toJS();
+const held = (store: AppStore) => store.getState().global.location;
 const busy = () =>
   within(screen.getByTestId('header-loading')).UNSAFE_queryAllByType(ActivityIndicator).length > 0;
 const currentCity = () => within(screen.getByTestId('location-current-city'));

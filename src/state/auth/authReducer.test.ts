@@ -2,9 +2,13 @@ import { ActionTypes, type AnyAction } from '../actionTypes';
 import { setLocation, setState } from '../global';
 import * as A from './authActions';
 import { authReducer } from './authReducer';
+import { withFields } from '../record';
 import { AuthForm, AuthFormFields, AuthState } from './authState';
 
 const session = { token: 'tok-1', uid: 7, username: 'alice' };
+
+/** The slice with some fields of its form changed. */
+const withForm = (s: AuthState, form: Partial<AuthForm>) => withFields(s, { form: withFields(s.form, form) });
 
 /** Runs actions one after another from the initial slice. */
 const run = (actions: AnyAction[], from: AuthState = authReducer(undefined, { type: 'SET_PLATFORM' })) =>
@@ -16,8 +20,8 @@ const typed = (fields: Record<string, string>): AnyAction[] =>
 describe('authReducer: start and plain data', () => {
   it('starts from the initial record', () => {
     const s = authReducer(undefined, { type: 'SET_PLATFORM' });
-    expect(s).toBeInstanceOf(AuthState);
-    expect(s.toJS()).toEqual(AuthState().toJS());
+    expect(AuthState.is(s)).toBe(true);
+    expect(s).toEqual(AuthState());
     expect(s.form.state).toBe('LOGIN_STATE_LOGIN');
     expect(s.form.error).toBeNull();
   });
@@ -30,9 +34,9 @@ describe('authReducer: start and plain data', () => {
       unknownKey: 1,
     };
     const s = authReducer(plain, A.loginSuccess());
-    expect(s).toBeInstanceOf(AuthState);
-    expect(s.form).toBeInstanceOf(AuthForm);
-    expect(s.form.fields).toBeInstanceOf(AuthFormFields);
+    expect(AuthState.is(s)).toBe(true);
+    expect(AuthForm.is(s.form)).toBe(true);
+    expect(AuthFormFields.is(s.form.fields)).toBe(true);
     expect(s.isLoggedIn).toBe(true);
     expect(s.token).toBe('abc');
     expect(s.uid).toBe(0);
@@ -40,18 +44,19 @@ describe('authReducer: start and plain data', () => {
     expect(s.form.state).toBe('LOGIN_STATE_LOGIN');
     expect(s.form.fields.username).toBe('bob');
     expect(s.form.fields.password).toBe('');
-    expect(s.toJS()).not.toHaveProperty('unknownKey');
+    expect(s).not.toHaveProperty('unknownKey');
   });
 
   it('rebuilds the record from its own JSON copy', () => {
     const s = run([...typed({ username: 'carol1', password: 'secret1' }), A.loginFailure('bad')]);
-    const back = authReducer(JSON.parse(JSON.stringify(s.toJS())), { type: 'GET_STATE' });
-    expect(back.toJS()).toEqual(s.toJS());
+    const back = authReducer(JSON.parse(JSON.stringify(s)), { type: 'GET_STATE' });
+    expect(AuthState.is(back)).toBe(true);
+    expect(back).toEqual(s);
   });
 
   it('keeps a nested record when the data has something else in its place', () => {
     const s = authReducer({ form: 'nonsense' }, { type: 'SET_PLATFORM' });
-    expect(s.form).toBeInstanceOf(AuthForm);
+    expect(AuthForm.is(s.form)).toBe(true);
   });
 });
 
@@ -85,7 +90,7 @@ describe('authReducer: transitions', () => {
     '%j only stops fetching',
     (action) => {
       const s = authReducer(fetching, action);
-      expect(s.toJS()).toEqual(fetching.setIn(['form', 'isFetching'], false).toJS());
+      expect(s).toEqual(withForm(fetching, { isFetching: false }));
     },
   );
 
@@ -164,7 +169,7 @@ describe('authReducer: transitions', () => {
       A.loginRequest(),
       A.loginFailure('e'),
     ]);
-    const s = authReducer(before.setIn(['form', 'isFetching'], true), action);
+    const s = authReducer(withForm(before, { isFetching: true }), action);
     expect(s.form.state).toBe(state);
     expect(s.form.error).toBeNull();
     expect(s.form.isFetching).toBe(false);
@@ -202,15 +207,17 @@ describe('authReducer: transitions', () => {
   });
 
   it('showPassword stores the flag, clears the error and validates, with no error flag changed', () => {
-    const before = run([...typed({ username: 'frank1', password: 'abc123' }), A.loginFailure('e')]).setIn(
-      ['form', 'isValid'],
-      false,
+    const before = withForm(
+      run([...typed({ username: 'frank1', password: 'abc123' }), A.loginFailure('e')]),
+      {
+        isValid: false,
+      },
     );
     const s = authReducer(before, A.onAuthFormFieldChange('showPassword', true));
     expect(s.form.fields.showPassword).toBe(true);
     expect(s.form.error).toBeNull();
     expect(s.form.isValid).toBe(true);
-    expect(s.form.fields.set('showPassword', false)).toEqual(before.form.fields);
+    expect(withFields(s.form.fields, { showPassword: false })).toEqual(before.form.fields);
   });
 
   it.each([
@@ -227,7 +234,7 @@ describe('authReducer: transitions', () => {
     const before = run([...typed({ username: 'gina12' }), A.loginFailure('e')]);
     const s = authReducer(before, A.resetFormError());
     expect(s.form.error).toBeNull();
-    expect(s.set('form', s.form.set('error', 'e')).toJS()).toEqual(before.toJS());
+    expect(withForm(s, { error: 'e' })).toEqual(before);
   });
 
   it.each([
@@ -241,12 +248,15 @@ describe('authReducer: transitions', () => {
 });
 
 describe('authReducer: SET_STATE', () => {
-  const saved = run([
-    A.registerState(),
-    ...typed({ mobile: '13800138000', password: 'abc123', passwordAgain: 'abc124' }),
-    A.signupFailure('taken'),
-  ]).setIn(['form', 'disabled'], true);
-  const json = JSON.stringify({ auth: saved.toJS(), device: {}, global: {} });
+  const saved = withForm(
+    run([
+      A.registerState(),
+      ...typed({ mobile: '13800138000', password: 'abc123', passwordAgain: 'abc124' }),
+      A.signupFailure('taken'),
+    ]),
+    { disabled: true },
+  );
+  const json = JSON.stringify({ auth: saved, device: {}, global: {} });
 
   it('restores the form but not showPassword or the session', () => {
     const current = run([A.tokenRequestSuccess(session), A.onAuthFormFieldChange('showPassword', true)]);
@@ -259,7 +269,7 @@ describe('authReducer: SET_STATE', () => {
       false,
       false,
     ]);
-    expect(form.fields.set('showPassword', false).toJS()).toEqual(saved.form.fields.toJS());
+    expect(withFields(form.fields, { showPassword: false })).toEqual(saved.form.fields);
     expect(form.fields.showPassword).toBe(true);
     expect([s.isLoggedIn, s.token, s.uid, s.username]).toEqual([true, 'tok-1', 7, 'alice']);
   });

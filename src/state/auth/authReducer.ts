@@ -1,7 +1,14 @@
 import { ActionTypes, type Action, type AnyAction, type FormState } from '../actionTypes';
 import { isPlainObject, overlayPlain } from '../plainRecord';
+import { withFields } from '../record';
 import type { AuthFieldName, FieldChange, Session } from './authActions';
-import { AuthForm, AuthState, isFormState, type AuthFormFieldsProps, type AuthFormProps } from './authState';
+import {
+  AuthState,
+  isFormState,
+  type AuthForm,
+  type AuthFormFieldsProps,
+  type AuthFormProps,
+} from './authState';
 import { fieldValidation, formValidation } from './validation';
 
 const initialState = AuthState();
@@ -9,28 +16,30 @@ const initialState = AuthState();
 const TEXT_FIELDS = ['username', 'mobile', 'verificationCode', 'password', 'passwordAgain'] as const;
 
 function updateForm(state: AuthState, change: (form: AuthForm) => AuthForm): AuthState {
-  return state.set('form', change(state.form));
+  return withFields(state, { form: change(state.form) });
 }
 
-const startFetching = (state: AuthState) =>
-  updateForm(state, (f) => f.set('isFetching', true).set('error', null));
+const updateFields = (form: AuthForm, fields: Partial<AuthFormFieldsProps>): AuthForm =>
+  withFields(form, { fields: withFields(form.fields, fields) });
 
-const stopFetching = (state: AuthState) => state.setIn(['form', 'isFetching'], false);
+const startFetching = (state: AuthState) =>
+  updateForm(state, (f) => withFields(f, { isFetching: true, error: null }));
+
+const stopFetching = (state: AuthState) => updateForm(state, (f) => withFields(f, { isFetching: false }));
 
 function switchForm(state: AuthState, to: Exclude<FormState, 'LOGIN_STATE_LOGOUT'>): AuthState {
   return formValidation(
-    updateForm(state, (f) => f.set('state', to).set('error', null).set('isFetching', false)),
+    updateForm(state, (f) => withFields(f, { state: to, error: null, isFetching: false })),
   );
 }
 
+const CLEARED_TEXTS = Object.fromEntries(TEXT_FIELDS.map((k) => [k, ''])) as Partial<AuthFormFieldsProps>;
+
 function showLogout(state: AuthState): AuthState {
   const cleared = updateForm(state, (f) =>
-    f
-      .set('state', 'LOGIN_STATE_LOGOUT')
-      .set('error', null)
-      .update('fields', (fields) => fields.withMutations((m) => TEXT_FIELDS.forEach((k) => m.set(k, '')))),
-  ).set('isLoggedIn', true);
-  return formValidation(cleared);
+    updateFields(withFields(f, { state: 'LOGIN_STATE_LOGOUT', error: null }), CLEARED_TEXTS),
+  );
+  return formValidation(withFields(cleared, { isLoggedIn: true }));
 }
 
 function isFieldChange(payload: unknown): payload is FieldChange {
@@ -45,7 +54,7 @@ function changeField(state: AuthState, action: Action<'ON_AUTH_FORM_FIELD_CHANGE
   const payload = action.payload;
   if (!isFieldChange(payload)) return state;
   const changed = updateForm(state, (f) =>
-    f.set('error', null).setIn(['fields', payload.field satisfies AuthFieldName], payload.value),
+    updateFields(withFields(f, { error: null }), { [payload.field satisfies AuthFieldName]: payload.value }),
   );
   return formValidation(fieldValidation(changed, { type: action.type, payload }));
 }
@@ -61,7 +70,7 @@ function isSession(payload: unknown): payload is Session {
 
 function tokenSuccess(state: AuthState, payload: unknown): AuthState {
   const session: Session = isSession(payload) ? payload : { token: '', uid: 0, username: '' };
-  return stopFetching(state).merge({
+  return withFields(stopFetching(state), {
     isLoggedIn: isSession(payload),
     token: session.token,
     uid: session.uid,
@@ -132,9 +141,10 @@ function restoreForm(state: AuthState, payload: unknown): AuthState {
   const fieldValues = isPlainObject(fieldSource) ? pick(fieldSource, RESTORED_FIELDS) : null;
   if (formValues === null || fieldValues === null) return state;
   return updateForm(state, (f) =>
-    f
-      .merge(formValues as Partial<AuthFormProps>)
-      .update('fields', (fields) => fields.merge(fieldValues as Partial<AuthFormFieldsProps>)),
+    updateFields(
+      withFields(f, formValues as Partial<AuthFormProps>),
+      fieldValues as Partial<AuthFormFieldsProps>,
+    ),
   );
 }
 
@@ -143,11 +153,11 @@ export type PlainAuthState = { [key: string]: unknown };
 export function authReducer(state: AuthState | PlainAuthState | undefined, action: AnyAction): AuthState {
   if (state === undefined) return initialState;
   // Plain data (a state rebuilt from JSON) is merged into the record; the action waits.
-  if (!(state instanceof AuthState)) return overlayPlain(initialState, isPlainObject(state) ? state : {});
+  if (!AuthState.is(state)) return overlayPlain(initialState, isPlainObject(state) ? state : {});
 
   switch (action.type) {
     case ActionTypes.RESET_FORM_ERROR:
-      return state.setIn(['form', 'error'], null);
+      return updateForm(state, (f) => withFields(f, { error: null }));
 
     case ActionTypes.SESSION_TOKEN_REQUEST:
     case ActionTypes.SIGNUP_REQUEST:
@@ -177,18 +187,18 @@ export function authReducer(state: AuthState | PlainAuthState | undefined, actio
       return stopFetching(state);
 
     case ActionTypes.LOGIN_SUCCESS:
-      return stopFetching(state).set('isLoggedIn', true);
+      return withFields(stopFetching(state), { isLoggedIn: true });
 
     case ActionTypes.LOGOUT_SUCCESS:
       // The session fields stay; only a token check without a session empties them.
-      return stopFetching(state).set('isLoggedIn', false);
+      return withFields(stopFetching(state), { isLoggedIn: false });
 
     case ActionTypes.SIGNUP_FAILURE:
     case ActionTypes.LOGOUT_FAILURE:
     case ActionTypes.LOGIN_FAILURE:
     case ActionTypes.RESET_PASSWORD_FAILURE:
       return updateForm(state, (f) =>
-        f.set('isFetching', false).set('error', (action as Action).payload ?? null),
+        withFields(f, { isFetching: false, error: (action as Action).payload ?? null }),
       );
 
     case ActionTypes.SET_STATE:

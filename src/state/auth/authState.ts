@@ -1,5 +1,5 @@
-import { Record, type RecordOf } from 'immutable';
 import type { FormState } from '../actionTypes';
+import { defineRecord } from '../record';
 
 export type AuthFormFieldsProps = {
   username: string;
@@ -15,24 +15,21 @@ export type AuthFormFieldsProps = {
   showPassword: boolean;
 };
 
-export const AuthFormFields = Record<AuthFormFieldsProps>(
-  {
-    username: '',
-    usernameHasError: false,
-    mobile: '',
-    mobileHasError: false,
-    verificationCode: '',
-    verificationCodeHasError: false,
-    password: '',
-    passwordHasError: false,
-    passwordAgain: '',
-    passwordAgainHasError: false,
-    showPassword: false,
-  },
-  'AuthFormFields',
-);
+export const AuthFormFields = defineRecord<AuthFormFieldsProps>({
+  username: '',
+  usernameHasError: false,
+  mobile: '',
+  mobileHasError: false,
+  verificationCode: '',
+  verificationCodeHasError: false,
+  password: '',
+  passwordHasError: false,
+  passwordAgain: '',
+  passwordAgainHasError: false,
+  showPassword: false,
+});
 // eslint-disable-next-line @typescript-eslint/no-redeclare -- the record type shares its factory's name
-export type AuthFormFields = RecordOf<AuthFormFieldsProps>;
+export type AuthFormFields = Readonly<AuthFormFieldsProps>;
 
 export type AuthFormProps = {
   state: FormState;
@@ -44,19 +41,16 @@ export type AuthFormProps = {
   fields: AuthFormFields;
 };
 
-export const AuthForm = Record<AuthFormProps>(
-  {
-    state: 'LOGIN_STATE_LOGIN',
-    disabled: false,
-    error: null,
-    isValid: false,
-    isFetching: false,
-    fields: AuthFormFields(),
-  },
-  'AuthForm',
-);
+export const AuthForm = defineRecord<AuthFormProps>({
+  state: 'LOGIN_STATE_LOGIN',
+  disabled: false,
+  error: null,
+  isValid: false,
+  isFetching: false,
+  fields: AuthFormFields(),
+});
 // eslint-disable-next-line @typescript-eslint/no-redeclare -- the record type shares its factory's name
-export type AuthForm = RecordOf<AuthFormProps>;
+export type AuthForm = Readonly<AuthFormProps>;
 
 export type AuthStateProps = {
   isLoggedIn: boolean;
@@ -66,12 +60,15 @@ export type AuthStateProps = {
   form: AuthForm;
 };
 
-export const AuthState = Record<AuthStateProps>(
-  { isLoggedIn: false, token: '', uid: 0, username: '', form: AuthForm() },
-  'AuthState',
-);
+export const AuthState = defineRecord<AuthStateProps>({
+  isLoggedIn: false,
+  token: '',
+  uid: 0,
+  username: '',
+  form: AuthForm(),
+});
 // eslint-disable-next-line @typescript-eslint/no-redeclare -- the record type shares its factory's name
-export type AuthState = RecordOf<AuthStateProps>;
+export type AuthState = Readonly<AuthStateProps>;
 
 export const FORM_STATES: readonly FormState[] = [
   'LOGIN_STATE_LOGOUT',

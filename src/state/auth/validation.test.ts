@@ -1,12 +1,17 @@
 import type { FormState } from '../actionTypes';
 import { onAuthFormFieldChange, type AuthFieldName } from './authActions';
-import { AuthFormFields, AuthState, type AuthFormFieldsProps } from './authState';
+import { withFields as patch } from '../record';
+import { AuthFormFields, AuthState, type AuthForm, type AuthFormFieldsProps } from './authState';
 import { fieldValidation, formValidation } from './validation';
 
 function withFields(fields: Partial<AuthFormFieldsProps>, state: FormState = 'LOGIN_STATE_LOGIN'): AuthState {
   const s = AuthState();
-  return s.set('form', s.form.set('state', state).set('fields', AuthFormFields(fields)));
+  return patch(s, { form: patch(s.form, { state, fields: AuthFormFields(fields) }) });
 }
+
+/** The slice with some fields of its form changed; the state may be one no form has. */
+const withForm = (s: AuthState, form: Partial<{ [K in keyof AuthForm]: unknown }>) =>
+  patch(s, { form: patch(s.form, form as Partial<AuthForm>) });
 
 /** Puts the value in the form first, as the reducer does, then judges the field. */
 function judge(field: AuthFieldName, value: string, others: Partial<AuthFormFieldsProps> = {}) {
@@ -108,13 +113,11 @@ describe('formValidation', () => {
 
   it.each(cases)('%s with %j is valid: %s', (formState, fields, valid) => {
     const start = withFields(fields, formState);
-    expect(formValidation(start.setIn(['form', 'isValid'], !valid)).form.isValid).toBe(valid);
+    expect(formValidation(withForm(start, { isValid: !valid })).form.isValid).toBe(valid);
   });
 
   it('leaves isValid alone for a state it does not know', () => {
-    const start = withFields(good)
-      .setIn(['form', 'state'], 'SOMETHING_ELSE')
-      .setIn(['form', 'isValid'], true);
+    const start = withForm(withFields(good), { state: 'SOMETHING_ELSE', isValid: true });
     expect(formValidation(start)).toBe(start);
   });
 });

@@ -1,4 +1,5 @@
 import type { Action } from '../actionTypes';
+import { withFields } from '../record';
 import type { AuthFieldName, FieldChange } from './authActions';
 import type { AuthFormFields, AuthState } from './authState';
 
@@ -32,7 +33,9 @@ export function fieldValidation(
   const field = action.payload?.field;
   if (!isCheckedField(field)) return state;
   const flag: FlagName = `${field}HasError`;
-  return state.setIn(['form', 'fields', flag], !passes(state.form.fields, field));
+  const form = state.form;
+  const fields = withFields(form.fields, { [flag]: !passes(form.fields, field) });
+  return withFields(state, { form: withFields(form, { fields }) });
 }
 
 const filled = (text: string): boolean => text !== '';
@@ -67,5 +70,5 @@ export function formValidation(state: AuthState): AuthState {
     default:
       return state;
   }
-  return state.setIn(['form', 'isValid'], isValid);
+  return withFields(state, { form: withFields(state.form, { isValid }) });
 }
