@@ -42,7 +42,13 @@ function Tile({ seller, index, width }: { seller: Seller; index: number; width: 
     View,
     {
       testID: `home-seller-home-${index}`,
-      style: { width, backgroundColor: 'white', borderWidth: 0.5, borderColor: '#E6E6E6', overflow: 'hidden' },
+      style: {
+        width,
+        backgroundColor: 'white',
+        borderWidth: 0.5,
+        borderColor: '#E6E6E6',
+        overflow: 'hidden',
+      },
     },
     seller.logo
       ? h(Image, {
@@ -54,7 +60,11 @@ function Tile({ seller, index, width }: { seller: Seller; index: number; width: 
     h(
       View,
       { style: { height: 40, paddingHorizontal: 4, justifyContent: 'center' } },
-      h(Text, { numberOfLines: 2, style: { fontSize: 12, color: '#333333', textAlign: 'center' } }, seller.name),
+      h(
+        Text,
+        { numberOfLines: 2, style: { fontSize: 12, color: '#333333', textAlign: 'center' } },
+        seller.name,
+      ),
     ),
   );
 }

@@ -102,7 +102,10 @@ export function buildLimitPage(apiRoot: string): string {
   rmSync(dist, { recursive: true, force: true });
   mkdirSync(dist, { recursive: true });
   const page = readFileSync(join(projectRoot, 'bench', 'limit', 'index.html'), 'utf8');
-  writeFileSync(join(dist, 'index.html'), page.replaceAll('%API_ROOT%', buildEnv({ apiRoot }).EXPO_PUBLIC_API_ROOT));
+  writeFileSync(
+    join(dist, 'index.html'),
+    page.replaceAll('%API_ROOT%', buildEnv({ apiRoot }).EXPO_PUBLIC_API_ROOT),
+  );
   precompress(dist);
   return dist;
 }

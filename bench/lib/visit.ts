@@ -18,7 +18,12 @@ export type NetworkProfile = {
 };
 
 /** A slow 4G connection: 150 ms of latency, 1.6 Mbit/s down, 750 kbit/s up. */
-export const SLOW_4G: NetworkProfile = { name: 'slow 4G', latencyMs: 150, downloadKbps: 1600, uploadKbps: 750 };
+export const SLOW_4G: NetworkProfile = {
+  name: 'slow 4G',
+  latencyMs: 150,
+  downloadKbps: 1600,
+  uploadKbps: 750,
+};
 
 /** What a visit runs under: the CPU slowed `cpu` times, and a throttled network or none. */
 export type Condition = { cpu: number; network?: NetworkProfile };
@@ -205,7 +210,14 @@ type Chunk = { at: number; bytes: number };
 
 /** Records every request of one visit over CDP, with its bytes as they arrive. */
 function recordNetwork(cdp: CDPSession) {
-  type Entry = { url: string; kind: string; start: number; end: number | null; chunks: Chunk[]; cached: boolean };
+  type Entry = {
+    url: string;
+    kind: string;
+    start: number;
+    end: number | null;
+    chunks: Chunk[];
+    cached: boolean;
+  };
   const entries = new Map<string, Entry>();
   const order: Entry[] = [];
   let inFlight = 0;
@@ -297,6 +309,8 @@ function recordNetwork(cdp: CDPSession) {
 }
 
 export type Visitor = {
+  /** The visitor's page, to profile a visit from outside. */
+  page: Page;
   /** Opens `url` in the visitor's page and measures the visit. */
   visit(url: string, watch: VisitWatch): Promise<Visit>;
   close(): Promise<void>;
@@ -318,6 +332,7 @@ export async function openVisitor(browser: Browser, condition: Condition): Promi
   }
   let watching: string | null = null;
   return {
+    page,
     async visit(url, watch) {
       const script = `(${installWatch.toString()})(${JSON.stringify(watch)});`;
       if (watching !== script) {
