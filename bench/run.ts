@@ -3,7 +3,8 @@
 // figures run twice: as is and with the CPU slowed 4×; the home figures a third time on a slow 4G
 // network. Exits non-zero when any figure misses its goal or cannot be measured.
 //   BENCH_RUNS=n       runs of each side of a timed ratio (default 20, at least 20)
-//   BENCH_HOME_RUNS=n  cold visits of each side of the home figures, per condition (default 10, at least 8)
+//   BENCH_HOME_RUNS=n  cold visits of each side of the home figures (default 10, at least 8; two
+//                      fewer on the slow network)
 //   BENCH_ONLY=a,b     only the figures whose names start with one of these: `home` is the home
 //                      figures and the JS and bytes read from their visits (home.cold, home.warm,
 //                      home.wire, first.visit, bundle.gzip, bundle.regions); orders.guesses and
@@ -70,8 +71,11 @@ async function main(): Promise<void> {
     const home = wanted(...HOME_FIGURES);
     // The blank export's visits give first.visit's baseline; their bytes do not vary.
     const blankBytes = home ? await blankVisitBytes(browser, env.blank).catch(() => []) : [];
-    const homeStep = (condition: Condition) =>
-      step('home', () => homeFigures(browser, env, blankBytes, HOME_RUNS, condition), condition);
+    // On the slow network the visits vary least and take longest: fewer of them.
+    const homeStep = (condition: Condition) => {
+      const runs = condition.network ? Math.max(8, HOME_RUNS - 2) : HOME_RUNS;
+      return step('home', () => homeFigures(browser, env, blankBytes, runs, condition), condition);
+    };
     for (const cpu of [1, 4]) {
       const at = { cpu };
       if (home) await homeStep(at);
