@@ -1,14 +1,14 @@
 // Profiles of the scenarios behind the browser figures, to find where the time goes.
 //   npx tsx bench/profile.ts [home|grid|cart|detail|cache|bundle|service] [cpu slowdown, default 4] [slow4g]
 // `home` prints a cold visit's waterfall (every request from navigation, the JS it fetched, when the
-// first row was drawn) beside the floor's, then profiles another cold visit; `bundle` gives the
+// first row was drawn) beside the floor's, then samples the JS of another cold visit; `bundle` gives the
 // gzipped bytes by package of the JS a cold visit fetches before the home is drawn. `slow4g`
 // throttles the network of `home` and `bundle` as home.cold's slow 4G does.
 import { openApp, openFirstResult, searchFor } from './lib/app';
 import { closePage, launchBrowser, phonePage } from './lib/browser';
 import { openEnv } from './lib/env';
 import { waitForQuiet } from './lib/inpage';
-import { printHotspots, profileBoth, profileThisProcess } from './lib/profile';
+import { printHotspots, profileBoth, profileSelfTime, profileThisProcess } from './lib/profile';
 import { BENCH, coldSeller } from './lib/seed';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -42,14 +42,11 @@ async function main(): Promise<void> {
       printWaterfall(`the floor's cold visit, ${at}`, floor, env.floor.dir);
       const visitor = await openVisitor(browser, condition);
       try {
-        await profileBoth(
-          browser,
-          visitor.page,
-          `a cold visit until the home is at rest, ${at}`,
-          async () => {
-            await visitor.visit(env.app.url, HOME_WATCH);
-          },
-        );
+        // The JS profiler only: a trace started before the navigation follows the old renderer.
+        const spots = await profileSelfTime(visitor.page, async () => {
+          await visitor.visit(env.app.url, HOME_WATCH);
+        });
+        printHotspots(`a cold visit until the home is at rest, ${at}: JS by function (sampled)`, spots);
       } finally {
         await visitor.close();
       }
