@@ -96,7 +96,8 @@ export async function homeFigures(
     return 0;
   };
   const reference = (site: Site, into: Visit[]) => async () => {
-    into.push(await coldVisit(browser, site.url, condition, FLOOR_WATCH));
+    // Only the bytes by the draw are read from these, so they end with the quiet.
+    into.push(await coldVisit(browser, site.url, condition, FLOOR_WATCH, { untilRest: false }));
     return 0;
   };
   await rounds(runs, [app, reference(sites.floor, floor), reference(sites.limit, limit)], 1);

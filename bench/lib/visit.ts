@@ -62,7 +62,7 @@ export type Visit = {
   scriptsBeforeReady: string[];
   /** Bytes on the wire by readyAt. */
   bytesBeforeReady: number;
-  /** Bytes on the wire from navigation until the network rests. */
+  /** Bytes on the wire from navigation until the network rests (or the quiet ends, see `untilRest`). */
   bytes: number;
   /** The same by the browser's kind of resource. */
   bytesByKind: Record<string, number>;
@@ -308,11 +308,16 @@ function recordNetwork(cdp: CDPSession) {
   };
 }
 
+export type VisitOptions = {
+  /** Follow the visit until the network rests (default); without, it ends with the quiet. */
+  untilRest?: boolean;
+};
+
 export type Visitor = {
   /** The visitor's page, to profile a visit from outside. */
   page: Page;
   /** Opens `url` in the visitor's page and measures the visit. */
-  visit(url: string, watch: VisitWatch): Promise<Visit>;
+  visit(url: string, watch: VisitWatch, options?: VisitOptions): Promise<Visit>;
   close(): Promise<void>;
 };
 
@@ -333,7 +338,7 @@ export async function openVisitor(browser: Browser, condition: Condition): Promi
   let watching: string | null = null;
   return {
     page,
-    async visit(url, watch) {
+    async visit(url, watch, options = {}) {
       const script = `(${installWatch.toString()})(${JSON.stringify(watch)});`;
       if (watching !== script) {
         if (watching !== null) throw new Error('a visitor keeps one watch for all its visits');
@@ -346,7 +351,7 @@ export async function openVisitor(browser: Browser, condition: Condition): Promi
         recorder.finish(0);
         throw e;
       });
-      await recorder.rest(500, 10_000);
+      if (options.untilRest !== false) await recorder.rest(500, 10_000);
       const { log, chunks } = recorder.finish(timing.timeOrigin);
       const origin = new URL(url).origin;
       const bytesByKind: Record<string, number> = {};
@@ -376,10 +381,11 @@ export async function coldVisit(
   url: string,
   condition: Condition,
   watch: VisitWatch,
+  options?: VisitOptions,
 ): Promise<Visit> {
   const visitor = await openVisitor(browser, condition);
   try {
-    return await visitor.visit(url, watch);
+    return await visitor.visit(url, watch, options);
   } finally {
     await visitor.close();
   }
