@@ -1,11 +1,14 @@
 // Profiles of the scenarios behind the browser figures, to find where the time goes.
-//   npx tsx bench/profile.ts [home|grid|cart|detail|cache|bundle|service] [cpu slowdown, default 4]
-// `bundle` gives the gzipped bytes by package of the JS a cold visit fetches before it is ready.
+//   npx tsx bench/profile.ts [home|grid|cart|detail|cache|bundle|service] [cpu slowdown, default 4] [slow4g]
+// `home` prints a cold visit's waterfall (every request from navigation, the JS it fetched, when the
+// first row was drawn) beside the floor's, then samples the JS of another cold visit; `bundle` gives the
+// gzipped bytes by package of the JS a cold visit fetches before the home is drawn. `slow4g`
+// throttles the network of `home` and `bundle` as home.cold's slow 4G does.
 import { openApp, openFirstResult, searchFor } from './lib/app';
 import { closePage, launchBrowser, phonePage } from './lib/browser';
 import { openEnv } from './lib/env';
 import { waitForQuiet } from './lib/inpage';
-import { printHotspots, profileBoth, profileThisProcess } from './lib/profile';
+import { printHotspots, profileBoth, profileSelfTime, profileThisProcess } from './lib/profile';
 import { BENCH, coldSeller } from './lib/seed';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -14,47 +17,51 @@ import { buildService } from '../service/src/server';
 import { load } from './figures/service';
 import { serveStatic } from '../scripts/serve-static';
 import { kb } from './figures/bundle';
-import { HOME_WATCH, SPLASH_MS } from './figures/home';
+import { HOME_WATCH } from './figures/home';
 import { buildAppExportWithMaps } from './lib/exports';
 import { bytesByPackage } from './lib/packages';
-import { coldVisit } from './lib/visit';
+import { printWaterfall } from './lib/waterfall';
+import { coldVisit, openVisitor, SLOW_4G, type Condition } from './lib/visit';
 
 const TILE = '[data-testid^="search-result-"][data-testid$="-press"]';
 
 async function main(): Promise<void> {
   const what = process.argv[2] ?? 'grid';
   const cpu = Number(process.argv[3] ?? 4);
+  const condition: Condition = { cpu, network: process.argv[4] === 'slow4g' ? SLOW_4G : undefined };
+  const at = `${cpu}x CPU${condition.network ? `, ${condition.network.name}` : ''}`;
   if (what === 'service') return profileService();
   const env = await openEnv((l) => console.error(`[bench] ${l}`));
   const browser = await launchBrowser();
   const page = await phonePage(browser, cpu);
   try {
     if (what === 'home') {
-      // From a little before the splash ends until the home screen has settled.
-      await page.goto(env.app.url);
-      await page.getByTestId('splash-screen').waitFor();
-      await page.waitForTimeout(SPLASH_MS - 300);
-      await profileBoth(
-        browser,
-        page,
-        `the end of the splash until the home screen is at rest, ${cpu}x CPU`,
-        async () => {
-          await page.getByTestId('home-seller-home-0').waitFor({ timeout: 60_000 });
-          await waitForQuiet(page);
-        },
-      );
+      const app = await coldVisit(browser, env.app.url, condition, HOME_WATCH);
+      const floor = await coldVisit(browser, env.floor.url, condition, HOME_WATCH);
+      printWaterfall(`the app's cold visit, ${at}`, app, env.app.dir);
+      printWaterfall(`the floor's cold visit, ${at}`, floor, env.floor.dir);
+      const visitor = await openVisitor(browser, condition);
+      try {
+        // The JS profiler only: a trace started before the navigation follows the old renderer.
+        const spots = await profileSelfTime(visitor.page, async () => {
+          await visitor.visit(env.app.url, HOME_WATCH);
+        });
+        printHotspots(`a cold visit until the home is at rest, ${at}: JS by function (sampled)`, spots);
+      } finally {
+        await visitor.close();
+      }
       return;
     }
     if (what === 'bundle') {
       const dir = buildAppExportWithMaps(env.service.url);
       const site = await serveStatic(dir, 0);
       try {
-        const visit = await coldVisit(browser, site.url, cpu, HOME_WATCH);
+        const visit = await coldVisit(browser, site.url, condition, HOME_WATCH);
         const files = [...new Set(visit.scriptsBeforeReady)].map((p) => join(dir, p));
         const rows = bytesByPackage(files);
         const total = rows.reduce((n, r) => n + r.gzip, 0);
         console.log(
-          `JS fetched before the home screen is ready (${files.length} files), by package, gzip -9 each:`,
+          `JS fetched before the home is drawn (${files.length} files, ${at}), by package, gzip -9 each:`,
         );
         for (const r of rows.filter((r) => r.gzip >= 512))
           console.log(`  ${kb(r.gzip).padStart(9)} gz ${kb(r.raw).padStart(9)} raw  ${r.name}`);

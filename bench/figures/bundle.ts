@@ -1,6 +1,6 @@
-// bundle.gzip: the JS a cold visit fetched before it was ready, gzipped, the app against the blank
-// export; bundle.regions: the region table's chunk stays out of that. fonts: the font files the
-// export ships.
+// bundle.gzip: the JS the app's cold visits fetched before the home was drawn, gzipped, against a
+// fixed budget, with the floor's beside it; bundle.regions: the region table's chunk stays out of
+// that. fonts: the font files the export ships.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -31,30 +31,30 @@ export function regionChunk(dir: string): string | undefined {
 
 export function bundleFigures(
   app: { dir: string; scripts: readonly string[] },
-  blank: { dir: string; scripts: readonly string[] },
+  floor: { dir: string; scripts: readonly string[] },
+  maxBytes: number,
 ): Figure[] {
   const appFiles = [...new Set(app.scripts)].map((p) => fileOf(app.dir, p));
-  const blankFiles = [...new Set(blank.scripts)].map((p) => fileOf(blank.dir, p));
+  const floorFiles = [...new Set(floor.scripts)].map((p) => fileOf(floor.dir, p));
   const appBytes = appFiles.reduce((n, f) => n + gzipBytes(f), 0);
-  const blankBytes = blankFiles.reduce((n, f) => n + gzipBytes(f), 0);
-  const ratio = appBytes / blankBytes;
+  const floorBytes = floorFiles.reduce((n, f) => n + gzipBytes(f), 0);
   const regions = regionChunk(app.dir);
   const regionsEarly = regions !== undefined && appFiles.includes(regions);
   return [
     {
       name: 'bundle.gzip',
       value:
-        `${ratio.toFixed(2)}× [JS fetched before ready, gzip -9: app ${kb(appBytes)} in ${appFiles.length} ` +
-        `file(s) / blank ${kb(blankBytes)} in ${blankFiles.length}]`,
-      goal: 'goal ≤ 2.3×',
-      met: ratio <= 2.3,
+        `${kb(appBytes)} [JS fetched before the home is drawn, gzip -9: app ${appFiles.length} file(s); ` +
+        `the floor ${kb(floorBytes)} in ${floorFiles.length}, app ${(appBytes / floorBytes).toFixed(2)}× it]`,
+      goal: `goal ≤ ${kb(maxBytes)}`,
+      met: appBytes <= maxBytes,
     },
     {
       name: 'bundle.regions',
       value: regions
-        ? `${regionsEarly ? 'fetched' : 'not fetched'} before ready [its own chunk, ${kb(gzipBytes(regions))} gzipped]`
+        ? `${regionsEarly ? 'fetched' : 'not fetched'} before the home [its own chunk, ${kb(gzipBytes(regions))} gzipped]`
         : 'no chunk of its own [the table is in some other file]',
-      goal: 'goal: its own chunk, not fetched before ready',
+      goal: 'goal: its own chunk, not fetched before the home',
       met: regions !== undefined && !regionsEarly,
     },
   ];

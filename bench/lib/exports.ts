@@ -1,4 +1,5 @@
-// The web exports the benchmarks load: the app itself, the blank Expo baseline and the cache harness.
+// The web exports the benchmarks load: the app itself, the blank Expo baseline, the home screen's
+// floor and limit, and the cache harness.
 import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -83,5 +84,28 @@ export function buildCacheHarness(apiRoot: string): string {
   const dist = join(OUT, 'cache-harness');
   rmSync(dist, { recursive: true, force: true });
   expoExport(join(projectRoot, 'bench', 'harness', 'cache'), dist, buildEnv({ apiRoot }));
+  return dist;
+}
+
+/** The stack's floor (bench/floor): the home's first row on react-dom and react-native-web alone,
+ *  built by Metro with the app's flags against the same service. */
+export function buildFloorExport(apiRoot: string): string {
+  const dist = join(OUT, 'floor');
+  rmSync(dist, { recursive: true, force: true });
+  expoExport(join(projectRoot, 'bench', 'floor'), dist, buildEnv({ apiRoot }));
+  return dist;
+}
+
+/** The limit (bench/limit): one hand-written page, the service's root written in, compressed alike. */
+export function buildLimitPage(apiRoot: string): string {
+  const dist = join(OUT, 'limit');
+  rmSync(dist, { recursive: true, force: true });
+  mkdirSync(dist, { recursive: true });
+  const page = readFileSync(join(projectRoot, 'bench', 'limit', 'index.html'), 'utf8');
+  writeFileSync(
+    join(dist, 'index.html'),
+    page.replaceAll('%API_ROOT%', buildEnv({ apiRoot }).EXPO_PUBLIC_API_ROOT),
+  );
+  precompress(dist);
   return dist;
 }
