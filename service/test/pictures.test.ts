@@ -3,6 +3,7 @@ import { after, before, describe, test } from 'node:test';
 import sharp from 'sharp';
 import { drawingCount } from '../src/images';
 import { drawnSize, formatFor, PICTURE_STEPS } from '../src/pictures';
+import { PICTURE_STEPS as APP_STEPS } from '../../src/api/pictureSource';
 import { startTestService, type TestService } from './helpers';
 
 const HASHED = /^\/images\/([a-z0-9-]+)\.([0-9a-f]{10})\.png$/;
@@ -35,6 +36,10 @@ test('the size a box asks for: covering it, snapped up to a step, never above th
     assert.equal(`${d.width}x${d.height}`, size, label);
     if (d.width < full.width) assert.ok(PICTURE_STEPS.includes(d.width), label);
   }
+});
+
+test('the app asks in the steps the service draws at, so no address of the app is snapped', () => {
+  assert.deepEqual(APP_STEPS, PICTURE_STEPS);
 });
 
 test('WebP only to a client that says it takes it', () => {
