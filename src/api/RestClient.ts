@@ -5,7 +5,7 @@ import { crc32 } from './crc32';
 import { replyMessage } from './decode';
 import { takeStarted } from '../platform/startedReplies';
 import { encodeQueryPart, type QueryParams } from './query';
-import { API_VERSION, getRequest, requestHeaders, type Method } from './requests';
+import { API_VERSION, apiUrlOf, getRequest, requestHeaders, type Method } from './requests';
 import { ResponseCache, type Sent } from './responseCache';
 import { API_ROOT, SITE_ROOT } from './settings';
 import { TokenRefusedError, reportTokenRefused } from './tokenRefusal';
@@ -56,7 +56,7 @@ export class RestClient extends Backend {
     if ((args as unknown[]).length === 0) throw new Error('TokenMissing');
     this._token = args[0] ?? null;
     this.API_BASE_URL = API_ROOT;
-    this.API_URL = `${this.API_BASE_URL}/${this.API_VERSION}`;
+    this.API_URL = apiUrlOf(this.API_BASE_URL);
     this.APP_PAYMENT_URL = `${this.API_BASE_URL}/payment/app`;
     this.APP_CONSIGNEE_URL = `${SITE_ROOT}/app/consignee`;
     this.APP_UPDATE_PASSWORD_URL = `${SITE_ROOT}/app/update-password`;

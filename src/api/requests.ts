@@ -1,13 +1,13 @@
 // How a request goes over the wire: its address and its headers. The API layer sends every
 // request this way, and the web page's starter starts the home's first ones with the same code.
 import { queryText, type QueryParams } from './query';
-import { API_ROOT } from './settings';
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
 export const API_VERSION = 'v1';
-/** Root of the API's resources, no trailing slash. */
-export const API_URL = `${API_ROOT}/${API_VERSION}`;
+
+/** Root of the API's resources under the API's scheme and host, no trailing slash. */
+export const apiUrlOf = (apiRoot: string): string => `${apiRoot}/${API_VERSION}`;
 
 /** The headers of a request: the token when there is one, and JSON for a body. */
 export function requestHeaders(token: string | null, method: Method): Record<string, string> {
