@@ -13,8 +13,14 @@ export function absolute(root: string, path: string): string {
   return path === '' ? '' : root + versionedPath(path);
 }
 
+const HTML_PICTURE = new RegExp(`${ORIGIN_MARK}(/images/[a-z0-9-]{1,80}\\.png)`, 'g');
+
+/** Stored HTML with the service's origin filled in, and its pictures named as replies name them. */
 export function expandHtml(root: string, html: string): string {
-  return html.split(ORIGIN_MARK).join(root);
+  return html
+    .replace(HTML_PICTURE, (_, path: string) => root + versionedPath(path))
+    .split(ORIGIN_MARK)
+    .join(root);
 }
 
 /** The origin ("scheme://host:port") of a site root. */

@@ -84,6 +84,16 @@ describe('pictures over HTTP', () => {
       ...categories.map((x: { image: string }) => x.image),
       ...articles.map((x: { image: string }) => x.image),
     ];
+    // Pictures inside the stored HTML of sellers and articles too.
+    const html = [
+      ...sellers.map((x: { intro: string }) => x.intro),
+      ...articles.map((x: { content: string }) => x.content),
+    ];
+    for (const m of html.join('\n').matchAll(/src="([^"]*\/images\/[^"]*)"/g)) addresses.push(m[1]);
+    assert.ok(
+      addresses.some((a) => a.includes('/images/wide-')),
+      'a picture from stored HTML',
+    );
     assert.ok(addresses.filter((a) => a !== '').length > 20);
     for (const address of addresses.filter((a) => a !== '')) {
       assert.ok(address.startsWith(s.url), address);
