@@ -4,6 +4,7 @@ import { spawnSync } from 'node:child_process';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildEnv, settingsFromEnv, type BuildSettings } from '../src/api/settings';
+import { writeStarter } from './pageStarter';
 import { precompress } from './precompress';
 
 export const projectRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -31,6 +32,7 @@ export function buildWeb({ outDir, quiet, ...settings }: BuildOptions): void {
     if (quiet) process.stderr.write(`${r.stdout ?? ''}${r.stderr ?? ''}`);
     throw new Error(`expo export failed (exit ${r.status})`);
   }
+  writeStarter(outDir, settings);
   precompress(outDir);
 }
 

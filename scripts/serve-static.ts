@@ -29,9 +29,11 @@ export type StaticOptions = {
 };
 
 /**
- * The app's policy. Scripts may be inline only because the seller and article pages the app
- * shows in `srcdoc` frames inherit it and may carry their own; they run sandboxed, without the
- * app's origin. Styles are inline because react-native-web writes its own.
+ * The app's policy. Scripts may be inline because the seller and article pages the app shows in
+ * `srcdoc` frames inherit it and may carry their own; they run sandboxed, without the app's
+ * origin. The page's own inline starter (pageStarter.ts) runs under the same allowance: naming it
+ * by its hash instead would switch 'unsafe-inline' off for those frames as well. Styles are
+ * inline because react-native-web writes its own.
  */
 export function appPolicy(serviceOrigins: string[]): string {
   const service = serviceOrigins.join(' ');

@@ -236,7 +236,13 @@ const attacks: Record<string, Attack> = {
   },
 
   async small(s) {
-    const closed: Reply = { status: 0, text: '(connection closed)', json: undefined, headers: new Headers() };
+    const closed: Reply = {
+      status: 0,
+      bytes: Buffer.alloc(0),
+      text: '(connection closed)',
+      json: undefined,
+      headers: new Headers(),
+    };
     const badLength = await send(s.url, 'POST', '/v1/user/login', {
       headers: { 'content-type': 'application/json', 'content-length': 'abc' },
     }).catch(() => closed);

@@ -1,5 +1,5 @@
-// Demo pictures of a travel shop, each a small scene drawn as SVG and rendered to PNG by sharp
-// (phones' Image draws no SVG): a hot spring, a mountain, a temple, a lake, a tour bus, ... A
+// Demo pictures of a travel shop, each a small scene drawn as SVG and rendered to PNG or WebP by
+// sharp (phones' Image draws no SVG): a hot spring, a mountain, a temple, a lake, a tour bus, ... A
 // name such as "logo-hotspring-12" picks the size by its kind ("logo"), the scene by its second
 // part, and the colours and placing by the whole name, so every picture is its own and the same
 // name always gives the same bytes.
@@ -52,34 +52,47 @@ function svgOf(name: string, size: Size): string {
   );
 }
 
-/** Draws a picture name at a size (by default its kind's) as PNG bytes. */
-export async function drawPicture(name: string, size: Size): Promise<Buffer> {
-  return sharp(Buffer.from(svgOf(name, size)))
-    .png({ compressionLevel: 9, palette: false })
-    .toBuffer();
+/** The encodings pictures are sent in: PNG for every client, WebP for those that say they take it. */
+export type PictureFormat = 'png' | 'webp';
+
+/** What a picture's bytes are drawn from: the scene at the kind's own size. */
+export function sourceOf(name: string): string | null {
+  const size = sizeOf(name);
+  return size && svgOf(name, size);
+}
+
+/**
+ * Draws a picture name at a size as bytes of a format. The scene is drawn at the size asked for
+ * (its shapes are placed in fractions), so a small copy is as sharp as the vector allows.
+ */
+export async function drawPicture(name: string, size: Size, format: PictureFormat = 'png'): Promise<Buffer> {
+  const drawing = sharp(Buffer.from(svgOf(name, size)));
+  return (
+    format === 'webp' ? drawing.webp({ quality: 80 }) : drawing.png({ compressionLevel: 9, palette: false })
+  ).toBuffer();
 }
 
 const drawn = new Map<string, Promise<Buffer>>();
 let drawings = 0;
 
-/** How many pictures this process has drawn: each name once, and never an unknown one. */
+/** How many pictures this process has drawn: each name, size and format once, never an unknown name. */
 export const drawingCount = () => drawings;
 
 /**
- * The PNG bytes of a picture name such as "logo-hotspring-12", drawn once per process (two
- * requests at once share the one drawing); null for an unknown kind. Callers pass only names
- * they serve.
+ * The bytes of a picture name such as "logo-hotspring-12" at a size and format, drawn once per
+ * process (two requests at once share the one drawing); null for an unknown kind. Callers pass
+ * only names and sizes they serve.
  */
-export function pictureFor(name: string): Promise<Buffer> | null {
-  const size = sizeOf(name);
-  if (!size) return null;
-  let png = drawn.get(name);
-  if (!png) {
+export function pictureFor(name: string, size: Size, format: PictureFormat): Promise<Buffer> | null {
+  if (!sizeOf(name)) return null;
+  const key = `${name}@${size.width}x${size.height}.${format}`;
+  let bytes = drawn.get(key);
+  if (!bytes) {
     drawings += 1;
-    png = drawPicture(name, size);
+    bytes = drawPicture(name, size, format);
     // A failed drawing is tried again by the next request.
-    png.catch(() => drawn.delete(name));
-    drawn.set(name, png);
+    bytes.catch(() => drawn.delete(key));
+    drawn.set(key, bytes);
   }
-  return png;
+  return bytes;
 }

@@ -1,5 +1,6 @@
 // Builds and starts the development service: REST resources under /v1, the cashier and
 // password pages, and the demo pictures.
+import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import swagger from '@fastify/swagger';
 import Fastify, { LogController, type FastifyInstance, type FastifyReply } from 'fastify';
@@ -16,7 +17,7 @@ import { registerDevSmsPage } from './pages/devSms';
 import { registerPaymentPage } from './pages/payment';
 import { registerResetPasswordPage } from './pages/resetPassword';
 import { PasswordResets } from './passwordReset';
-import { PictureShelf } from './pictures';
+import { formatFor, parsePictureFile, pictureHash, PictureShelf } from './pictures';
 import { registerAccount } from './routes/account';
 import { registerCatalogue } from './routes/catalogue';
 import { registerConsignees } from './routes/consignees';
@@ -180,6 +181,11 @@ export async function buildService(opts: Omit<ServiceOptions, 'port' | 'host'>):
     done(null, (body as Buffer).length === 0 ? undefined : MALFORMED);
   });
 
+  // Replies above 1 KB go out as brotli or gzip, whichever the client takes (JSON lists shrink to
+  // about a seventh); pictures are already compressed and stay as they are. Bodies sent to the
+  // service are taken only as they are: no compressed request is unpacked.
+  await app.register(compress, { encodings: ['br', 'gzip'], threshold: 1024, globalDecompression: false });
+
   await app.register(cors, {
     origin: (origin, cb) => cb(null, origin === undefined || originAllowed(origin, settings.corsOrigins)),
     methods: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
@@ -271,12 +277,20 @@ export async function buildService(opts: Omit<ServiceOptions, 'port' | 'host'>):
 
   const pictures = new PictureShelf(db);
   app.get('/images/:file', { schema: PICTURE_SCHEMA }, async (req, reply) => {
-    const file = (req.params as { file: string }).file;
-    const picture = file.endsWith('.png') ? await pictures.get(file.slice(0, -4)) : null;
-    if (!picture) return reply.code(404).send(refusalBody('找不到该图片'));
-    reply.header('cache-control', 'public, max-age=86400').header('etag', picture.etag);
+    const file = parsePictureFile((req.params as { file: string }).file);
+    const q = req.query as { w?: string; h?: string };
+    const box = { width: sideOf(q.w), height: sideOf(q.h) };
+    const picture = file ? await pictures.get(file.name, box, formatFor(req.headers.accept)) : null;
+    if (!file || !picture) return reply.code(404).send(refusalBody('找不到该图片'));
+    // An address with the hash of the drawing names these bytes for good; a plain one (stored
+    // data and phones may hold them) or a stale hash gets what is drawn now, for a short while.
+    const lasting = file.hash !== null && file.hash === pictureHash(file.name);
+    reply
+      .header('cache-control', lasting ? 'public, max-age=31536000, immutable' : 'public, max-age=300')
+      .header('vary', withVary(reply.getHeader('vary'), 'Accept'))
+      .header('etag', picture.etag);
     if (etagMatches(req.headers['if-none-match'], picture.etag)) return reply.code(304).send();
-    return reply.header('content-type', 'image/png').send(picture.png);
+    return reply.header('content-type', picture.type).send(picture.bytes);
   });
 
   // The API's description, for whoever builds the real backend: to callers on this machine, or
@@ -319,18 +333,45 @@ export async function buildService(opts: Omit<ServiceOptions, 'port' | 'host'>):
   };
 }
 
+const SIDE = { type: 'string', pattern: '^[1-9]\\d{0,4}$' };
 const PICTURE_SCHEMA = {
-  summary: 'A picture the data names; any other name is a 404',
-  params: obj({ file: str('<name>.png') }, ['file']),
+  summary:
+    'A picture the data names; any other name is a 404. With the hash replies put in its name it may be ' +
+    'cached for good. w and h ask for it drawn to cover a box of that many pixels (snapped to a few ' +
+    'steps, never above its own size); WebP when Accept names image/webp, else PNG',
+  params: obj({ file: str('<name>.png or <name>.<hash>.png') }, ['file']),
+  querystring: obj({
+    w: { ...SIDE, description: 'width of the box to cover, in pixels' },
+    h: { ...SIDE, description: 'height of the box to cover, in pixels' },
+  }),
   response: {
     200: {
-      description: 'PNG, with an ETag',
-      content: { 'image/png': { schema: { type: 'string', format: 'binary' } } },
+      description: 'PNG or WebP, with an ETag',
+      content: {
+        'image/png': { schema: { type: 'string', format: 'binary' } },
+        'image/webp': { schema: { type: 'string', format: 'binary' } },
+      },
     },
     304: { description: 'not modified' },
+    400: refusal,
     404: refusal,
   },
 };
+
+/** A side of a picture's box, as the schema let it through. */
+const sideOf = (value: string | undefined): number | undefined =>
+  value === undefined ? undefined : Number(value);
+
+/** A Vary header with `name` added to what it already lists. */
+function withVary(current: unknown, name: string): string {
+  const names = (Array.isArray(current) ? current.join(',') : String(current ?? ''))
+    .split(',')
+    .map((n) => n.trim())
+    .filter((n) => n !== '');
+  return names.some((n) => n.toLowerCase() === name.toLowerCase())
+    ? names.join(', ')
+    : [...names, name].join(', ');
+}
 
 const LOOPBACK_CLIENT = /^(127\.|::1$|::ffff:127\.)/;
 const LOOPBACK_HOST = /^(127\.0\.0\.1|localhost|\[::1\])(:\d{1,5})?$/i;

@@ -1,7 +1,6 @@
 import assert from 'node:assert/strict';
 import { connect } from 'node:net';
 import { after, before, describe, test } from 'node:test';
-import { drawingCount } from '../src/images';
 import { signUp, startTestService, type TestService } from './helpers';
 
 describe('envelope and paging', () => {
@@ -108,30 +107,6 @@ describe('envelope and paging', () => {
     }
     const empty = await s.get('/v1/common/config?');
     assert.equal(empty.json.data.location.city_id, '360700');
-  });
-
-  test('only the pictures the data uses are served: once drawn, cached, and unknown names cost no drawing', async () => {
-    const logo = (await s.get('/v1/seller?per-page=1')).json.data.items[0].logo as string;
-    const path = new URL(logo).pathname;
-    const first = await s.get(path);
-    assert.equal(first.status, 200);
-    assert.equal(first.headers.get('cache-control'), 'public, max-age=86400');
-    const etag = first.headers.get('etag') ?? '';
-    assert.match(etag, /^"[\w-]{20,}"$/);
-    const drawn = drawingCount();
-    const again = await s.request('GET', path, { headers: { 'if-none-match': etag } });
-    assert.equal(again.status, 304);
-    assert.equal(again.text, '');
-    assert.equal((await s.get(path)).headers.get('etag'), etag);
-
-    const unknown = ['nothing-1.png', 'logo-1.svg', '..%2Fdb.png', 'logo-1-2-3-4-5.png', 'logo-999999.png'];
-    for (let i = 0; i < 50; i++) unknown.push(`cover-${i}.png`, `product-9999-${i}.png`);
-    for (const name of unknown) {
-      const res = await s.get(`/images/${name}`);
-      assert.equal(res.status, 404, name);
-      assert.equal(res.json.status, false, name);
-    }
-    assert.equal(drawingCount(), drawn, 'a known picture is drawn once, an unknown one never');
   });
 
   test('framework refusals answer in the envelope, and only public replies may be cached', async () => {

@@ -3,7 +3,7 @@
 import http from 'node:http';
 
 // json is any: callers read reply fields freely and their assertions are the type check.
-export type RawReply = { status: number; headers: Headers; text: string; json: any };
+export type RawReply = { status: number; headers: Headers; bytes: Buffer; text: string; json: any };
 
 export type RawOptions = { headers?: Record<string, string>; body?: string | Buffer; from?: string };
 
@@ -21,7 +21,8 @@ export function rawRequest(url: string, method: string, opts: RawOptions = {}): 
         const chunks: Buffer[] = [];
         res.on('data', (c: Buffer) => chunks.push(c));
         res.on('end', () => {
-          const text = Buffer.concat(chunks).toString('utf8');
+          const bytes = Buffer.concat(chunks);
+          const text = bytes.toString('utf8');
           const headers = new Headers();
           for (const [k, v] of Object.entries(res.headers)) if (v !== undefined) headers.set(k, String(v));
           let json: unknown;
@@ -30,7 +31,7 @@ export function rawRequest(url: string, method: string, opts: RawOptions = {}): 
           } catch {
             json = undefined;
           }
-          resolve({ status: res.statusCode ?? 0, headers, text, json });
+          resolve({ status: res.statusCode ?? 0, headers, bytes, text, json });
         });
       },
     );

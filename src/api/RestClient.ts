@@ -3,12 +3,14 @@ import { textStorage } from '../platform/storage';
 import { Backend, type BodyRecord } from './Backend';
 import { crc32 } from './crc32';
 import { replyMessage } from './decode';
-import { queryText, encodeQueryPart, type QueryParams } from './query';
+import { takeStarted } from '../platform/startedReplies';
+import { encodeQueryPart, type QueryParams } from './query';
+import { API_VERSION, apiUrlOf, getRequest, requestHeaders, type Method } from './requests';
 import { ResponseCache, type Sent } from './responseCache';
 import { API_ROOT, SITE_ROOT } from './settings';
 import { TokenRefusedError, reportTokenRefused } from './tokenRefusal';
 
-export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
+export type { Method } from './requests';
 
 export type FetchOptions = {
   method?: Method;
@@ -40,7 +42,7 @@ const segment = (id: number | string): string => encodeQueryPart(String(id));
 export class RestClient extends Backend {
   readonly _token: string | null;
   readonly API_BASE_URL: string;
-  readonly API_VERSION = 'v1';
+  readonly API_VERSION = API_VERSION;
   readonly API_URL: string;
   readonly APP_PAYMENT_URL: string;
   readonly APP_CONSIGNEE_URL: string;
@@ -54,7 +56,7 @@ export class RestClient extends Backend {
     if ((args as unknown[]).length === 0) throw new Error('TokenMissing');
     this._token = args[0] ?? null;
     this.API_BASE_URL = API_ROOT;
-    this.API_URL = `${this.API_BASE_URL}/${this.API_VERSION}`;
+    this.API_URL = apiUrlOf(this.API_BASE_URL);
     this.APP_PAYMENT_URL = `${this.API_BASE_URL}/payment/app`;
     this.APP_CONSIGNEE_URL = `${SITE_ROOT}/app/consignee`;
     this.APP_UPDATE_PASSWORD_URL = `${SITE_ROOT}/app/update-password`;
@@ -90,8 +92,8 @@ export class RestClient extends Backend {
   }
   /** A GET that never touches the cache: its reply is not to be kept on the device at all. */
   getPastCache(path: string, params?: QueryParams | null): Promise<unknown> {
-    const url = `${this.API_URL}${path}?${queryText(params)}`;
-    return send(url, { method: 'GET', headers: this.headers('GET') }, this._token);
+    const { url, headers } = getRequest(this.API_URL, path, params, this._token);
+    return send(url, { method: 'GET', headers }, this._token);
   }
   post(path: string, body?: BodyRecord): Promise<unknown> {
     return this._fetch({ method: 'POST', url: path, body });
@@ -123,28 +125,21 @@ export class RestClient extends Backend {
     return crc32(text);
   }
 
-  private headers(method: Method): Record<string, string> {
-    const headers: Record<string, string> = {};
-    if (this._token) headers.Authorization = `Bearer ${this._token}`;
-    if (method === 'POST' || method === 'PUT') {
-      headers.Accept = 'application/json';
-      headers['Content-Type'] = 'application/json';
-    }
-    return headers;
-  }
-
   async _fetch(options: FetchOptions): Promise<unknown> {
     const method = options.method ?? 'GET';
-    const headers = this.headers(method);
+    const headers = requestHeaders(this._token, method);
     if (method === 'GET') {
-      const query = queryText(options.body as QueryParams | null | undefined);
-      const url = `${this.API_URL}${options.url}?${query}`;
+      const params = options.body as QueryParams | null | undefined;
+      const { query, url } = getRequest(this.API_URL, options.url, params, this._token);
+      const noCache = options.noCache === true;
       return cache.get({
         apiUrl: this.API_URL,
         path: options.url,
         query,
-        noCache: options.noCache === true,
-        send: () => exchange(url, { method, headers }, this._token),
+        noCache,
+        // A fresh ask wants the service's answer of now, never one the page started earlier.
+        send: () =>
+          noCache ? exchange(url, { method, headers }, this._token) : sendOrTake(url, headers, this._token),
       });
     }
     const url = this.API_URL + options.url;
@@ -193,6 +188,25 @@ async function exchange(
   refuseEndedSession(response, token, response.status === 401 ? parseOrNull(text) : null);
   if (failOnServerError && response.status >= 500) throw new HttpStatusError(response);
   return { reply: JSON.parse(text) as unknown, keep: response.ok };
+}
+
+/**
+ * A GET whose reply the page started before the app ran is answered with that reply when it
+ * succeeded; otherwise (none started, a failure, an error status) it is sent as any other.
+ */
+async function sendOrTake(url: string, headers: Record<string, string>, token: string | null): Promise<Sent> {
+  const started = takeStarted('GET', url, headers);
+  if (started) {
+    const taken = await started.then(
+      ({ status, text }) => (status >= 200 && status < 300 ? parseOrNull(text) : null),
+      () => null,
+    );
+    if (taken !== null) {
+      console.log('reqUrl', url, '(started by the page)');
+      return { reply: taken, keep: true };
+    }
+  }
+  return exchange(url, { method: 'GET', headers }, token);
 }
 
 async function send(url: string, init: RequestInit, token: string | null, failOnServerError = false) {

@@ -29,12 +29,19 @@ import type {
   StoreOrder,
 } from './records';
 import { itemsOrFail, pageOrFail, ReplyError } from './listReply';
+import {
+  CONFIG_PATH,
+  homeSellerParams,
+  hotSellerParams,
+  SELLER_PATH,
+  type SellerQuery,
+} from './homeRequests';
 import { encodeQueryPart } from './query';
 import { forgetUsersRecentSellers } from './recentSellers';
 import { restClient, type RestClient } from './RestClient';
 
 export type Page<T> = { items: T[]; pageCount: number | null };
-export type SellerQuery = { page: number; city_id: string; keyword: string };
+export type { SellerQuery } from './homeRequests';
 /** Key order is the query order. */
 export type SearchParams = Record<string, string | number>;
 
@@ -78,11 +85,10 @@ export const UNCACHED_PRIVATE_PATHS: readonly string[] = uncachedPrivatePaths;
 const configOf = (reply: unknown): Config | null => decodeConfig(asReply(reply).data);
 
 /** The configuration as start-up, the home screen and the user centre ask for it (the default query). */
-export const fetchConfig = async (): Promise<Config | null> =>
-  configOf(await restClient().get('/common/config'));
+export const fetchConfig = async (): Promise<Config | null> => configOf(await restClient().get(CONFIG_PATH));
 /** The location screen's own ask: no query at all, and past the cache. */
 export const fetchLocationConfig = async (): Promise<Config | null> =>
-  configOf(await restClient().get('/common/config', {}, true));
+  configOf(await restClient().get(CONFIG_PATH, {}, true));
 
 // The lists below reject (a ReplyError, or the network's own error) when no list comes back, so
 // a screen can show why. `fresh` asks the service past the cache (a refresh, a retry).
@@ -132,13 +138,11 @@ export async function fetchSeller(id: number, fresh = false): Promise<Seller> {
 }
 
 export async function fetchHomeSellers(q: SellerQuery, fresh = false): Promise<Seller[]> {
-  const params = { page: q.page, city_id: q.city_id, keyword: q.keyword, is_home: 1 };
-  return seen(itemsOrFail(await restClient().get('/seller', params, fresh), decodeSeller));
+  return seen(itemsOrFail(await restClient().get(SELLER_PATH, homeSellerParams(q), fresh), decodeSeller));
 }
 
 export async function fetchHotSellers(q: SellerQuery, fresh = false): Promise<Seller[]> {
-  const params = { page: q.page, city_id: q.city_id, keyword: q.keyword, sort: '-click_count' };
-  return seen(itemsOrFail(await restClient().get('/seller', params, fresh), decodeSeller));
+  return seen(itemsOrFail(await restClient().get(SELLER_PATH, hotSellerParams(q), fresh), decodeSeller));
 }
 
 export async function searchSellers(params: SearchParams, fresh = false): Promise<Page<Seller>> {

@@ -1,0 +1,213 @@
+// The home from the first byte: the page starts the configuration and the two seller lists before
+// the app has run, and the app takes those replies instead of asking again, so each reaches the
+// service no more often than the app asks; the first row's pictures come at the size they are
+// drawn, in WebP, and a second visit takes them from the browser's cache. When the started
+// requests fail (the service down at load) or are slow, the home still ends in its list.
+import assert from 'node:assert/strict';
+import type { BrowserContext, CDPSession, Page } from 'playwright-core';
+import { apiUrl, appUrl, journey, visible, waitPastSplash } from './harness';
+
+const FIRST_ROW = [0, 1, 2].map((i) => `home-seller-home-${i}-picture`);
+const SIZED = /\/images\/[a-z0-9-]+\.[0-9a-f]{10}\.png\?w=\d+&h=\d+$/;
+
+type Wire = {
+  /** Addresses whose requests reached the service (not the browser's cache) since the last reset. */
+  reached: string[];
+  /** Content type of each address that reached the service. */
+  types: Map<string, string>;
+  reset(): void;
+};
+
+/** Watches the network of a page through the browser's own events. */
+async function watchWire(page: Page): Promise<Wire> {
+  const cdp: CDPSession = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  const wire: Wire = {
+    reached: [],
+    types: new Map(),
+    reset() {
+      wire.reached.length = 0;
+      wire.types.clear();
+    },
+  };
+  const fromCache = new Set<string>();
+  cdp.on('Network.requestServedFromCache', (e) => fromCache.add(e.requestId));
+  cdp.on('Network.responseReceived', (e) => {
+    const r = e.response;
+    if (fromCache.has(e.requestId) || r.fromDiskCache || r.fromPrefetchCache || r.fromServiceWorker) return;
+    wire.reached.push(r.url);
+    wire.types.set(r.url, r.mimeType);
+  });
+  return wire;
+}
+
+/** The three addresses the home opens with, for the city the service locates this machine in. */
+function homeAddresses(): string[] {
+  const api = `${apiUrl()}/v1`;
+  return [
+    `${api}/common/config?page=1`,
+    `${api}/seller?page=1&city_id=360700&keyword=&is_home=1`,
+    `${api}/seller?page=1&city_id=360700&keyword=&sort=-click_count`,
+  ];
+}
+
+/** Waits for the first row's pictures to be drawn; gives their addresses and drawn widths. */
+async function firstRowPictures(page: Page): Promise<{ src: string; width: number }[]> {
+  for (const id of FIRST_ROW) await visible(page.getByTestId(id), id, 20_000);
+  return page.evaluate(async (ids) => {
+    const out: { src: string; width: number }[] = [];
+    for (const id of ids) {
+      const deadline = performance.now() + 20_000;
+      for (;;) {
+        const img = document.querySelector<HTMLImageElement>(`[data-testid="${id}"] img`);
+        if (img && img.complete && img.naturalWidth > 0) {
+          out.push({ src: img.src, width: img.naturalWidth });
+          break;
+        }
+        if (performance.now() > deadline) throw new Error(`${id} never drew its picture`);
+        await new Promise((r) => setTimeout(r, 50));
+      }
+    }
+    return out;
+  }, FIRST_ROW);
+}
+
+/** What the app logged of its asks since `from`: every ask, and those the page had started. */
+function asks(lines: readonly string[], from: number, url: string): { asked: number; taken: number } {
+  const mine = lines.slice(from).filter((l) => l.startsWith(`[log] reqUrl ${url}`));
+  return {
+    asked: mine.length,
+    taken: mine.filter((l) => l.endsWith('(started by the page)')).length,
+  };
+}
+
+/** After a load: each home request was started once and taken, and went out no more than the app asks. */
+function assertStartedAndTaken(wire: Wire, lines: readonly string[], from: number, load: string): void {
+  for (const url of homeAddresses()) {
+    const { asked, taken } = asks(lines, from, url);
+    const reached = wire.reached.filter((u) => u === url).length;
+    assert.equal(taken, 1, `${load}: the app took the started reply of ${url}`);
+    assert.equal(reached, asked, `${load}: ${url} reached the service as often as the app asked it`);
+  }
+  for (const url of homeAddresses().slice(1)) {
+    assert.equal(wire.reached.filter((u) => u === url).length, 1, `${load}: ${url} once`);
+  }
+}
+
+journey(
+  "the home's first row comes at its drawn size; the started replies are taken; a second visit draws from the cache",
+  async ({ page, consoleLines }) => {
+    const wire = await watchWire(page);
+    const visit = async (how: 'first visit' | 'reload' | 'second visit') => {
+      wire.reset();
+      const from = consoleLines.length;
+      if (how === 'reload') await page.reload();
+      else await page.goto(`${appUrl()}/`);
+      await waitPastSplash(page);
+      const pictures = await firstRowPictures(page);
+      // Late asks (a refresh after a cache hit) land after the row is drawn.
+      await page.waitForTimeout(1000);
+      assertStartedAndTaken(wire, consoleLines, from, how);
+      return pictures;
+    };
+
+    const first = await visit('first visit');
+    const tile = await page.getByTestId(FIRST_ROW[0]).boundingBox();
+    assert.ok(tile, 'the first tile is laid out');
+    for (const { src, width } of first) {
+      assert.match(src, SIZED, 'a sized address with the hash of the drawing');
+      const asked = Number(new URL(src).searchParams.get('w'));
+      assert.ok(asked >= tile.width && asked < tile.width * 2, `asked ${asked} for ${tile.width} px`);
+      assert.equal(width, asked, 'drawn by the service at the size asked');
+      assert.ok(wire.types.get(src) === 'image/webp' || !wire.reached.includes(src), `${src} as WebP`);
+    }
+    assert.ok(
+      first.some(({ src }) => wire.reached.includes(src)),
+      'the first visit fetched the pictures',
+    );
+
+    for (const how of ['reload', 'second visit'] as const) {
+      const again = await visit(how);
+      assert.deepEqual(
+        again.map((p) => p.src),
+        first.map((p) => p.src),
+        `${how}: the same addresses`,
+      );
+      const refetched = again.filter(({ src }) => wire.reached.includes(src));
+      assert.deepEqual(refetched, [], `${how}: the pictures come from the browser's cache`);
+    }
+  },
+  { timeout: 150_000 },
+);
+
+/** Every request to the service fails, as when it is down; the returned call brings it back. */
+async function serviceDown(context: BrowserContext): Promise<() => Promise<void>> {
+  const host = new URL(apiUrl()).host;
+  const match = (u: URL) => u.host === host;
+  const refuse = (route: { abort: () => Promise<void> }) => route.abort();
+  await context.route(match, refuse);
+  return () => context.unroute(match, refuse);
+}
+
+journey(
+  "with the service down at load the started requests fail, and 重新加载 brings the home's lists once it is back",
+  async ({ page, openApp, consoleLines }) => {
+    const up = await serviceDown(page.context());
+    await openApp();
+    await visible(page.getByTestId('home-sellers-retry-press'), '重新加载 on the home screen', 20_000);
+    assert.equal(
+      consoleLines.filter((l) => l.endsWith('(started by the page)')).length,
+      0,
+      'no failed start is taken for a reply',
+    );
+    await up();
+    await page.getByTestId('home-sellers-retry-press').click();
+    const pictures = await firstRowPictures(page);
+    for (const { src } of pictures) assert.match(src, SIZED);
+  },
+  { timeout: 120_000 },
+);
+
+journey(
+  'a slow seller list started by the page is waited for, not asked again',
+  async ({ page, openApp, consoleLines }) => {
+    const slow = homeAddresses()[1];
+    let sent = 0;
+    await page.context().route(
+      (u) => u.href === slow,
+      async (route) => {
+        sent += 1;
+        await new Promise((r) => setTimeout(r, 3000));
+        await route.continue();
+      },
+    );
+    await openApp();
+    await firstRowPictures(page);
+    assert.equal(sent, 1, 'the slow list went out once');
+    assert.equal(asks(consoleLines, 0, slow).taken, 1, 'the app took the started reply');
+  },
+  { timeout: 120_000 },
+);
+
+// A page of another visit starts nothing the app will not take: with a city kept on the device,
+// the lists of that city are the ones started.
+journey(
+  'a city kept on the device is the one whose lists the page starts',
+  async ({ page, openApp, consoleLines }) => {
+    await page.addInitScript(() => {
+      if (window !== window.top || sessionStorage.getItem('e2e-city')) return;
+      sessionStorage.setItem('e2e-city', '1');
+      const guangzhou = { ip: '', province: '广东省', city: '广州', city_id: '440100', district: '' };
+      localStorage.setItem('CHOSEN_CITY_KEY', JSON.stringify(guangzhou));
+    });
+    const wire = await watchWire(page);
+    await openApp();
+    await firstRowPictures(page);
+    await page.waitForTimeout(1000);
+    const lists = wire.reached.filter((u) => u.includes('/v1/seller?'));
+    assert.ok(lists.length > 0 && lists.every((u) => u.includes('city_id=440100')), lists.join('\n'));
+    assert.equal(lists.length, 2, 'each list once');
+    for (const url of lists) assert.equal(asks(consoleLines, 0, url).taken, 1, `${url} taken`);
+  },
+  { timeout: 120_000 },
+);
