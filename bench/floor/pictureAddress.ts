@@ -1,7 +1,8 @@
-// The one place the floor chooses the address a tile's picture is asked at, so it asks what the app
-// asks. Until the app chooses a size of its own, that is the reply's address as it is.
+// The floor asks its pictures through the app's own choice of address, so both sides fetch the
+// same bytes for the same tile.
+import { pictureSource } from '../../src/api/pictureSource';
 
 /** The address to load for a seller's logo drawn `width` × `width` CSS pixels. */
-export function pictureAddress(logo: string, _width: number): string {
-  return logo;
+export function pictureAddress(logo: string, width: number): string {
+  return pictureSource(logo, { width, height: width }, window.devicePixelRatio || 1);
 }

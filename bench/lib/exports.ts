@@ -3,6 +3,7 @@
 import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { transformSync } from 'esbuild';
 import { buildWeb, projectRoot } from '../../scripts/build-web';
 import { buildEnv } from '../../src/api/settings';
 import { precompress } from '../../scripts/precompress';
@@ -102,9 +103,16 @@ export function buildLimitPage(apiRoot: string): string {
   rmSync(dist, { recursive: true, force: true });
   mkdirSync(dist, { recursive: true });
   const page = readFileSync(join(projectRoot, 'bench', 'limit', 'index.html'), 'utf8');
+  // The app's picture-address function, its types stripped, so the limit asks the same pictures.
+  const pictureSource = transformSync(
+    readFileSync(join(projectRoot, 'src', 'api', 'pictureSource.ts'), 'utf8'),
+    { loader: 'ts', format: 'esm' },
+  ).code.replace(/^export /gm, '');
   writeFileSync(
     join(dist, 'index.html'),
-    page.replaceAll('%API_ROOT%', buildEnv({ apiRoot }).EXPO_PUBLIC_API_ROOT),
+    page
+      .replaceAll('%API_ROOT%', buildEnv({ apiRoot }).EXPO_PUBLIC_API_ROOT)
+      .replace('%PICTURE_SOURCE%', () => pictureSource),
   );
   precompress(dist);
   return dist;
