@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   Image,
   Pressable,
@@ -16,12 +16,24 @@ export type SlideshowProps = { slides: readonly Slide[]; width: number; height?:
 const SETTLE_MS = 450;
 
 /**
+ * Whether the page at `position` (the copy after the last counts as the first slide) is the slide
+ * shown or one next to it, around the loop.
+ */
+export function slideNearShown(position: number, shown: number, count: number): boolean {
+  if (count < 2) return true;
+  const apart = Math.abs((position % count) - (shown % count));
+  return apart <= 1 || apart === count - 1;
+}
+
+/**
  * A looping pager that turns by itself. A copy of the first slide follows the last, so turning
  * past the end slides on to "the first" and then jumps back to the real one without animation.
  */
 export function Slideshow({ slides, width, height = 200, interval = 3000 }: SlideshowProps) {
   const scroller = useRef<ScrollView>(null);
   const index = useRef(0);
+  // The slide shown, followed while it turns or is swiped: only it and its neighbours are drawn.
+  const [shown, setShown] = useState(0);
   const count = slides.length;
   const pages = count > 1 ? [...slides, slides[0]] : slides;
 
@@ -32,6 +44,7 @@ export function Slideshow({ slides, width, height = 200, interval = 3000 }: Slid
       const next = index.current + 1;
       index.current = next;
       scroller.current?.scrollTo({ x: next * width, animated: true });
+      setShown(next % count);
       if (next >= count) {
         settle = setTimeout(() => {
           index.current = 0;
@@ -53,6 +66,15 @@ export function Slideshow({ slides, width, height = 200, interval = 3000 }: Slid
     if (at >= count) scroller.current?.scrollTo({ x: 0, animated: false });
   };
 
+  // A drag by hand, also where the platform reports no end of momentum (the web).
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (width <= 0 || count === 0) return;
+    const at = Math.round(e.nativeEvent.contentOffset.x / width);
+    // The turn goes on from here; the copy is left to the turn or the swipe's end to wrap.
+    if (at < count) index.current = at;
+    setShown(at % count);
+  };
+
   return (
     <View style={{ width, height }} testID="home-slideshow">
       <ScrollView
@@ -61,23 +83,30 @@ export function Slideshow({ slides, width, height = 200, interval = 3000 }: Slid
         pagingEnabled
         showsHorizontalScrollIndicator={false}
         onMomentumScrollEnd={onMomentumScrollEnd}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
       >
-        {pages.map((slide, i) => (
-          <Pressable
-            key={i}
-            style={{ width, height }}
-            onPress={() => console.log('slideshow press.')}
-            // The copy after the last slide gets its own id, so each id names one element.
-            testID={i < count ? `home-slide-${i}-press` : 'home-slide-loop-press'}
-          >
-            <Image source={{ uri: slide.image }} style={{ width, height }} resizeMode="stretch" />
-            <View style={styles.band}>
-              <Text style={styles.caption} numberOfLines={2}>
-                {slide.text}
-              </Text>
-            </View>
-          </Pressable>
-        ))}
+        {pages.map((slide, i) =>
+          !slideNearShown(i, shown, count) ? (
+            // Keeps its place, so the pager's width and every scroll offset stay the same.
+            <View key={i} style={{ width, height }} />
+          ) : (
+            <Pressable
+              key={i}
+              style={{ width, height }}
+              onPress={() => console.log('slideshow press.')}
+              // The copy after the last slide gets its own id, so each id names one element.
+              testID={i < count ? `home-slide-${i}-press` : 'home-slide-loop-press'}
+            >
+              <Image source={{ uri: slide.image }} style={{ width, height }} resizeMode="stretch" />
+              <View style={styles.band}>
+                <Text style={styles.caption} numberOfLines={2}>
+                  {slide.text}
+                </Text>
+              </View>
+            </Pressable>
+          ),
+        )}
       </ScrollView>
     </View>
   );
