@@ -29,44 +29,43 @@ describe('Slideshow', () => {
     log.mockRestore();
   });
 
-  // Five slides and the copy of the first: only the slide shown and one each side, around the
-  // loop, are drawn; the others keep their place as empty frames.
-  const five: Slide[] = ['a', 'b', 'c', 'd', 'e'].map((n) => ({
-    image: `http://img.test/${n}.png`,
-    text: n,
-  }));
+  // Eight slides and the copy of the first: a slide is drawn once it is shown or next to the one
+  // shown, around the loop, and then kept; the others keep their place as empty frames.
+  const eight: Slide[] = 'abcdefgh'.split('').map((n) => ({ image: `http://img.test/${n}.png`, text: n }));
   const drawn = () =>
-    ([0, 1, 2, 3, 4] as (number | string)[])
+    (Array.from({ length: 8 }, (_, i) => i) as (number | string)[])
       .filter((i) => screen.queryByTestId(`home-slide-${i}-press`) !== null)
       .concat(screen.queryByTestId('home-slide-loop-press') ? ['loop'] : []);
+  const pictures = () => screen.UNSAFE_queryAllByType(Image).length;
 
-  it.each([
-    { at: 0, shown: [0, 1, 4, 'loop'] },
-    { at: 2, shown: [1, 2, 3] },
-    { at: 4, shown: [0, 3, 4, 'loop'] },
-    { at: 5, shown: [0, 1, 4, 'loop'] },
-  ])('swiped to page $at draws $shown', ({ at, shown }) => {
-    const { unmount } = render(<Slideshow slides={five} width={360} />);
+  it('a swipe draws the slides next to where it lands, and keeps those drawn', () => {
+    const { unmount } = render(<Slideshow slides={eight} width={360} />);
+    expect(drawn()).toEqual([0, 1, 7, 'loop']);
+    expect(pictures()).toBe(4);
     const scroller = screen.getByTestId('home-slideshow').children[0] as Parameters<
       typeof fireEvent.scroll
     >[0];
-    fireEvent.scroll(scroller, { nativeEvent: { contentOffset: { x: at * 360, y: 0 } } });
-    expect(drawn()).toEqual(shown);
-    // Each drawn page one picture; the empty frames none.
-    expect(screen.UNSAFE_queryAllByType(Image)).toHaveLength(shown.length);
+    const swipeTo = (page: number) =>
+      fireEvent.scroll(scroller, { nativeEvent: { contentOffset: { x: page * 360, y: 0 } } });
+    swipeTo(4);
+    expect(drawn()).toEqual([0, 1, 3, 4, 5, 7, 'loop']);
+    // The copy after the last stands for the first slide.
+    swipeTo(8);
+    expect(drawn()).toEqual([0, 1, 3, 4, 5, 7, 'loop']);
+    swipeTo(2);
+    expect(drawn()).toEqual([0, 1, 2, 3, 4, 5, 7, 'loop']);
+    expect(pictures()).toBe(8);
     unmount();
   });
 
-  it('turning by itself draws the next slide before it slides in, and on around the loop', () => {
+  it('turning by itself draws the slide after next as the next slides in, around the loop', () => {
     jest.useFakeTimers();
     try {
-      const { unmount } = render(<Slideshow slides={five} width={360} interval={3000} />);
+      const { unmount } = render(<Slideshow slides={eight} width={360} interval={3000} />);
       act(() => jest.advanceTimersByTime(3000));
-      expect(drawn()).toEqual([0, 1, 2, 'loop']);
-      act(() => jest.advanceTimersByTime(3000 * 3));
-      expect(drawn()).toEqual([0, 3, 4, 'loop']);
-      act(() => jest.advanceTimersByTime(3000));
-      expect(drawn()).toEqual([0, 1, 4, 'loop']);
+      expect(drawn()).toEqual([0, 1, 2, 7, 'loop']);
+      act(() => jest.advanceTimersByTime(3000 * 4));
+      expect(drawn()).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 'loop']);
       unmount();
     } finally {
       jest.useRealTimers();

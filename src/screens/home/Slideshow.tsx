@@ -16,13 +16,18 @@ export type SlideshowProps = { slides: readonly Slide[]; width: number; height?:
 const SETTLE_MS = 450;
 
 /**
- * Whether the page at `position` (the copy after the last counts as the first slide) is the slide
- * shown or one next to it, around the loop.
+ * The slides drawn once `shown` has been shown: those drawn before, and it with one each side
+ * around the loop. The same set when nothing is added, so that React has nothing to redraw.
  */
-export function slideNearShown(position: number, shown: number, count: number): boolean {
-  if (count < 2) return true;
-  const apart = Math.abs((position % count) - (shown % count));
-  return apart <= 1 || apart === count - 1;
+export function withNeighbours(
+  drawn: ReadonlySet<number>,
+  shown: number,
+  count: number,
+): ReadonlySet<number> {
+  if (count === 0) return drawn;
+  const near = [shown - 1, shown, shown + 1].map((i) => ((i % count) + count) % count);
+  if (near.every((i) => drawn.has(i))) return drawn;
+  return new Set([...drawn, ...near]);
 }
 
 /**
@@ -32,9 +37,12 @@ export function slideNearShown(position: number, shown: number, count: number): 
 export function Slideshow({ slides, width, height = 200, interval = 3000 }: SlideshowProps) {
   const scroller = useRef<ScrollView>(null);
   const index = useRef(0);
-  // The slide shown, followed while it turns or is swiped: only it and its neighbours are drawn.
-  const [shown, setShown] = useState(0);
   const count = slides.length;
+  // Slides are drawn as they come next to the one shown, and then kept: the home starts with a
+  // few pictures, and once every slide is drawn a turn costs no redrawing (it goes on turning
+  // while other screens cover the home).
+  const [drawn, setDrawn] = useState(() => withNeighbours(new Set(), 0, count));
+  const setShown = (at: number) => setDrawn((d) => withNeighbours(d, at, count));
   const pages = count > 1 ? [...slides, slides[0]] : slides;
 
   useEffect(() => {
@@ -44,7 +52,7 @@ export function Slideshow({ slides, width, height = 200, interval = 3000 }: Slid
       const next = index.current + 1;
       index.current = next;
       scroller.current?.scrollTo({ x: next * width, animated: true });
-      setShown(next % count);
+      setDrawn((d) => withNeighbours(d, next % count, count));
       if (next >= count) {
         settle = setTimeout(() => {
           index.current = 0;
@@ -87,7 +95,7 @@ export function Slideshow({ slides, width, height = 200, interval = 3000 }: Slid
         scrollEventThrottle={16}
       >
         {pages.map((slide, i) =>
-          !slideNearShown(i, shown, count) ? (
+          !drawn.has(i % Math.max(count, 1)) ? (
             // Keeps its place, so the pager's width and every scroll offset stay the same.
             <View key={i} style={{ width, height }} />
           ) : (
