@@ -1,5 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Image } from 'react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { Slide } from '../../api/records';
 import { Slideshow } from './Slideshow';
 
@@ -27,49 +26,6 @@ describe('Slideshow', () => {
     expect(log).toHaveBeenCalledWith('slideshow press.');
     unmount();
     log.mockRestore();
-  });
-
-  // Eight slides and the copy of the first: a slide is drawn once it is shown or next to the one
-  // shown, around the loop, and then kept; the others keep their place as empty frames.
-  const eight: Slide[] = 'abcdefgh'.split('').map((n) => ({ image: `http://img.test/${n}.png`, text: n }));
-  const drawn = () =>
-    (Array.from({ length: 8 }, (_, i) => i) as (number | string)[])
-      .filter((i) => screen.queryByTestId(`home-slide-${i}-press`) !== null)
-      .concat(screen.queryByTestId('home-slide-loop-press') ? ['loop'] : []);
-  const pictures = () => screen.UNSAFE_queryAllByType(Image).length;
-
-  it('a swipe draws the slides next to where it lands, and keeps those drawn', () => {
-    const { unmount } = render(<Slideshow slides={eight} width={360} />);
-    expect(drawn()).toEqual([0, 1, 7, 'loop']);
-    expect(pictures()).toBe(4);
-    const scroller = screen.getByTestId('home-slideshow').children[0] as Parameters<
-      typeof fireEvent.scroll
-    >[0];
-    const swipeTo = (page: number) =>
-      fireEvent.scroll(scroller, { nativeEvent: { contentOffset: { x: page * 360, y: 0 } } });
-    swipeTo(4);
-    expect(drawn()).toEqual([0, 1, 3, 4, 5, 7, 'loop']);
-    // The copy after the last stands for the first slide.
-    swipeTo(8);
-    expect(drawn()).toEqual([0, 1, 3, 4, 5, 7, 'loop']);
-    swipeTo(2);
-    expect(drawn()).toEqual([0, 1, 2, 3, 4, 5, 7, 'loop']);
-    expect(pictures()).toBe(8);
-    unmount();
-  });
-
-  it('turning by itself draws the slide after next as the next slides in, around the loop', () => {
-    jest.useFakeTimers();
-    try {
-      const { unmount } = render(<Slideshow slides={eight} width={360} interval={3000} />);
-      act(() => jest.advanceTimersByTime(3000));
-      expect(drawn()).toEqual([0, 1, 2, 7, 'loop']);
-      act(() => jest.advanceTimersByTime(3000 * 4));
-      expect(drawn()).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 'loop']);
-      unmount();
-    } finally {
-      jest.useRealTimers();
-    }
   });
 
   it('draws a single slide once, without a copy', () => {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import {
   Image,
   Pressable,
@@ -16,21 +16,6 @@ export type SlideshowProps = { slides: readonly Slide[]; width: number; height?:
 const SETTLE_MS = 450;
 
 /**
- * The slides drawn once `shown` has been shown: those drawn before, and it with one each side
- * around the loop. The same set when nothing is added, so that React has nothing to redraw.
- */
-export function withNeighbours(
-  drawn: ReadonlySet<number>,
-  shown: number,
-  count: number,
-): ReadonlySet<number> {
-  if (count === 0) return drawn;
-  const near = [shown - 1, shown, shown + 1].map((i) => ((i % count) + count) % count);
-  if (near.every((i) => drawn.has(i))) return drawn;
-  return new Set([...drawn, ...near]);
-}
-
-/**
  * A looping pager that turns by itself. A copy of the first slide follows the last, so turning
  * past the end slides on to "the first" and then jumps back to the real one without animation.
  */
@@ -38,11 +23,6 @@ export function Slideshow({ slides, width, height = 200, interval = 3000 }: Slid
   const scroller = useRef<ScrollView>(null);
   const index = useRef(0);
   const count = slides.length;
-  // Slides are drawn as they come next to the one shown, and then kept: the home starts with a
-  // few pictures, and once every slide is drawn a turn costs no redrawing (it goes on turning
-  // while other screens cover the home).
-  const [drawn, setDrawn] = useState(() => withNeighbours(new Set(), 0, count));
-  const setShown = (at: number) => setDrawn((d) => withNeighbours(d, at, count));
   const pages = count > 1 ? [...slides, slides[0]] : slides;
 
   useEffect(() => {
@@ -52,7 +32,6 @@ export function Slideshow({ slides, width, height = 200, interval = 3000 }: Slid
       const next = index.current + 1;
       index.current = next;
       scroller.current?.scrollTo({ x: next * width, animated: true });
-      setDrawn((d) => withNeighbours(d, next % count, count));
       if (next >= count) {
         settle = setTimeout(() => {
           index.current = 0;
@@ -74,15 +53,6 @@ export function Slideshow({ slides, width, height = 200, interval = 3000 }: Slid
     if (at >= count) scroller.current?.scrollTo({ x: 0, animated: false });
   };
 
-  // A drag by hand, also where the platform reports no end of momentum (the web).
-  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (width <= 0 || count === 0) return;
-    const at = Math.round(e.nativeEvent.contentOffset.x / width);
-    // The turn goes on from here; the copy is left to the turn or the swipe's end to wrap.
-    if (at < count) index.current = at;
-    setShown(at % count);
-  };
-
   return (
     <View style={{ width, height }} testID="home-slideshow">
       <ScrollView
@@ -91,30 +61,23 @@ export function Slideshow({ slides, width, height = 200, interval = 3000 }: Slid
         pagingEnabled
         showsHorizontalScrollIndicator={false}
         onMomentumScrollEnd={onMomentumScrollEnd}
-        onScroll={onScroll}
-        scrollEventThrottle={16}
       >
-        {pages.map((slide, i) =>
-          !drawn.has(i % Math.max(count, 1)) ? (
-            // Keeps its place, so the pager's width and every scroll offset stay the same.
-            <View key={i} style={{ width, height }} />
-          ) : (
-            <Pressable
-              key={i}
-              style={{ width, height }}
-              onPress={() => console.log('slideshow press.')}
-              // The copy after the last slide gets its own id, so each id names one element.
-              testID={i < count ? `home-slide-${i}-press` : 'home-slide-loop-press'}
-            >
-              <Image source={{ uri: slide.image }} style={{ width, height }} resizeMode="stretch" />
-              <View style={styles.band}>
-                <Text style={styles.caption} numberOfLines={2}>
-                  {slide.text}
-                </Text>
-              </View>
-            </Pressable>
-          ),
-        )}
+        {pages.map((slide, i) => (
+          <Pressable
+            key={i}
+            style={{ width, height }}
+            onPress={() => console.log('slideshow press.')}
+            // The copy after the last slide gets its own id, so each id names one element.
+            testID={i < count ? `home-slide-${i}-press` : 'home-slide-loop-press'}
+          >
+            <Image source={{ uri: slide.image }} style={{ width, height }} resizeMode="stretch" />
+            <View style={styles.band}>
+              <Text style={styles.caption} numberOfLines={2}>
+                {slide.text}
+              </Text>
+            </View>
+          </Pressable>
+        ))}
       </ScrollView>
     </View>
   );
