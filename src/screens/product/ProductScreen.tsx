@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, Text, View, useWindowDimensions, type ListRenderItem } from 'react-native';
 import { useAppWidth } from '../../platform/column';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 import { Colors } from '../../theme/Colors';
@@ -17,7 +17,7 @@ import { SELLER_GONE_TEXT, useSeller } from '../../widgets/useSeller';
 import { SellerActions } from './SellerActions';
 import { CartStore } from './cartStore';
 import { CartSummary } from './CartSummary';
-import { ProductRow } from './ProductRow';
+import { PRODUCT_ROW_HEIGHT, ProductRow } from './ProductRow';
 
 type TabRoute = { key: 'product' | 'intro' | 'notice'; title: string; testID: string };
 
@@ -30,6 +30,15 @@ const ROUTES: TabRoute[] = [
 const NO_BOTTOM_MARGIN = { marginBottom: 0 };
 
 const keyOf = (p: Product) => String(p.id);
+
+// The heading above the rows, of a fixed height so that every row's place is known beforehand.
+const HEADING_HEIGHT = 34;
+
+const rowLayout = (_: ArrayLike<Product> | null | undefined, index: number) => ({
+  length: PRODUCT_ROW_HEIGHT,
+  offset: HEADING_HEIGHT + PRODUCT_ROW_HEIGHT * index,
+  index,
+});
 
 /** A seller by id: shown once loaded; a seller the service no longer has gives way to the screen beneath. */
 export function ProductScreen({ id, title }: ScreenProps<'product'>) {
@@ -127,6 +136,8 @@ function ProductPage({ seller }: { seller: Seller }) {
     );
   });
   const phone = textOf(seller.phone);
+  // The first drawing holds what a window's height shows, no more.
+  const firstRows = Math.ceil(useWindowDimensions().height / PRODUCT_ROW_HEIGHT);
 
   const renderItem: ListRenderItem<Product> = useCallback(
     ({ item }) => <ProductRow product={item} phone={phone} cart={cart} />,
@@ -151,6 +162,8 @@ function ProductPage({ seller }: { seller: Seller }) {
           data={products}
           keyExtractor={keyOf}
           renderItem={renderItem}
+          getItemLayout={rowLayout}
+          initialNumToRender={firstRows}
           ListHeaderComponent={<Text style={styles.heading}>所有商品</Text>}
           // One screen of rows either side: a seller with hundreds of products keeps a small page, so a
           // press there costs what it costs with a handful.
@@ -171,7 +184,13 @@ const styles = StyleSheet.create({
   indicator: { backgroundColor: Colors.mainColor },
   page: { flex: 1, paddingTop: 50 },
   list: { flex: 1 },
-  heading: { paddingHorizontal: 10, paddingVertical: 8, fontSize: 14, color: '#666' },
+  heading: {
+    height: HEADING_HEIGHT,
+    paddingHorizontal: 10,
+    lineHeight: HEADING_HEIGHT,
+    fontSize: 14,
+    color: '#666',
+  },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   emptyText: { fontSize: 14, color: HINT_GREY },
 });
