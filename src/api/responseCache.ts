@@ -151,7 +151,8 @@ export class ResponseCache {
     const uriKey = resourceKey(apiUrl, path);
     const pgKey = pageKey(query);
     // A store that cannot be read only costs the hit: the GET goes to the network as on a miss.
-    const entries = await this.read().catch((): Entries => new Map());
+    // The record known answers without a turn through the store's promise.
+    const entries = this.known ?? (await this.read().catch((): Entries => new Map()));
     const text = entries.get(uriKey)?.get(pgKey);
     if (text !== undefined && text !== 'null') {
       // Started on the next turn so that building the request does not delay the answer.
