@@ -83,7 +83,17 @@ function SellerTabs({ item }: { item: Seller }) {
   const [index, setIndex] = useState(0);
   const uid = useAppSelector((s) => s.auth.uid) ?? 0;
   useEffect(() => {
-    if (item) recordRecentSeller(uid, item).catch(() => undefined);
+    if (!item) return undefined;
+    // Kept once the seller is on screen: the list read, decoded and written again is no part of
+    // the first drawing.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => recordRecentSeller(uid, item).catch(() => undefined), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
   }, [uid, item]);
 
   const renderScene = ({ route }: SceneRendererProps & { route: TabRoute }) => {
