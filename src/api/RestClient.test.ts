@@ -29,6 +29,8 @@ beforeEach(async () => {
   server.requests.length = 0;
   server.respond(() => ({ json: { status: 1, data: { ok: true } } }));
   await AsyncStorage.clear();
+  // Emptied past the cache, which keeps the record it last knew: it is told to forget it too.
+  await restClient().cleanCache();
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => log.mockRestore());

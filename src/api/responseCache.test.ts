@@ -9,6 +9,27 @@ import { crc32 } from './crc32';
 import { CACHE_KEY } from './responseCache';
 import { restClient } from './RestClient';
 
+// The cache trusts the record it knows until another writer is heard of: here the test is that
+// other writer, and says so after each write of its own.
+jest.mock('../platform/otherTabs', () => {
+  const listeners = new Set<() => void>();
+  return {
+    listeners,
+    watchStoredKey: () => () => undefined,
+    watchStoredWrites: (_key: string, onWrite: () => void) => {
+      listeners.add(onWrite);
+      return () => listeners.delete(onWrite);
+    },
+  };
+});
+const otherTabs = jest.requireMock<{ listeners: Set<() => void> }>('../platform/otherTabs');
+
+async function writtenElsewhere(text: string | null): Promise<void> {
+  if (text === null) await AsyncStorage.removeItem(CACHE_KEY);
+  else await AsyncStorage.setItem(CACHE_KEY, text);
+  for (const heard of otherTabs.listeners) heard();
+}
+
 let mockRoot = '';
 jest.mock('./settings', () => ({
   get API_ROOT() {
@@ -31,6 +52,7 @@ beforeEach(async () => {
   served = 0;
   server.respond(() => ({ json: { status: 1, data: { n: ++served } } }));
   await AsyncStorage.clear();
+  await writtenElsewhere(null);
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(async () => {
@@ -142,8 +164,7 @@ describe('hits and misses', () => {
   });
 
   test('removeCache empties one resource and keeps the others; cleanCache drops everything', async () => {
-    await AsyncStorage.setItem(
-      CACHE_KEY,
+    await writtenElsewhere(
       JSON.stringify({ [uri('/a')]: { p: reply(7) }, [uri('/b')]: { 'DATA_PAGE_-848724886': reply(8) } }),
     );
     await restClient().removeCache('/a');
@@ -173,10 +194,7 @@ describe('the record kept as read', () => {
     await stored({ [uri('/seller')]: { 'DATA_PAGE_-848724886': reply(1) } });
     await restClient().get('/seller');
     await stored({ [uri('/seller')]: { 'DATA_PAGE_-848724886': reply(2) } });
-    await AsyncStorage.setItem(
-      CACHE_KEY,
-      JSON.stringify({ [uri('/seller')]: { 'DATA_PAGE_-848724886': reply(7) } }),
-    );
+    await writtenElsewhere(JSON.stringify({ [uri('/seller')]: { 'DATA_PAGE_-848724886': reply(7) } }));
     await expect(restClient().get('/seller')).resolves.toEqual(reply(7));
     await stored({ [uri('/seller')]: { 'DATA_PAGE_-848724886': reply(3) } });
   });
@@ -184,8 +202,7 @@ describe('the record kept as read', () => {
   test('the stored text is the one JSON.stringify gives, pages in the order they came', async () => {
     await restClient().get('/content', { page: 1 });
     await stored({ [uri('/content')]: { [`DATA_PAGE_${crc32('page=1')}`]: reply(1) } });
-    await AsyncStorage.setItem(
-      CACHE_KEY,
+    await writtenElsewhere(
       JSON.stringify({
         [uri('/a')]: { p: { s: 'é"\\\n' } },
         [uri('/content')]: { [`DATA_PAGE_${crc32('page=1')}`]: reply(1) },
@@ -203,10 +220,7 @@ describe('the record kept as read', () => {
 describe('failures', () => {
   test('noCache with the network down fails and has nothing to fall back on', async () => {
     mockRoot = await deadRoot();
-    await AsyncStorage.setItem(
-      CACHE_KEY,
-      JSON.stringify({ [uri('/common/config')]: { DATA_PAGE_0: reply(1) } }),
-    );
+    await writtenElsewhere(JSON.stringify({ [uri('/common/config')]: { DATA_PAGE_0: reply(1) } }));
     // Without noCache the stored reply answers although the service is unreachable.
     await expect(restClient().get('/common/config', {})).resolves.toEqual(reply(1));
     await expect(restClient().get('/common/config', {}, true)).rejects.toThrow();
@@ -266,7 +280,7 @@ describe('failures', () => {
   test.each(['{not json', '"a text"', '[1,2]'])(
     'a damaged record %j counts as a miss and is rewritten',
     async (bad) => {
-      await AsyncStorage.setItem(CACHE_KEY, bad);
+      await writtenElsewhere(bad);
       await expect(restClient().get('/seller')).resolves.toEqual(reply(1));
       expect(server.requests).toHaveLength(1);
       await stored({ [uri('/seller')]: { 'DATA_PAGE_-848724886': reply(1) } });

@@ -1,5 +1,6 @@
 // Keeps GET replies in one key-value record so a repeated GET answers at once while a fresh copy
 // is fetched for next time.
+import { watchStoredWrites } from '../platform/otherTabs';
 import { parseStored, type TextStore } from '../platform/storedJson';
 import { crc32 } from './crc32';
 
@@ -76,16 +77,37 @@ function withResource(entries: Entries, uriKey: string, pages: Pages): Entries {
 
 const ignore = (): void => undefined;
 
+/** Calls its argument each time someone other than this cache writes the record; returns the unwatch. */
+export type ForeignWrites = (onWrite: () => void) => () => void;
+
+const otherTabsWrites: ForeignWrites = (onWrite) => watchStoredWrites(CACHE_KEY, onWrite);
+
 export class ResponseCache {
   // Counts the changes of user. A reply to a request sent before the latest change is not stored:
   // an old user's late reply must not wait in the cache for the next user.
   private session = 0;
 
-  // The text last read or written and its entries: while the stored text is the same (another tab
-  // or a test may write it), a read parses nothing.
-  private known: { text: string; entries: Entries } | null = null;
+  // The record as this cache last read or wrote it. Every write of this tab goes through here, so
+  // it stays true until another writer (another tab of the browser) is heard of; a hit then reads
+  // nothing from the store, which on the web hands back a fresh copy of the whole text each time.
+  private known: Entries | null = null;
+  // Counts the writes begun here and the foreign ones heard of: what a read or write learnt is kept
+  // only when no other write began while it waited on the store.
+  private epoch = 0;
 
-  constructor(private readonly store: TextStore) {}
+  constructor(
+    private readonly store: TextStore,
+    foreignWrites: ForeignWrites = otherTabsWrites,
+  ) {
+    foreignWrites(() => this.forget());
+  }
+
+  /** Drops the record kept; returns the epoch of what is learnt next. */
+  private forget(): number {
+    this.epoch += 1;
+    this.known = null;
+    return this.epoch;
+  }
 
   /** The signed-in user (or nobody) changes now; replies still on their way are given, not kept. */
   startSession(): void {
@@ -94,24 +116,19 @@ export class ResponseCache {
 
   /** Reads the record; a damaged one counts as empty, a failing read fails (GETs then miss). */
   private async read(): Promise<Entries> {
+    if (this.known !== null) return this.known;
+    const epoch = this.epoch;
     const text = await this.store.getItem(CACHE_KEY);
-    if (text === null) return new Map();
-    const known = this.known;
-    if (known?.text === text) {
-      // Equal, perhaps as another string: keep the one just read, which the store may hand back
-      // again, so that the next comparison is by identity.
-      known.text = text;
-      return known.entries;
-    }
-    const entries = entriesOf(text);
-    this.known = { text, entries };
+    const entries: Entries = text === null ? new Map() : entriesOf(text);
+    if (epoch === this.epoch) this.known = entries;
     return entries;
   }
 
   private async write(entries: Entries): Promise<void> {
-    const text = textOf(entries);
-    await this.store.setItem(CACHE_KEY, text);
-    this.known = { text, entries };
+    // Until the store has taken it, the record is neither surely the old one nor the new one.
+    const epoch = this.forget();
+    await this.store.setItem(CACHE_KEY, textOf(entries));
+    if (epoch === this.epoch) this.known = entries;
   }
 
   /** Empties the resource entry of apiUrl + path; the next GET of the path misses with any query. */
@@ -121,8 +138,9 @@ export class ResponseCache {
   }
 
   async cleanCache(): Promise<void> {
+    const epoch = this.forget();
     await this.store.removeItem(CACHE_KEY);
-    this.known = null;
+    if (epoch === this.epoch) this.known = new Map();
   }
 
   async get(request: CachedRequest): Promise<unknown> {
@@ -133,7 +151,8 @@ export class ResponseCache {
     const uriKey = resourceKey(apiUrl, path);
     const pgKey = pageKey(query);
     // A store that cannot be read only costs the hit: the GET goes to the network as on a miss.
-    const entries = await this.read().catch((): Entries => new Map());
+    // The record known answers without a turn through the store's promise.
+    const entries = this.known ?? (await this.read().catch((): Entries => new Map()));
     const text = entries.get(uriKey)?.get(pgKey);
     if (text !== undefined && text !== 'null') {
       // Started on the next turn so that building the request does not delay the answer.

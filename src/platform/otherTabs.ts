@@ -2,3 +2,4 @@
 import type { OtherTabsModule } from './otherTabs.types';
 
 export const watchStoredKey: OtherTabsModule['watchStoredKey'] = () => () => undefined;
+export const watchStoredWrites: OtherTabsModule['watchStoredWrites'] = () => () => undefined;

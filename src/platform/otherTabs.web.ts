@@ -10,14 +10,21 @@ function parsedOrNull(key: string, text: string | null): unknown {
   }
 }
 
-export const watchStoredKey: OtherTabsModule['watchStoredKey'] = (key, onChange) => {
+/** The browser's storage events for `key` of localStorage, until the returned removal. */
+function watchEvents(key: string, onEvent: (event: StorageEvent) => void): () => void {
   if (typeof window === 'undefined') return () => undefined;
   const listener = (event: StorageEvent) => {
     // A key of null means the other tab cleared the whole store.
     if (event.key !== key && event.key !== null) return;
     if (event.storageArea !== null && event.storageArea !== window.localStorage) return;
-    onChange(parsedOrNull(key, event.newValue));
+    onEvent(event);
   };
   window.addEventListener('storage', listener);
   return () => window.removeEventListener('storage', listener);
-};
+}
+
+export const watchStoredKey: OtherTabsModule['watchStoredKey'] = (key, onChange) =>
+  watchEvents(key, (event) => onChange(parsedOrNull(key, event.newValue)));
+
+export const watchStoredWrites: OtherTabsModule['watchStoredWrites'] = (key, onWrite) =>
+  watchEvents(key, () => onWrite());

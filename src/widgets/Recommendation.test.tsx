@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 import { Recommendation, type RecommendationEntry } from './Recommendation';
 
@@ -52,6 +52,36 @@ describe('Recommendation pages, 3 a row and 2 rows a page', () => {
     setWindowWidth(414);
     render(<Recommendation data={sellers(6)} itemsPerRow={3} rowsPerPage={2} />);
     expect(screen.getByTestId('recommend-pager')).toHaveStyle({ height: (414 / 3 + 55) * 2 });
+  });
+});
+
+describe('Recommendation draws the page shown and its neighbours only', () => {
+  beforeEach(() => setWindowWidth(360));
+
+  const drawnPages = () =>
+    screen
+      .queryAllByTestId(/^recommend-page-\d+$/)
+      .filter((page) => within(page).queryAllByText(/^商家\d+$/).length > 0)
+      .map((page) => page.props.testID as string);
+
+  it.each([
+    { at: 0, drawn: ['recommend-page-0', 'recommend-page-1'], pictures: 12 },
+    { at: 2, drawn: ['recommend-page-1', 'recommend-page-2', 'recommend-page-3'], pictures: 18 },
+    { at: 4, drawn: ['recommend-page-3', 'recommend-page-4'], pictures: 10 },
+  ])('swiped to page $at: $drawn drawn, every frame and dot kept', ({ at, drawn, pictures }) => {
+    // Five pages, the last of four tiles.
+    render(<Recommendation data={sellers(28)} itemsPerRow={3} rowsPerPage={2} />);
+    const scroller = screen.getByTestId('recommend-pager').children[0] as Parameters<
+      typeof fireEvent.scroll
+    >[0];
+    fireEvent.scroll(scroller, { nativeEvent: { contentOffset: { x: at * 360, y: 0 } } });
+    expect(drawnPages()).toEqual(drawn);
+    expect(screen.queryAllByTestId(/^recommend-\d+-picture$/)).toHaveLength(pictures);
+    expect(screen.queryAllByTestId(/^recommend-page-\d+$/)).toHaveLength(5);
+    expect(screen.queryAllByTestId('recommend-indicator-dot')).toHaveLength(5);
+    for (const id of drawn.concat('recommend-page-0')) {
+      expect(screen.getByTestId(id)).toHaveStyle({ width: 360 });
+    }
   });
 });
 

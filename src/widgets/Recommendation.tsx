@@ -1,7 +1,7 @@
 // Seller tiles cut into pages that the user swipes sideways; the last page holds what is left.
 import { useState } from 'react';
 import {
-  FlatList,
+  ScrollView,
   StyleSheet,
   View,
   type NativeScrollEvent,
@@ -41,6 +41,11 @@ export function sellerTileWidth(windowWidth: number, itemsPerRow: number): numbe
 
 type Page<T> = { key: string; rows: T[][]; first: number };
 
+/** Whether page `p` is the one shown or next to it. */
+export function nearShown(p: number, shown: number): boolean {
+  return Math.abs(p - shown) <= 1;
+}
+
 export function Recommendation<T extends RecommendationEntry>({
   data,
   itemsPerRow,
@@ -67,50 +72,56 @@ export function Recommendation<T extends RecommendationEntry>({
     if (width > 0) setCurrent(Math.round(event.nativeEvent.contentOffset.x / width));
   };
 
-  const drawPage = ({ item: page }: { item: Page<T> }) => (
-    <View style={{ width }} testID={`${testIDPrefix}-${page.key}`}>
-      {page.rows.map((row, r) => (
-        <View
-          key={`row-${r}`}
-          style={[styles.row, topBorder && r === 0 && [tileStyles.topBorderRow, styles.flush]]}
-        >
-          {row.map((entry, c) => {
-            const key = `col-${c}`;
-            const testID = `${testIDPrefix}-${page.first + r * n + c}`;
-            if (entry.isMore === true) {
-              return <MoreTile key={key} testID={testID} onPress={onMorePress} />;
-            }
-            if (!entry.name) return <EmptyTile key={key} testID={testID} />;
-            return (
-              <ListItem
-                key={key}
-                testID={testID}
-                type="col1"
-                colWidth={colWidth}
-                data={{ title: entry.name, image: entry.logo }}
-                onPress={() => onItemPress?.(entry)}
-              />
-            );
-          })}
-        </View>
-      ))}
-    </View>
-  );
+  const drawPage = (page: Page<T>, p: number) => {
+    // Only the page shown and one each side are drawn; the others keep their place as an empty
+    // frame, so the hidden pages cost no pictures and a swipe still lands on a drawn page.
+    if (!nearShown(p, current)) {
+      return <View key={page.key} style={{ width, height }} testID={`${testIDPrefix}-${page.key}`} />;
+    }
+    return (
+      <View key={page.key} style={{ width }} testID={`${testIDPrefix}-${page.key}`}>
+        {page.rows.map((row, r) => (
+          <View
+            key={`row-${r}`}
+            style={[styles.row, topBorder && r === 0 && [tileStyles.topBorderRow, styles.flush]]}
+          >
+            {row.map((entry, c) => {
+              const key = `col-${c}`;
+              const testID = `${testIDPrefix}-${page.first + r * n + c}`;
+              if (entry.isMore === true) {
+                return <MoreTile key={key} testID={testID} onPress={onMorePress} />;
+              }
+              if (!entry.name) return <EmptyTile key={key} testID={testID} />;
+              return (
+                <ListItem
+                  key={key}
+                  testID={testID}
+                  type="col1"
+                  colWidth={colWidth}
+                  data={{ title: entry.name, image: entry.logo }}
+                  onPress={() => onItemPress?.(entry)}
+                />
+              );
+            })}
+          </View>
+        ))}
+      </View>
+    );
+  };
 
   return (
     <View key="recommendContent" testID={`${testIDPrefix}-content`} style={style}>
       <View testID={`${testIDPrefix}-pager`} style={{ height }}>
-        <FlatList
+        {/* A plain scroll view: every page is one window wide, so nothing needs measuring. */}
+        <ScrollView
           horizontal
           pagingEnabled
           showsHorizontalScrollIndicator={false}
-          data={pages}
-          keyExtractor={(page) => page.key}
-          renderItem={drawPage}
-          getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
           onScroll={onScroll}
           scrollEventThrottle={16}
-        />
+        >
+          {pages.map(drawPage)}
+        </ScrollView>
         <View testID={`${testIDPrefix}-indicator`} style={styles.indicator} pointerEvents="none">
           {pages.map((page, p) => (
             <View

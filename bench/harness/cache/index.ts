@@ -121,6 +121,11 @@ const bench = {
       built.set(shape, text);
     }
     await AsyncStorage.setItem(CACHE_KEY, text);
+    // Written past the cache, as another tab would write it; the browser tells only the other tabs,
+    // so the benchmark tells this one, and the cache's next read takes the whole record in.
+    window.dispatchEvent(
+      new StorageEvent('storage', { key: CACHE_KEY, newValue: text, storageArea: localStorage }),
+    );
   },
   storedBytes(): number {
     return (localStorage.getItem(CACHE_KEY) ?? '').length;

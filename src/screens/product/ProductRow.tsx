@@ -1,12 +1,11 @@
 import { memo, useCallback, useSyncExternalStore } from 'react';
-import { Image, Pressable, StyleSheet, Text, TouchableWithoutFeedback, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TouchableWithoutFeedback, View } from 'react-native';
 import { Colors } from '../../theme/Colors';
 import { HINT_GREY } from '../../theme/greys';
 import { formatNumber } from '../../api/money';
 import type { Product } from '../../api/records';
 import type { CartStore } from './cartStore';
-
-const DEFAULT_IMAGE = require('../../assets/ic_launcher.png');
+import { ProductPicture } from './ProductPicture';
 
 export type ProductRowProps = { product: Product; phone: string; cart: CartStore };
 
@@ -58,11 +57,9 @@ function ProductRowView({ product, phone, cart }: ProductRowProps) {
   const price = '￥' + formatNumber(product.price);
   return (
     <View style={styles.row}>
-      <Image
-        style={styles.image}
-        source={
-          product.image !== '' && typeof product.image === 'string' ? { uri: product.image } : DEFAULT_IMAGE
-        }
+      <ProductPicture
+        uri={product.image !== '' && typeof product.image === 'string' ? product.image : null}
+        size={PICTURE_SIZE}
       />
       <View style={styles.body}>
         <Text style={styles.name} numberOfLines={2}>
@@ -102,19 +99,30 @@ function ProductRowView({ product, phone, cart }: ProductRowProps) {
 
 export const ProductRow = memo(ProductRowView);
 
+// Every row is the same height, so the list places rows by arithmetic instead of measuring each
+// one: two lines of name over the buttons' line, which has room for a phone number on two lines.
+const PADDING = 8;
+const PICTURE_SIZE = 60;
+const NAME_LINE = 18;
+const PHONE_LINE = 14;
+const BODY_HEIGHT = 2 * NAME_LINE + 2 * PHONE_LINE;
+const BORDER = 1;
+/** Height of every product row, its bottom line included. */
+export const PRODUCT_ROW_HEIGHT = PADDING + BODY_HEIGHT + PADDING + BORDER;
+
 const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
-    padding: 8,
+    height: PRODUCT_ROW_HEIGHT,
+    padding: PADDING,
     backgroundColor: Colors.mainBgColor,
-    borderBottomWidth: 1,
+    borderBottomWidth: BORDER,
     borderBottomColor: '#eee',
   },
-  image: { width: 60, height: 60, backgroundColor: '#eee' },
-  body: { flex: 1, marginLeft: 8, justifyContent: 'space-between' },
-  name: { fontSize: 14, color: '#333' },
-  line: { flexDirection: 'row', alignItems: 'center' },
-  phone: { flex: 1, fontSize: 12, color: HINT_GREY },
+  body: { flex: 1, height: BODY_HEIGHT, marginLeft: 8, justifyContent: 'space-between' },
+  name: { fontSize: 14, lineHeight: NAME_LINE, color: '#333' },
+  line: { flexDirection: 'row', alignItems: 'center', minHeight: 2 * PHONE_LINE },
+  phone: { flex: 1, fontSize: 12, lineHeight: PHONE_LINE, color: HINT_GREY },
   button: {
     height: 24,
     minWidth: 28,

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
-import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, Text, View, useWindowDimensions, type ListRenderItem } from 'react-native';
 import { useAppWidth } from '../../platform/column';
-import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
+import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 import { Colors } from '../../theme/Colors';
 import { HINT_GREY } from '../../theme/greys';
 import type { ScreenProps } from '../../navigation/types';
@@ -15,9 +15,10 @@ import { keptCarts } from '../../state/keptCarts';
 import { ListState, listStatus } from '../../widgets/lists/ListState';
 import { SELLER_GONE_TEXT, useSeller } from '../../widgets/useSeller';
 import { SellerActions } from './SellerActions';
+import { SELLER_TAB_BAR_HEIGHT, SellerTabBar } from './SellerTabBar';
 import { CartStore } from './cartStore';
 import { CartSummary } from './CartSummary';
-import { ProductRow } from './ProductRow';
+import { PRODUCT_ROW_HEIGHT, ProductRow } from './ProductRow';
 
 type TabRoute = { key: 'product' | 'intro' | 'notice'; title: string; testID: string };
 
@@ -30,6 +31,18 @@ const ROUTES: TabRoute[] = [
 const NO_BOTTOM_MARGIN = { marginBottom: 0 };
 
 const keyOf = (p: Product) => String(p.id);
+
+// The heading above the rows, of a fixed height so that every row's place is known beforehand.
+const HEADING_HEIGHT = 34;
+// What the screen always shows above and below the rows: the seller's actions, the tabs and the
+// cart's bar (the navigation bar too, which only leaves fewer rows on screen).
+const BARS_HEIGHT = 48 + SELLER_TAB_BAR_HEIGHT + 2 + 45;
+
+const rowLayout = (_: ArrayLike<Product> | null | undefined, index: number) => ({
+  length: PRODUCT_ROW_HEIGHT,
+  offset: HEADING_HEIGHT + PRODUCT_ROW_HEIGHT * index,
+  index,
+});
 
 /** A seller by id: shown once loaded; a seller the service no longer has gives way to the screen beneath. */
 export function ProductScreen({ id, title }: ScreenProps<'product'>) {
@@ -70,7 +83,17 @@ function SellerTabs({ item }: { item: Seller }) {
   const [index, setIndex] = useState(0);
   const uid = useAppSelector((s) => s.auth.uid) ?? 0;
   useEffect(() => {
-    if (item) recordRecentSeller(uid, item).catch(() => undefined);
+    if (!item) return undefined;
+    // Kept once the seller is on screen: the list read, decoded and written again is no part of
+    // the first drawing.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => recordRecentSeller(uid, item).catch(() => undefined), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
   }, [uid, item]);
 
   const renderScene = ({ route }: SceneRendererProps & { route: TabRoute }) => {
@@ -94,15 +117,9 @@ function SellerTabs({ item }: { item: Seller }) {
         // The intro and notice web views are built when their tab is first shown, not with the list.
         lazy
         initialLayout={{ width }}
-        renderTabBar={(props) => (
+        renderTabBar={({ navigationState, jumpTo }) => (
           <View style={styles.tabBarBand}>
-            <TabBar
-              {...props}
-              style={styles.tabBar}
-              indicatorStyle={styles.indicator}
-              activeColor={Colors.mainColor}
-              inactiveColor="#666"
-            />
+            <SellerTabBar tabs={ROUTES} index={navigationState.index} width={width} onPress={jumpTo} />
           </View>
         )}
       />
@@ -127,6 +144,12 @@ function ProductPage({ seller }: { seller: Seller }) {
     );
   });
   const phone = textOf(seller.phone);
+  // The first drawing holds the rows the window shows between the bars, no more; the list adds
+  // the rest of its window after that first drawing.
+  const firstRows = Math.max(
+    1,
+    Math.ceil((useWindowDimensions().height - BARS_HEIGHT - HEADING_HEIGHT) / PRODUCT_ROW_HEIGHT),
+  );
 
   const renderItem: ListRenderItem<Product> = useCallback(
     ({ item }) => <ProductRow product={item} phone={phone} cart={cart} />,
@@ -151,6 +174,8 @@ function ProductPage({ seller }: { seller: Seller }) {
           data={products}
           keyExtractor={keyOf}
           renderItem={renderItem}
+          getItemLayout={rowLayout}
+          initialNumToRender={firstRows}
           ListHeaderComponent={<Text style={styles.heading}>所有商品</Text>}
           // One screen of rows either side: a seller with hundreds of products keeps a small page, so a
           // press there costs what it costs with a handful.
@@ -167,11 +192,15 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.pageBgColor },
   fill: { flex: 1 },
   tabBarBand: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1 },
-  tabBar: { backgroundColor: 'rgba(255,255,255,0.85)', elevation: 0, shadowOpacity: 0 },
-  indicator: { backgroundColor: Colors.mainColor },
-  page: { flex: 1, paddingTop: 50 },
+  page: { flex: 1, paddingTop: SELLER_TAB_BAR_HEIGHT + 2 },
   list: { flex: 1 },
-  heading: { paddingHorizontal: 10, paddingVertical: 8, fontSize: 14, color: '#666' },
+  heading: {
+    height: HEADING_HEIGHT,
+    paddingHorizontal: 10,
+    lineHeight: HEADING_HEIGHT,
+    fontSize: 14,
+    color: '#666',
+  },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   emptyText: { fontSize: 14, color: HINT_GREY },
 });

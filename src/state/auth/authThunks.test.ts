@@ -2,6 +2,8 @@
  * @jest-environment node
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { restClient } from '../../api/RestClient';
+
 import { secrets as mockSecrets } from '../../testing/memorySecureStore';
 import { until } from '../../testing/until';
 
@@ -22,6 +24,24 @@ import {
   signup,
 } from './authThunks';
 import { REVOKE_TOKENS_KEY, revokeKeptTokens } from './revocation';
+
+// The response cache trusts the record it knows until it hears of another writer; a test that
+// writes the record itself says so through this.
+jest.mock('../../platform/otherTabs', () => {
+  const writers = new Set<() => void>();
+  return {
+    writers,
+    watchStoredKey: () => () => undefined,
+    watchStoredWrites: (_key: string, onWrite: () => void) => {
+      writers.add(onWrite);
+      return () => writers.delete(onWrite);
+    },
+  };
+});
+const mockForgetCache = () => {
+  for (const heard of jest.requireMock<{ writers: Set<() => void> }>('../../platform/otherTabs').writers)
+    heard();
+};
 
 let mockRoot = '';
 jest.mock('../../api/settings', () => ({
@@ -66,6 +86,8 @@ beforeEach(async () => {
   mockSecrets.clear();
   mockToast.mockClear();
   await AsyncStorage.clear();
+  // Emptied past the response cache, which keeps the record it last knew: it forgets it too.
+  await restClient().cleanCache();
   logLines = [];
   for (const method of ['log', 'info', 'warn', 'error', 'debug'] as const) {
     consoleSpies.push(
@@ -117,6 +139,8 @@ describe('getAuth', () => {
       'REST_DATA_CACHE_KEY',
       JSON.stringify({ [privateKey]: { p: { status: 1 } }, [publicKey]: { p: { status: 1 } } }),
     );
+    // Written past the cache: it reads the record afresh once it has forgotten its own.
+    mockForgetCache();
     answer({ status: false, data: false });
     const actions = await run(getAuth());
     expect(types(actions)).toEqual([
