@@ -9,6 +9,7 @@ import { offstageProps } from '../platform/offstage';
 import { openedAddress } from '../platform/openedAddress';
 import { AppNavigator } from './AppNavigator';
 import { preloadScreens } from './screens';
+import { LocationSettled } from './SettledHome';
 import { SplashScreen } from './SplashScreen';
 
 /** How long the splash shows before the router takes the display. */
@@ -81,7 +82,9 @@ export function AppRoot() {
     <View style={styles.fill}>
       {over || (configured && !deep) ? (
         <View style={[styles.fill, !over && offstageStyle]} {...(over ? null : offstageRest)}>
-          <AppNavigator loggedIn={loggedIn} />
+          <LocationSettled.Provider value={configured}>
+            <AppNavigator loggedIn={loggedIn} />
+          </LocationSettled.Provider>
         </View>
       ) : null}
       {over ? null : (

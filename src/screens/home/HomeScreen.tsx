@@ -71,8 +71,16 @@ function selectSellerItem(seller: Seller): void {
 const openSearch = () => router.push('search');
 const openLocation = () => router.push('location');
 
+export type HomeScreenProps = ScreenProps<'main'> & {
+  /**
+   * False while the start-up has yet to learn the city (the choice kept on the device, else the
+   * one the configuration locates): the seller blocks wait for it rather than ask without it.
+   */
+  locationSettled?: boolean;
+};
+
 /** The first tab: slideshow, categories and the two seller blocks of the chosen city. */
-export function HomeScreen(_props: ScreenProps<'main'>) {
+export function HomeScreen({ locationSettled = true }: HomeScreenProps) {
   const width = useAppWidth();
   const cityId = useAppSelector((s) => s.global.location.city_id) ?? '';
   const city = useAppSelector((s) => s.global.location.city) ?? '';
@@ -139,10 +147,10 @@ export function HomeScreen(_props: ScreenProps<'main'>) {
     );
   }, []);
 
-  // First show and every change of city id.
+  // First show once the city is known, and every change of city id after.
   useEffect(() => {
-    fetchSeller(cityId, false);
-  }, [cityId, fetchSeller]);
+    if (locationSettled) fetchSeller(cityId, false);
+  }, [cityId, fetchSeller, locationSettled]);
 
   const onRefresh = () => {
     fetchData(true);
