@@ -8,7 +8,8 @@ import { AFTER_POP, AFTER_ROUTE } from '../state/actionTypes';
 import { tokenRequestSuccess } from '../state/auth/authActions';
 import { configureStore, type AppStore } from '../state/store';
 import { AppNavigator } from './AppNavigator';
-import { navigationRef, router } from '../navigation/router';
+import { navigationRef } from '../navigation/navigationRef';
+import { router } from '../navigation/router';
 import { keptCarts } from '../state/keptCarts';
 
 // The screens behind the routes talk to the service only through the catalogue: no service here.

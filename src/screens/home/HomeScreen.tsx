@@ -77,10 +77,12 @@ export type HomeScreenProps = ScreenProps<'main'> & {
    * one the configuration locates): the seller blocks wait for it rather than ask without it.
    */
   locationSettled?: boolean;
+  /** Told once, after the seller blocks have first left their loading state. */
+  onFirstDrawn?: () => void;
 };
 
 /** The first tab: slideshow, categories and the two seller blocks of the chosen city. */
-export function HomeScreen({ locationSettled = true }: HomeScreenProps) {
+export function HomeScreen({ locationSettled = true, onFirstDrawn }: HomeScreenProps) {
   const width = useAppWidth();
   const cityId = useAppSelector((s) => s.global.location.city_id) ?? '';
   const city = useAppSelector((s) => s.global.location.city) ?? '';
@@ -167,6 +169,12 @@ export function HomeScreen({ locationSettled = true }: HomeScreenProps) {
     failure: sellers.failure,
   });
   const showSellers = status === 'shown';
+  const drawnOnce = useRef(false);
+  useEffect(() => {
+    if (status === 'loading' || drawnOnce.current) return;
+    drawnOnce.current = true;
+    onFirstDrawn?.();
+  }, [status, onFirstDrawn]);
 
   return (
     <View style={styles.screen} testID="home-screen">
