@@ -54,5 +54,6 @@ const styles = StyleSheet.create({
     borderTopWidth: 1,
     borderTopColor: Colors.textColor,
   },
-  tab: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 5 },
+  // Where the navigator's own bar puts a tab's glyph and title (its icon box sits high in the bar).
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 5, paddingBottom: 15 },
 });
