@@ -125,8 +125,23 @@ journey(
     await skipAtOnce(page);
     await visible(page.getByTestId('home-seller-home-0'), 'the first seller', 20_000);
     assert.equal(await markHome(page), 1, 'one home screen');
+    // Scrolled before the navigator arrives: it stays where the user left it.
+    await page.mouse.move(180, 400);
+    await page.mouse.wheel(0, 240);
+    const offset = () =>
+      page.evaluate(() =>
+        Math.max(
+          0,
+          ...[...document.querySelectorAll('[data-testid="home-screen"] *')].map((e) => e.scrollTop),
+        ),
+      );
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll('[data-testid="home-screen"] *')].some((e) => e.scrollTop > 0),
+    );
+    const before = await offset();
     await navigatorUp(page);
     assert.deepEqual(await homesNow(page), ['yes'], 'the same home element once the navigator holds it');
+    assert.equal(await offset(), before, 'the home scrolled as it was');
 
     // Another tab and back: still the one home.
     await page.getByTestId('tabbar-content-press').click();

@@ -11,7 +11,7 @@ import { afterQuiet } from './afterQuiet';
 import { isDeepAddress } from './deepAddress';
 import { HomeFirst } from './HomeFirst';
 import { homeHost } from './homeHost';
-import { onDemand } from './onDemand';
+import { onDemand, RETRY_MS } from './onDemand';
 import type { AppNavigatorProps } from './RouterRoot';
 import { SettledHome } from './SettledHome';
 
@@ -26,10 +26,30 @@ const Navigator = onDemand<AppNavigatorProps>('AppNavigator', () =>
   import('./RouterRoot').then((m) => m.AppNavigator),
 );
 
+// A press under way when the navigator takes the home would lose its element mid-gesture: the
+// handover waits for the finger (or button) to lift, and the press to be handled.
+let pressing = false;
+if (typeof document !== 'undefined') {
+  document.addEventListener('pointerdown', () => (pressing = true), true);
+  for (const end of ['pointerup', 'pointercancel'])
+    document.addEventListener(end, () => setTimeout(() => (pressing = false), 0), true);
+}
+
+function whenNotPressing(run: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const check = () => {
+    if (pressing) timer = setTimeout(check, 50);
+    else run();
+  };
+  check();
+  return () => clearTimeout(timer);
+}
+
 export function AppNavigator({ loggedIn, homeDrawn, onShown }: AppNavigatorProps) {
   // A deep address shows its own screen first: the navigator is wanted at once.
   const [deep] = useState(() => isDeepAddress(openedAddress()));
   const [wanted, setWanted] = useState(deep);
+  const [loaded, setLoaded] = useState(false);
   useSyncExternalStore(homeHost.subscribe, homeHost.version);
   const first = !deep && !homeHost.handedOver();
   // The home is drawn from the start, or once the navigator's first tab shows it.
@@ -41,9 +61,32 @@ export function AppNavigator({ loggedIn, homeDrawn, onShown }: AppNavigatorProps
     return afterQuiet(HOME_QUIET_MS, HOME_QUIET_LONGEST_MS, () => setWanted(true));
   }, [homeDrawn, wanted]);
 
+  // The navigator's code first, then the navigator, between presses.
+  useEffect(() => {
+    if (!wanted) return;
+    let live = true;
+    let stop = () => undefined as void;
+    const attempt = () =>
+      Navigator.preload().then(
+        () => {
+          if (live) stop = whenNotPressing(() => setLoaded(true));
+        },
+        () => {
+          if (!live) return;
+          const timer = setTimeout(attempt, RETRY_MS);
+          stop = () => clearTimeout(timer);
+        },
+      );
+    attempt();
+    return () => {
+      live = false;
+      stop();
+    };
+  }, [wanted]);
+
   return (
     <View style={styles.fill}>
-      {wanted ? (
+      {loaded || (wanted && deep) ? (
         <View style={StyleSheet.absoluteFill}>
           <Navigator loggedIn={loggedIn} onShown={onShown} />
         </View>

@@ -31,7 +31,7 @@ export const homeHost = {
   },
   /** Shows the home in `slot`; returns the release for when the slot goes. */
   adopt(slot: HTMLElement, by: HomeHolder): () => void {
-    slot.appendChild(homeHost.element());
+    moveKeeping(homeHost.element(), slot);
     holder = by;
     if (by === 'navigator') handedOver = true;
     changed();
@@ -52,6 +52,25 @@ export const homeHost = {
   },
   version: (): number => version,
 };
+
+/**
+ * Moves the home's element into `slot`, keeping what a move loses: the scroll offsets inside it
+ * (the page and the pagers) and the keyboard focus.
+ */
+function moveKeeping(host: HTMLElement, slot: HTMLElement): void {
+  if (host.parentNode === slot) return;
+  const active = document.activeElement;
+  const focused = active instanceof HTMLElement && host.contains(active) ? active : null;
+  const scrolled = [...host.querySelectorAll<HTMLElement>('*')]
+    .filter((e) => e.scrollTop !== 0 || e.scrollLeft !== 0)
+    .map((e) => [e, e.scrollTop, e.scrollLeft] as const);
+  slot.appendChild(host);
+  for (const [e, top, left] of scrolled) {
+    e.scrollTop = top;
+    e.scrollLeft = left;
+  }
+  focused?.focus({ preventScroll: true });
+}
 
 /** Where the home screen shows: its element is moved in before the browser paints. */
 export function HomeSlot({ holder: by }: { holder: HomeHolder }) {
