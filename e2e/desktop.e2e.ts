@@ -9,7 +9,12 @@ const COLUMN = { x: (DESKTOP.width - 480) / 2, width: 480 };
 
 async function box(locator: Locator, what: string) {
   await visible(locator, what);
-  const b = await locator.first().boundingBox();
+  // The start-up's own tab bar gives way to the navigator's once: read the box of the one shown.
+  let b = await locator.first().boundingBox();
+  for (let tries = 0; b === null && tries < 20; tries += 1) {
+    await locator.page().waitForTimeout(100);
+    b = await locator.first().boundingBox();
+  }
   assert.ok(b, `${what} has a box`);
   return b;
 }

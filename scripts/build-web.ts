@@ -9,6 +9,15 @@ import { precompress } from './precompress';
 
 export const projectRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
+/**
+ * Metro's tree shaking, for the web export only (the phone bundle is built without it): modules
+ * keep only the exports something imports, so react-native-web and react-native ship what is used.
+ */
+export const WEB_EXPORT_ENV = {
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+} as const;
+
 export type BuildOptions = BuildSettings & { outDir: string; quiet?: boolean };
 
 export function buildWeb({ outDir, quiet, ...settings }: BuildOptions): void {
@@ -24,6 +33,7 @@ export function buildWeb({ outDir, quiet, ...settings }: BuildOptions): void {
         EXPO_OFFLINE: '1',
         EXPO_NO_TELEMETRY: '1',
         CI: '1',
+        ...WEB_EXPORT_ENV,
         ...buildEnv(settings),
       },
     },

@@ -4,7 +4,7 @@ import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { transformSync } from 'esbuild';
-import { buildWeb, projectRoot } from '../../scripts/build-web';
+import { buildWeb, projectRoot, WEB_EXPORT_ENV } from '../../scripts/build-web';
 import { buildEnv } from '../../src/api/settings';
 import { precompress } from '../../scripts/precompress';
 
@@ -48,7 +48,7 @@ export function buildAppExport(apiRoot: string): string {
 export function buildAppExportWithMaps(apiRoot: string): string {
   const dir = join(OUT, 'web-maps');
   rmSync(dir, { recursive: true, force: true });
-  expoExport(projectRoot, dir, buildEnv({ apiRoot }), ['--source-maps']);
+  expoExport(projectRoot, dir, { ...WEB_EXPORT_ENV, ...buildEnv({ apiRoot }) }, ['--source-maps']);
   return dir;
 }
 

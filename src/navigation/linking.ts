@@ -6,9 +6,12 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 import { installResolver, ROUTE_ADDRESSES, type RestoredStack, type RouteStep } from './addresses';
+import { stateOfStack } from './stackState';
 import { GUARDED_ROUTES } from './guard';
-import { isTabName, TAB_NAMES, type StackParamList } from './paramLists';
+import { isTabName, type StackParamList } from './paramLists';
 import type { RouteName, StackRouteName, TabName } from './types';
+
+export { stateOfStack };
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 type AnyRoute = AnyState['routes'][number];
@@ -83,20 +86,6 @@ export function stackFromPath(path: string, options?: StateOptions): RestoredSta
   const beneath = address.beneath(read?.params);
   if (!read) return beneath;
   return { tab: beneath.tab, steps: [...beneath.steps, { name, params: read.params } as RouteStep] };
-}
-
-/** The navigation state of a stack: the tab bar on its tab, then the stack's routes. */
-export function stateOfStack(stack: RestoredStack): PartialState<NavigationState> {
-  return {
-    index: stack.steps.length,
-    routes: [
-      {
-        name: 'tabbar',
-        state: { index: TAB_NAMES.indexOf(stack.tab), routes: TAB_NAMES.map((name) => ({ name })) },
-      },
-      ...stack.steps.map((s) => ({ name: s.name, params: s.params as object | undefined })),
-    ],
-  } as PartialState<NavigationState>;
 }
 
 /**

@@ -1,13 +1,19 @@
 // The one module screens use to move between routes. The implementation sits on React
-// Navigation; screens never import React Navigation themselves.
-import { CommonActions, StackActions, createNavigationContainerRef } from '@react-navigation/native';
+// Navigation; screens never import React Navigation themselves. The router holds none of its
+// code: the navigator's own module hands it over (navigationRef.ts), so the first screen can be
+// drawn, and pressed, while React Navigation is still on its way.
+import type {
+  CommonActions as CommonActionsType,
+  NavigationContainerRefWithCurrent,
+  StackActions as StackActionsType,
+} from '@react-navigation/native';
 import type { ReactElement } from 'react';
 import { continuationOf, ROUTE_ADDRESSES, type RouteStep } from './addresses';
 import type { PushHandler } from './guard';
-import { stateOfStack } from './linking';
+import { stateOfStack } from './stackState';
 import { registerPage } from './pages';
 import { TAB_NAMES, isTabName, type StackParamList } from './paramLists';
-import type { RouteParams, StackRouteName, TabName } from './types';
+import type { RouteName, RouteParams, StackRouteName, TabName } from './types';
 
 type PushArgs<N extends StackRouteName | TabName> = RouteParams[N] extends undefined
   ? [params?: undefined]
@@ -15,7 +21,48 @@ type PushArgs<N extends StackRouteName | TabName> = RouteParams[N] extends undef
     ? [params?: RouteParams[N]]
     : [params: RouteParams[N]];
 
-export const navigationRef = createNavigationContainerRef<StackParamList>();
+/** What the router drives: the container's ref and React Navigation's action creators. */
+export type Navigation = {
+  ref: NavigationContainerRefWithCurrent<StackParamList>;
+  StackActions: typeof StackActionsType;
+  CommonActions: typeof CommonActionsType;
+  /** The web address of a route pushed on the start, once the linking options are known. */
+  pathOfRoute(name: RouteName, params?: object): string | undefined;
+};
+
+// Until it is installed: a ref of no container, never ready and holding no state.
+const NOT_YET: Navigation['ref'] = new Proxy({} as Navigation['ref'], {
+  get: (_, key) => (key === 'isReady' ? () => false : () => undefined),
+});
+let navigationRef: Navigation['ref'] = NOT_YET;
+let StackActions = {} as Navigation['StackActions'];
+let CommonActions = {} as Navigation['CommonActions'];
+let pathOfRoute: Navigation['pathOfRoute'] = () => undefined;
+
+/** Installed once by the navigator's module as it loads. */
+export function installNavigation(navigation: Navigation): void {
+  ({ ref: navigationRef, StackActions, CommonActions, pathOfRoute } = navigation);
+}
+
+// A push asked for before the navigator is shown (a press on the first screen drawn without it):
+// the latest one is kept and made once the navigator is ready; the shell is told to hurry it.
+let heldPush: (() => void) | undefined;
+let onPushHeld: () => void = () => undefined;
+
+/** Installs what to do when a push has to wait for the navigator; returns its removal. */
+export function installPushWait(hurry: () => void): () => void {
+  onPushHeld = hurry;
+  return () => {
+    if (onPushHeld === hurry) onPushHeld = () => undefined;
+  };
+}
+
+/** The navigator is shown: the push held meanwhile, if any, is made now. */
+export function navigatorReady(): void {
+  const push = heldPush;
+  heldPush = undefined;
+  push?.();
+}
 
 let pushHandler: PushHandler = () => true;
 
@@ -64,9 +111,17 @@ function topIs(name: StackRouteName): boolean {
 type StepOf<N extends StackRouteName> = Extract<RouteStep, { name: N }>;
 
 export const router = {
+  /** The web address of a route pushed on the start; undefined before the navigator is up. */
+  addressOf(name: RouteName, params?: object): string | undefined {
+    return pathOfRoute(name, params);
+  },
   /** Push a route by name (a tab name switches to that tab). Guarded routes may be refused. */
   push<N extends StackRouteName | TabName>(name: N, ...args: PushArgs<N>): void {
-    if (!ready()) return;
+    if (!navigationRef.isReady()) {
+      heldPush = () => router.push(name, ...args);
+      onPushHeld();
+      return;
+    }
     if (!allowPush(name, args[0] as object | undefined)) return;
     if (name === 'tabbar') {
       router.resetToTabbar();

@@ -1,15 +1,104 @@
-// The router, every screen and React Navigation in their own chunk of the web export: the page
-// first loads what the splash needs, and fetches the rest while the splash is shown.
-import { onDemand } from './onDemand';
+// The web: React Navigation, the route table and every screen but the home come in chunks of
+// their own, fetched once the home screen has drawn its first lists (or at the first press that
+// needs them). Until then the shell draws the home itself over a tab bar of its own; the
+// navigator then takes the same home instance into its first tab (homeHost), drawn once.
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { createPortal } from 'react-dom';
+import { StyleSheet, View } from 'react-native';
+import { installPushWait } from '../navigation/router';
+import { openedAddress } from '../platform/openedAddress';
+import { afterQuiet } from './afterQuiet';
+import { isDeepAddress } from './deepAddress';
+import { HomeFirst } from './HomeFirst';
+import { homeHost } from './homeHost';
+import { onDemand, RETRY_MS } from './onDemand';
 import type { AppNavigatorProps } from './RouterRoot';
+import { SettledHome } from './SettledHome';
 
 export type { AppNavigatorProps } from './RouterRoot';
 
-export const AppNavigator = onDemand<AppNavigatorProps>('AppNavigator', () =>
+/** The home is drawn once it has gone this long without a long task (as the benchmarks judge it)… */
+export const HOME_QUIET_MS = 500;
+/** …or this long after its lists were first drawn, whichever comes first. */
+export const HOME_QUIET_LONGEST_MS = 3000;
+
+const Navigator = onDemand<AppNavigatorProps>('AppNavigator', () =>
   import('./RouterRoot').then((m) => m.AppNavigator),
 );
 
-// Asked for once the first frame is on screen, so the splash is drawn before the fetch competes.
-if (typeof requestAnimationFrame === 'function') {
-  requestAnimationFrame(() => setTimeout(() => AppNavigator.preload().catch(() => undefined), 0));
+// A press under way when the navigator takes the home would lose its element mid-gesture: the
+// handover waits for the finger (or button) to lift, and the press to be handled.
+let pressing = false;
+if (typeof document !== 'undefined') {
+  document.addEventListener('pointerdown', () => (pressing = true), true);
+  for (const end of ['pointerup', 'pointercancel'])
+    document.addEventListener(end, () => setTimeout(() => (pressing = false), 0), true);
 }
+
+function whenNotPressing(run: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const check = () => {
+    if (pressing) timer = setTimeout(check, 50);
+    else run();
+  };
+  check();
+  return () => clearTimeout(timer);
+}
+
+export function AppNavigator({ loggedIn, homeDrawn, onShown }: AppNavigatorProps) {
+  // A deep address shows its own screen first: the navigator is wanted at once.
+  const [deep] = useState(() => isDeepAddress(openedAddress()));
+  const [wanted, setWanted] = useState(deep);
+  const [loaded, setLoaded] = useState(false);
+  useSyncExternalStore(homeHost.subscribe, homeHost.version);
+  const first = !deep && !homeHost.handedOver();
+  // The home is drawn from the start, or once the navigator's first tab shows it.
+  const homeShown = !deep || homeHost.holder() !== null || homeHost.handedOver();
+
+  useEffect(() => installPushWait(() => setWanted(true)), []);
+  useEffect(() => {
+    if (!homeDrawn || wanted) return;
+    return afterQuiet(HOME_QUIET_MS, HOME_QUIET_LONGEST_MS, () => setWanted(true));
+  }, [homeDrawn, wanted]);
+
+  // The navigator's code first, then the navigator, between presses.
+  useEffect(() => {
+    if (!wanted) return;
+    let live = true;
+    let stop = () => undefined as void;
+    const attempt = () =>
+      Navigator.preload().then(
+        () => {
+          if (live) stop = whenNotPressing(() => setLoaded(true));
+        },
+        () => {
+          if (!live) return;
+          const timer = setTimeout(attempt, RETRY_MS);
+          stop = () => clearTimeout(timer);
+        },
+      );
+    attempt();
+    return () => {
+      live = false;
+      stop();
+    };
+  }, [wanted]);
+
+  return (
+    <View style={styles.fill}>
+      {loaded || (wanted && deep) ? (
+        <View style={StyleSheet.absoluteFill}>
+          <Navigator loggedIn={loggedIn} onShown={onShown} />
+        </View>
+      ) : null}
+      {first ? (
+        <View style={StyleSheet.absoluteFill}>
+          <HomeFirst />
+        </View>
+      ) : null}
+      {homeShown ? createPortal(<SettledHome />, homeHost.element()) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

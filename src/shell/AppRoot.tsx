@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { fetchConfig } from '../api/catalogue';
 import type { Cover } from '../api/records';
@@ -9,19 +9,18 @@ import { offstageProps } from '../platform/offstage';
 import { openedAddress } from '../platform/openedAddress';
 import { AppNavigator } from './AppNavigator';
 import { preloadScreens } from './screens';
+import { isDeepAddress } from './deepAddress';
+import { HomeStartContext, type HomeStart } from './SettledHome';
 import { SplashScreen } from './SplashScreen';
 
 /** How long the splash shows before the router takes the display. */
 export const SPLASH_MS = 3000;
-/** How long after the splash the other screens' code is fetched, where it comes apart. */
+/** How long after the home's first lists (or a deep screen) the other screens' code is fetched. */
 export const LATER_SCREENS_MS = 1000;
 
 const { style: offstageStyle, ...offstageRest } = offstageProps;
 
-/** An address that names more than the start. */
-export function isDeepAddress(address: string | null): boolean {
-  return address !== null && address !== '' && address !== '/';
-}
+export { isDeepAddress };
 
 /**
  * The first screen: the splash while the configuration loads and the session is checked, then the
@@ -69,19 +68,31 @@ export function AppRoot() {
 
   const skip = useCallback(() => setSplashed(true), []);
   const over = splashed || (deep && configured && checked);
+  const [homeDrawn, setHomeDrawn] = useState(false);
+  const [navigatorShown, setNavigatorShown] = useState(false);
+  const onNavigatorShown = useCallback(() => setNavigatorShown(true), []);
+  const onDrawn = useCallback(() => setHomeDrawn(true), []);
+  const homeStart = useMemo<HomeStart>(
+    () => ({ locationSettled: configured, onDrawn }),
+    [configured, onDrawn],
+  );
 
-  // Once the first screen is up and has had its first moment to itself.
+  // Once the navigator is up in sight (on the web it comes after the home has drawn its lists, or
+  // with a deep screen) and has had its first moment to itself: never racing the home.
+  const firstUp = over && navigatorShown;
   useEffect(() => {
-    if (!over) return;
+    if (!firstUp) return;
     const timer = setTimeout(preloadScreens, LATER_SCREENS_MS);
     return () => clearTimeout(timer);
-  }, [over]);
+  }, [firstUp]);
 
   return (
     <View style={styles.fill}>
       {over || (configured && !deep) ? (
         <View style={[styles.fill, !over && offstageStyle]} {...(over ? null : offstageRest)}>
-          <AppNavigator loggedIn={loggedIn} />
+          <HomeStartContext.Provider value={homeStart}>
+            <AppNavigator loggedIn={loggedIn} homeDrawn={over && homeDrawn} onShown={onNavigatorShown} />
+          </HomeStartContext.Provider>
         </View>
       ) : null}
       {over ? null : (

@@ -8,7 +8,8 @@ import { AFTER_POP, AFTER_ROUTE } from '../state/actionTypes';
 import { tokenRequestSuccess } from '../state/auth/authActions';
 import { configureStore, type AppStore } from '../state/store';
 import { AppNavigator } from './AppNavigator';
-import { navigationRef, router } from '../navigation/router';
+import { navigationRef } from '../navigation/navigationRef';
+import { installPushWait, router } from '../navigation/router';
 import { keptCarts } from '../state/keptCarts';
 
 // The screens behind the routes talk to the service only through the catalogue: no service here.
@@ -112,6 +113,28 @@ describe('login guard in the router', () => {
     act(() => jest.advanceTimersByTime(100));
     expect(toast).not.toHaveBeenCalled();
   });
+
+  it.each([
+    ['signed out, a guarded tab asks for a sign-in', false, 'login', 1],
+    ['signed in, it opens', true, 'order', 0],
+  ])(
+    'a push asked before the navigator is up waits, the latest kept, and is made once it is ready: %s',
+    async (_, loggedIn, shown, toasts) => {
+      const hurry = jest.fn();
+      const removeWait = installPushWait(hurry);
+      router.push('search');
+      router.push('order');
+      expect(hurry).toHaveBeenCalledTimes(2);
+      const { store } = await mount(loggedIn);
+      expect(store.getState().global.currentRoute).toBe('main');
+      // Made a task after the container is ready; a refusal raises the sign-in 30 ms later.
+      act(() => jest.advanceTimersByTime(30));
+      expect(store.getState().global.currentRoute).toBe(shown);
+      expect(navigationRef.getRootState()?.routes.map((r) => r.name)).not.toContain('search');
+      expect(toast).toHaveBeenCalledTimes(toasts);
+      removeWait();
+    },
+  );
 
   it('naming a tab from a stacked route goes back to the tab bar on that tab', async () => {
     const { store } = await mount(true);

@@ -4,14 +4,15 @@ import {
   type NavigationState,
   type Theme,
 } from '@react-navigation/native';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { useAppDispatch } from '../state/hooks';
 import { Notice } from '../platform/Notice';
 import { Colors } from '../theme/Colors';
 import { createOnPushHandler, NOT_LOGGED_IN_TEXT } from '../navigation/guard';
 import { followSignIn, linkingFor, pathOfRoute } from '../navigation/linking';
 import { routeNotification } from '../navigation/notifications';
-import { installPushHandler, navigationRef, router } from '../navigation/router';
+import { navigationRef } from '../navigation/navigationRef';
+import { installPushHandler, navigatorReady, router } from '../navigation/router';
 import { ROUTE_PATHS, RootStack } from './navigators';
 
 const theme: Theme = {
@@ -24,10 +25,16 @@ const theme: Theme = {
   },
 };
 
-export type AppNavigatorProps = { loggedIn: boolean };
+export type AppNavigatorProps = {
+  loggedIn: boolean;
+  /** The home screen has drawn its first lists (the web fetches the navigator only after). */
+  homeDrawn?: boolean;
+  /** Told once the navigator is ready. */
+  onShown?: () => void;
+};
 
 /** The router: the route table in a navigation container, the login guard and the route notifications. */
-export function AppNavigator({ loggedIn }: AppNavigatorProps) {
+export function AppNavigator({ loggedIn, onShown }: AppNavigatorProps) {
   const dispatch = useAppDispatch();
   const loggedInRef = useRef(loggedIn);
   // The opened address is read in the container's first drawing, and again from the browser's
@@ -39,7 +46,8 @@ export function AppNavigator({ loggedIn }: AppNavigatorProps) {
     followSignIn(loggedIn);
   }, [loggedIn]);
 
-  useEffect(
+  // Before the container's ready call (a passive effect), which makes the push held meanwhile.
+  useLayoutEffect(
     () =>
       installPushHandler(
         createOnPushHandler({
@@ -72,6 +80,10 @@ export function AppNavigator({ loggedIn }: AppNavigatorProps) {
         const then = (route?.params as { then?: unknown } | undefined)?.then;
         if (route?.name === 'login' && then !== undefined && !loggedInRef.current)
           Notice().toast(NOT_LOGGED_IN_TEXT);
+        // A task later: the browser's history has taken the first address by then, so a push
+        // held meanwhile becomes an entry of its own instead of replacing it.
+        setTimeout(navigatorReady, 0);
+        onShown?.();
       }}
       onStateChange={report}
     >

@@ -2,7 +2,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { navigationRef, router } from '../navigation/router';
+import { navigationRef } from '../navigation/navigationRef';
+import { router } from '../navigation/router';
 import { configureStore } from '../state/store';
 import { AppNavigator } from './AppNavigator';
 

@@ -8,6 +8,7 @@ import { withRouteProps, type RouteScreen } from '../navigation/withRouteProps';
 import { HomeScreen } from '../screens/home/HomeScreen';
 import { ConsigneeAddButton } from '../screens/consignee/ConsigneeAddButton';
 import { screens } from './screens';
+import { MainTabScreen } from './mainTab';
 import type { GlyphName } from './TabIcon';
 
 export type StackRoute = {
@@ -36,7 +37,7 @@ function PageScreen({ pageId }: ScreenProps<'page'> & { pageId?: number }) {
 /** The tabs inside `tabbar`, left to right. */
 export const TAB_ROUTES: { readonly [K in TabName]: TabRoute } = {
   main: {
-    screen: withRouteProps<'main'>(HomeScreen),
+    screen: withRouteProps<'main'>(MainTabScreen),
     title: '景区',
     path: '',
     glyph: 'home',

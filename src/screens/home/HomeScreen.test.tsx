@@ -145,6 +145,41 @@ describe('HomeScreen', () => {
     expect(screen.getByText('城市 全国 相关的店铺')).toBeTruthy();
   });
 
+  it.each([
+    ['the city the start-up settled on', '赣州', '360700'],
+    ['no city, the configuration having failed', '', ''],
+  ])(
+    'asks its two seller lists once, after the start-up has settled, then says they are drawn: %s',
+    async (_, city, cityId) => {
+      answerAll([], []);
+      const store = configureStore();
+      const drawn = jest.fn();
+      const view = (settled: boolean) => (
+        <Provider store={store}>
+          <HomeScreen locationSettled={settled} onFirstDrawn={drawn} />
+        </Provider>
+      );
+      render(view(false));
+      await settle();
+      expect(mocks.home).not.toHaveBeenCalled();
+      expect(mocks.hot).not.toHaveBeenCalled();
+      expect(screen.getByTestId('home-sellers-loading')).toBeTruthy();
+      expect(drawn).not.toHaveBeenCalled();
+
+      act(() => {
+        if (city !== '') store.dispatch(setLocation(location(city, cityId)));
+      });
+      screen.rerender(view(true));
+      await settle();
+      const asked = [[{ page: 1, city_id: cityId, keyword: '' }, false]];
+      expect(mocks.home.mock.calls).toEqual(asked);
+      expect(mocks.hot.mock.calls).toEqual(asked);
+      expect(screen.getByTestId('home-empty')).toBeTruthy();
+      // The start-up is told once, when the blocks have left their loading state.
+      expect(drawn).toHaveBeenCalledTimes(1);
+    },
+  );
+
   it('reloads only the sellers on a city change and drops a reply for the old city', async () => {
     const oldHome = deferred<Seller[] | null>();
     const oldHot = deferred<Seller[] | null>();

@@ -71,8 +71,18 @@ function selectSellerItem(seller: Seller): void {
 const openSearch = () => router.push('search');
 const openLocation = () => router.push('location');
 
+export type HomeScreenProps = ScreenProps<'main'> & {
+  /**
+   * False while the start-up has yet to learn the city (the choice kept on the device, else the
+   * one the configuration locates): the seller blocks wait for it rather than ask without it.
+   */
+  locationSettled?: boolean;
+  /** Told once, after the seller blocks have first left their loading state. */
+  onFirstDrawn?: () => void;
+};
+
 /** The first tab: slideshow, categories and the two seller blocks of the chosen city. */
-export function HomeScreen(_props: ScreenProps<'main'>) {
+export function HomeScreen({ locationSettled = true, onFirstDrawn }: HomeScreenProps) {
   const width = useAppWidth();
   const cityId = useAppSelector((s) => s.global.location.city_id) ?? '';
   const city = useAppSelector((s) => s.global.location.city) ?? '';
@@ -139,10 +149,10 @@ export function HomeScreen(_props: ScreenProps<'main'>) {
     );
   }, []);
 
-  // First show and every change of city id.
+  // First show once the city is known, and every change of city id after.
   useEffect(() => {
-    fetchSeller(cityId, false);
-  }, [cityId, fetchSeller]);
+    if (locationSettled) fetchSeller(cityId, false);
+  }, [cityId, fetchSeller, locationSettled]);
 
   const onRefresh = () => {
     fetchData(true);
@@ -159,6 +169,12 @@ export function HomeScreen(_props: ScreenProps<'main'>) {
     failure: sellers.failure,
   });
   const showSellers = status === 'shown';
+  const drawnOnce = useRef(false);
+  useEffect(() => {
+    if (status === 'loading' || drawnOnce.current) return;
+    drawnOnce.current = true;
+    onFirstDrawn?.();
+  }, [status, onFirstDrawn]);
 
   return (
     <View style={styles.screen} testID="home-screen">
