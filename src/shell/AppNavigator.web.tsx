@@ -1,12 +1,13 @@
 // The web: React Navigation, the route table and every screen but the home come in chunks of
-// their own, fetched once the home screen has drawn its first lists (or at the first press that
-// needs them). Until then the shell draws the home itself over a tab bar of its own; the
+// their own, fetched once the home screen has drawn its first lists and their pictures and the
+// page has gone quiet (or at the first press that needs them). Until then the shell draws the home itself over a tab bar of its own; the
 // navigator then takes the same home instance into its first tab (homeHost), drawn once.
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { createPortal } from 'react-dom';
 import { StyleSheet, View } from 'react-native';
 import { installPushWait } from '../navigation/router';
 import { openedAddress } from '../platform/openedAddress';
+import { afterPictures } from './afterPictures';
 import { afterQuiet } from './afterQuiet';
 import { isDeepAddress } from './deepAddress';
 import { HomeFirst } from './HomeFirst';
@@ -17,10 +18,12 @@ import { SettledHome } from './SettledHome';
 
 export type { AppNavigatorProps } from './RouterRoot';
 
-/** The home is drawn once it has gone this long without a long task (as the benchmarks judge it)… */
-export const HOME_QUIET_MS = 500;
-/** …or this long after its lists were first drawn, whichever comes first. */
-export const HOME_QUIET_LONGEST_MS = 3000;
+/** The navigator is fetched once the drawn home has gone this long without a long task (twice
+ *  the half second after which a page is judged to be at rest)… */
+export const HOME_QUIET_MS = 1000;
+/** …or this long after its lists were first drawn, whichever comes first: a press that needs the
+ *  navigator sooner asks for it at once. */
+export const HOME_QUIET_LONGEST_MS = 10000;
 
 const Navigator = onDemand<AppNavigatorProps>('AppNavigator', () =>
   import('./RouterRoot').then((m) => m.AppNavigator),
@@ -58,7 +61,14 @@ export function AppNavigator({ loggedIn, homeDrawn, onShown }: AppNavigatorProps
   useEffect(() => installPushWait(() => setWanted(true)), []);
   useEffect(() => {
     if (!homeDrawn || wanted) return;
-    return afterQuiet(HOME_QUIET_MS, HOME_QUIET_LONGEST_MS, () => setWanted(true));
+    let stopQuiet = () => undefined as void;
+    const stopPictures = afterPictures(homeHost.element(), HOME_QUIET_LONGEST_MS, () => {
+      stopQuiet = afterQuiet(HOME_QUIET_MS, HOME_QUIET_LONGEST_MS, () => setWanted(true));
+    });
+    return () => {
+      stopPictures();
+      stopQuiet();
+    };
   }, [homeDrawn, wanted]);
 
   // The navigator's code first, then the navigator, between presses.
