@@ -33,6 +33,8 @@ beforeEach(async () => {
   server.requests.length = 0;
   server.respond(() => ({ json: { status: true, data: { from: 'service' } } }));
   await AsyncStorage.clear();
+  // Emptied past the cache, which keeps the record it last knew: it is told to forget it too.
+  await restClient().cleanCache();
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => {
