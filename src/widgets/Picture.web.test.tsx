@@ -7,7 +7,8 @@ import type { PictureProps } from './picture.types';
 const LOGO = 'http://127.0.0.1:3000/images/logo-lake-3.0123456789.png';
 const tile = StyleSheet.create({ square: { width: 114.67, height: 114.67 } });
 
-const img = () => screen.UNSAFE_getByType('img');
+// The <img> host element: the only element drawn with a decoding of its own.
+const img = () => screen.UNSAFE_getByProps({ decoding: 'async' });
 
 describe('Picture on the web', () => {
   beforeEach(() => jest.spyOn(PixelRatio, 'get').mockReturnValue(3));
@@ -60,7 +61,7 @@ describe('Picture on the web', () => {
 
   it('a picture shipped with the app is left to the platform Image, which finds its asset', () => {
     render(<Picture testID="p" source={launcherIcon} style={tile.square} />);
-    expect(screen.UNSAFE_queryByType('img')).toBeNull();
+    expect(screen.UNSAFE_queryAllByProps({ decoding: 'async' })).toHaveLength(0);
     expect(screen.getByTestId('p').props.source).toBe(launcherIcon);
   });
 });
