@@ -59,7 +59,10 @@ async function firstRowPictures(page: Page): Promise<{ src: string; width: numbe
     for (const id of ids) {
       const deadline = performance.now() + 20_000;
       for (;;) {
-        const img = document.querySelector<HTMLImageElement>(`[data-testid="${id}"] img`);
+        // The picture is the <img> itself on the web; an element around one also counts.
+        const img = document.querySelector<HTMLImageElement>(
+          `img[data-testid="${id}"], [data-testid="${id}"] img`,
+        );
         if (img && img.complete && img.naturalWidth > 0) {
           out.push({ src: img.src, width: img.naturalWidth });
           break;

@@ -2,52 +2,31 @@
 // for at the size it is drawn (its style's width and height, or `size`) for the screen's pixel
 // density, not at its full size.
 import { useState } from 'react';
-import {
-  Image,
-  PixelRatio,
-  StyleSheet,
-  type ImageSourcePropType,
-  type ImageStyle,
-  type StyleProp,
-} from 'react-native';
-import { pictureSource, type DrawnSize } from '../api/pictureSource';
+import { Image, type ImageSourcePropType } from 'react-native';
+import { LOADING_GROUND, type PictureModule, type PictureProps } from './picture.types';
+import { drawnSize, sizedAddress } from './pictures';
 
-export type PictureProps = {
-  source: ImageSourcePropType;
-  style?: StyleProp<ImageStyle>;
-  /** The size it is drawn at, where its style does not give it in numbers. */
-  size?: DrawnSize;
-  testID?: string;
-};
-
-const LOADING_GROUND = '#EEEEEE';
-
-const units = (value: unknown): number | undefined => (typeof value === 'number' ? value : undefined);
+export type { PictureProps } from './picture.types';
 
 /** The source to load: a service address at its drawn size, anything else as given. */
-function sizedSource(
-  source: ImageSourcePropType,
-  style: StyleProp<ImageStyle>,
-  size: DrawnSize | undefined,
-): ImageSourcePropType {
-  if (typeof source !== 'object' || source === null || Array.isArray(source)) return source;
-  const uri = source.uri;
-  if (typeof uri !== 'string') return source;
-  const flat = StyleSheet.flatten(style) ?? {};
-  const drawn = size ?? { width: units(flat.width), height: units(flat.height) };
-  const sized = pictureSource(uri, drawn, PixelRatio.get());
-  return sized === uri ? source : { ...source, uri: sized };
+function sizedSource(source: ImageSourcePropType, address: string | null): ImageSourcePropType {
+  if (address === null || typeof source !== 'object' || Array.isArray(source)) return source;
+  return address === source.uri ? source : { ...source, uri: address };
 }
 
-export function Picture({ source, style, size, testID }: PictureProps) {
+export function Picture({ source, style, size, fit = 'cover', label, testID }: PictureProps) {
   const [loaded, setLoaded] = useState(false);
   return (
     <Image
       testID={testID}
-      source={sizedSource(source, style, size)}
-      resizeMode="cover"
+      source={sizedSource(source, sizedAddress(source, drawnSize(style, size)))}
+      resizeMode={fit}
+      accessible={label !== undefined}
+      accessibilityLabel={label}
       onLoad={() => setLoaded(true)}
       style={[style, !loaded && { backgroundColor: LOADING_GROUND }]}
     />
   );
 }
+
+({ Picture }) satisfies PictureModule;

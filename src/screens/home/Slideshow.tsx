@@ -1,6 +1,5 @@
 import { useEffect, useRef } from 'react';
 import {
-  Image,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -10,6 +9,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import type { Slide } from '../../api/records';
+import { Picture } from '../../widgets/Picture';
 
 export type SlideshowProps = { slides: readonly Slide[]; width: number; height?: number; interval?: number };
 
@@ -70,7 +70,7 @@ export function Slideshow({ slides, width, height = 200, interval = 3000 }: Slid
             // The copy after the last slide gets its own id, so each id names one element.
             testID={i < count ? `home-slide-${i}-press` : 'home-slide-loop-press'}
           >
-            <Image source={{ uri: slide.image }} style={{ width, height }} resizeMode="stretch" />
+            <Picture source={{ uri: slide.image }} style={{ width, height }} fit="stretch" />
             <View style={styles.band}>
               <Text style={styles.caption} numberOfLines={2}>
                 {slide.text}

@@ -4,8 +4,9 @@ import { Colors } from '../../theme/Colors';
 import { HINT_GREY } from '../../theme/greys';
 import { formatNumber } from '../../api/money';
 import type { Product } from '../../api/records';
+import { Picture } from '../../widgets/Picture';
+import { pictureOrDefault } from '../../widgets/pictures';
 import type { CartStore } from './cartStore';
-import { ProductPicture } from './ProductPicture';
 
 export type ProductRowProps = { product: Product; phone: string; cart: CartStore };
 
@@ -57,10 +58,7 @@ function ProductRowView({ product, phone, cart }: ProductRowProps) {
   const price = '￥' + formatNumber(product.price);
   return (
     <View style={styles.row}>
-      <ProductPicture
-        uri={product.image !== '' && typeof product.image === 'string' ? product.image : null}
-        size={PICTURE_SIZE}
-      />
+      <Picture source={pictureOrDefault(product.image)} style={styles.picture} />
       <View style={styles.body}>
         <Text style={styles.name} numberOfLines={2}>
           {product.name}
@@ -119,6 +117,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: BORDER,
     borderBottomColor: '#eee',
   },
+  picture: { width: PICTURE_SIZE, height: PICTURE_SIZE },
   body: { flex: 1, height: BODY_HEIGHT, marginLeft: 8, justifyContent: 'space-between' },
   name: { fontSize: 14, lineHeight: NAME_LINE, color: '#333' },
   line: { flexDirection: 'row', alignItems: 'center', minHeight: 2 * PHONE_LINE },

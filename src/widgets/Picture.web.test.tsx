@@ -1,0 +1,67 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { PixelRatio, StyleSheet, type ImageStyle, type StyleProp } from 'react-native';
+import { Picture } from './Picture.web';
+import { launcherIcon } from './pictures';
+import type { PictureProps } from './picture.types';
+
+const LOGO = 'http://127.0.0.1:3000/images/logo-lake-3.0123456789.png';
+const tile = StyleSheet.create({ square: { width: 114.67, height: 114.67 } });
+
+// The <img> host element: the only element drawn with a decoding of its own.
+const img = () => screen.UNSAFE_getByProps({ decoding: 'async' });
+
+describe('Picture on the web', () => {
+  beforeEach(() => jest.spyOn(PixelRatio, 'get').mockReturnValue(3));
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each<[string, Omit<PictureProps, 'source'>, string, Record<string, unknown>]>([
+    [
+      'a style array at its style size, corners and margins kept',
+      { style: [tile.square, { borderRadius: 4, marginHorizontal: 2 }] as StyleProp<ImageStyle> },
+      `${LOGO}?w=384&h=384`,
+      { width: 114.67, height: 114.67, borderRadius: 4, marginLeft: 2, marginRight: 2, objectFit: 'cover' },
+    ],
+    [
+      'the size given where the style has none',
+      { style: { flex: 1 }, size: { width: 40, height: 30 } },
+      `${LOGO}?w=128&h=96`,
+      { width: 40, height: 30 },
+    ],
+    [
+      'a width in percent is drawn but not asked for',
+      { style: { width: '100%', height: 50 }, fit: 'stretch' },
+      `${LOGO}?h=192`,
+      { width: '100%', height: 50, objectFit: 'fill' },
+    ],
+  ])('%s', (_label, props, src, box) => {
+    render(<Picture testID="p" source={{ uri: LOGO }} {...props} />);
+    expect(img().props).toMatchObject({
+      src,
+      alt: '',
+      'data-testid': 'p',
+      draggable: false,
+      decoding: 'async',
+    });
+    expect(img().props.style).toMatchObject({ display: 'block', flexShrink: 0, ...box });
+  });
+
+  it('another address is loaded as it is; a label is its text', () => {
+    render(<Picture source={{ uri: 'http://x/p.png' }} style={tile.square} label="景区" />);
+    expect(img().props).toMatchObject({ src: 'http://x/p.png', alt: '景区' });
+  });
+
+  it('shows the light grey ground until its picture has loaded, and again for a new one', () => {
+    const { rerender } = render(<Picture source={{ uri: LOGO }} style={tile.square} />);
+    expect(img().props.style.backgroundColor).toBe('#EEEEEE');
+    fireEvent(img(), 'load');
+    expect(img().props.style.backgroundColor).toBeUndefined();
+    rerender(<Picture source={{ uri: 'http://x/q.png' }} style={tile.square} />);
+    expect(img().props.style.backgroundColor).toBe('#EEEEEE');
+  });
+
+  it('a picture shipped with the app is left to the platform Image, which finds its asset', () => {
+    render(<Picture testID="p" source={launcherIcon} style={tile.square} />);
+    expect(screen.UNSAFE_queryAllByProps({ decoding: 'async' })).toHaveLength(0);
+    expect(screen.getByTestId('p').props.source).toBe(launcherIcon);
+  });
+});
