@@ -1,21 +1,12 @@
 // The chosen city is the user's until they choose again: it survives a reload and a start with
 // the service down; a user who never chose gets the located city once the service is back and
 // 重新加载 is pressed, instead of a header stuck on 全国.
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { openCityScreen, homeCity } from './cityScreen';
-import { apiUrl, atPath, journey, visible, waitPastSplash } from './harness';
+import { atPath, journey, serviceDown, visible, waitPastSplash } from './harness';
 
 const cityShown = (page: Page, city: string, what: string) =>
   visible(homeCity(page).getByText(city, { exact: true }), what, 20_000);
-
-/** Every request to the service fails, as when it is down; the returned call brings it back. */
-async function serviceDown(context: BrowserContext): Promise<() => Promise<void>> {
-  const host = new URL(apiUrl()).host;
-  const match = (u: URL) => u.host === host;
-  const refuse = (route: { abort: () => Promise<void> }) => route.abort();
-  await context.route(match, refuse);
-  return () => context.unroute(match, refuse);
-}
 
 journey(
   'a chosen city survives a reload and a start with the service down',

@@ -5,7 +5,7 @@ import { mkdirSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { after, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { CHROMIUM_MISSING, findChromium, launchChromium } from '../scripts/chromium';
 import { screenScanner } from './a11y';
 
@@ -24,6 +24,15 @@ export function apiUrl(): string {
   const url = process.env.E2E_API_URL;
   if (!url) throw new Error('E2E_API_URL is not set: run the journeys with `npm run test:e2e`');
   return url.replace(/\/+$/, '');
+}
+
+/** Every request to the service fails, as when it is down; the returned call brings it back. */
+export async function serviceDown(context: BrowserContext): Promise<() => Promise<void>> {
+  const host = new URL(apiUrl()).host;
+  const match = (u: URL) => u.host === host;
+  const refuse = (route: { abort: () => Promise<void> }) => route.abort();
+  await context.route(match, refuse);
+  return () => context.unroute(match, refuse);
 }
 
 export { CHROMIUM_MISSING, findChromium };

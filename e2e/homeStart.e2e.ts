@@ -4,8 +4,8 @@
 // drawn, in WebP, and a second visit takes them from the browser's cache. When the started
 // requests fail (the service down at load) or are slow, the home still ends in its list.
 import assert from 'node:assert/strict';
-import type { BrowserContext, CDPSession, Page } from 'playwright-core';
-import { apiUrl, appUrl, journey, visible, waitPastSplash } from './harness';
+import type { CDPSession, Page } from 'playwright-core';
+import { apiUrl, appUrl, journey, serviceDown, visible, waitPastSplash } from './harness';
 
 const FIRST_ROW = [0, 1, 2].map((i) => `home-seller-home-${i}-picture`);
 const SIZED = /\/images\/[a-z0-9-]+\.[0-9a-f]{10}\.png\?w=\d+&h=\d+$/;
@@ -142,15 +142,6 @@ journey(
   },
   { timeout: 150_000 },
 );
-
-/** Every request to the service fails, as when it is down; the returned call brings it back. */
-async function serviceDown(context: BrowserContext): Promise<() => Promise<void>> {
-  const host = new URL(apiUrl()).host;
-  const match = (u: URL) => u.host === host;
-  const refuse = (route: { abort: () => Promise<void> }) => route.abort();
-  await context.route(match, refuse);
-  return () => context.unroute(match, refuse);
-}
 
 journey(
   "with the service down at load the started requests fail, and 重新加载 brings the home's lists once it is back",
