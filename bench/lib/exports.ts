@@ -93,7 +93,7 @@ export function buildCacheHarness(apiRoot: string): string {
 export function buildFloorExport(apiRoot: string): string {
   const dist = join(OUT, 'floor');
   rmSync(dist, { recursive: true, force: true });
-  expoExport(join(projectRoot, 'bench', 'floor'), dist, buildEnv({ apiRoot }));
+  expoExport(join(projectRoot, 'bench', 'floor'), dist, { ...WEB_EXPORT_ENV, ...buildEnv({ apiRoot }) });
   return dist;
 }
 
