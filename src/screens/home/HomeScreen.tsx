@@ -6,13 +6,8 @@ import { useAppSelector, useAppStore } from '../../state/hooks';
 import { offerLocatedCity } from '../../state/chosenCity';
 import type { ScreenProps } from '../../navigation/types';
 import { router } from '../../navigation/router';
-import {
-  fetchConfig,
-  fetchHomeSellers,
-  fetchHotSellers,
-  fetchSellerCategories,
-  type SellerQuery,
-} from '../../api/catalogue';
+import { fetchConfig, fetchHomeSellers, fetchHotSellers, fetchSellerCategories } from '../../api/catalogue';
+import { firstSellerQuery } from '../../api/homeRequests';
 import type { Seller, SellerCategory, Slide } from '../../api/records';
 import { DividerLine } from '../../widgets/DividerLine';
 import { HomeHeader } from '../../widgets/HomeHeader';
@@ -55,8 +50,8 @@ const hasBoth = (b: SellerBlocks) =>
   b.recmdHomeDataSource.length > 0 &&
   b.recmdHotDataSource.length > 0;
 
-/** The seller query for a city, keys in the order they are sent. */
-const sellerParams = (cityId: string): SellerQuery => ({ page: 1, city_id: cityId, keyword: '' });
+/** The seller query for a city: the one the page's starter may already have sent. */
+const sellerParams = firstSellerQuery;
 
 const ignore = () => undefined;
 
