@@ -1,5 +1,5 @@
 import { render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { FlatList, Text } from 'react-native';
 import { GridView } from './GridView';
 
 const drawItem = (item: string | undefined) => <Text>{item === undefined ? 'filler' : item}</Text>;
@@ -45,5 +45,29 @@ describe('GridView', () => {
     const { rerender } = render(<GridView items={['a']} itemsPerRow={2} renderItem={drawItem} />);
     rerender(<GridView items={['a', 'b', 'c']} itemsPerRow={2} renderItem={drawItem} />);
     expect(screen.getAllByText(/^[a-c]$/)).toHaveLength(3);
+  });
+
+  // 90 px a frame at 60 Hz, from one scroll event the list hears to the next.
+  it.each([
+    [222, 100],
+    [282, 100],
+    [150, 50],
+    [222, undefined],
+    [600, 100],
+  ])('adds rows of %p px heard every %p ms as fast as a quick scroll moves', (rowHeight, throttle) => {
+    render(
+      <GridView
+        items={Array.from({ length: 200 }, (_, i) => String(i))}
+        itemsPerRow={2}
+        renderItem={drawItem}
+        rowHeight={rowHeight}
+        scrollEventThrottle={throttle}
+      />,
+    );
+    const list = screen.UNSAFE_getByType(FlatList).props;
+    const frames = Math.ceil((throttle ?? 50) / (1000 / 60));
+    expect(list.maxToRenderPerBatch * rowHeight).toBeGreaterThanOrEqual(90 * frames);
+    expect(list.maxToRenderPerBatch).toBeGreaterThanOrEqual(2);
+    expect(list.windowSize).toBe(3);
   });
 });

@@ -105,7 +105,14 @@ export function GridView<T>({
             offset: rowHeight * index,
             index,
           });
-    return <FlatList {...common} data={rows} getItemLayout={getItemLayout} {...fixedRowWindow(rowHeight)} />;
+    return (
+      <FlatList
+        {...common}
+        data={rows}
+        getItemLayout={getItemLayout}
+        {...fixedRowWindow(rowHeight, scrollEventThrottle)}
+      />
+    );
   }
 
   const sections = groupSections(items as SectionTable<T>, itemsPerRow, fillIncompleteRow).map((section) => ({
@@ -125,13 +132,21 @@ export function GridView<T>({
 }
 
 // With known row heights the list keeps a short window: a screen of rows first, then one screen
-// either side, drawn two rows at a time, so the rows kept mounted stay bounded however many pages
-// are loaded and no single frame draws many new rows.
-function fixedRowWindow(rowHeight: number | undefined) {
+// either side, so the rows kept mounted stay bounded however many pages are loaded. The list
+// hears the scroll once a throttle period and adds one batch each time, so a batch must reach as
+// far as a quick scroll travels in that period; counted in rows alone it fell behind short rows.
+function fixedRowWindow(rowHeight: number | undefined, scrollEventThrottle: number | undefined) {
   if (rowHeight === undefined || rowHeight <= 0) return {};
   const screenRows = Math.ceil(Dimensions.get('window').height / rowHeight);
-  return { initialNumToRender: screenRows, maxToRenderPerBatch: 2, windowSize: 3 };
+  const heardEveryMs = scrollEventThrottle ?? LIST_THROTTLE_MS;
+  const batchRows = Math.ceil((QUICK_SCROLL_PX_PER_MS * heardEveryMs) / rowHeight);
+  return { initialNumToRender: screenRows, maxToRenderPerBatch: Math.max(2, batchRows), windowSize: 3 };
 }
+
+/** A quick scroll: 100 px a frame at 60 Hz. */
+const QUICK_SCROLL_PX_PER_MS = 6;
+/** How often the list hears the scroll when not told. */
+const LIST_THROTTLE_MS = 50;
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'flex-start', alignItems: 'flex-start' },
