@@ -20,8 +20,6 @@ export const LATER_SCREENS_MS = 1000;
 
 const { style: offstageStyle, ...offstageRest } = offstageProps;
 
-export { isDeepAddress };
-
 /**
  * The first screen: the splash while the configuration loads and the session is checked, then the
  * router. Once the configuration has answered, the router is drawn out of sight under the splash,

@@ -50,9 +50,6 @@ const hasBoth = (b: SellerBlocks) =>
   b.recmdHomeDataSource.length > 0 &&
   b.recmdHotDataSource.length > 0;
 
-/** The seller query for a city: the one the page's starter may already have sent. */
-const sellerParams = firstSellerQuery;
-
 const ignore = () => undefined;
 
 function onCategoryPress(category: SellerCategory): void {
@@ -120,7 +117,8 @@ export function HomeScreen({ locationSettled = true, onFirstDrawn }: HomeScreenP
   // chosen, or for a load that a later one replaced, is dropped; rows shown stay on a failure.
   const generation = useRef(0);
   const fetchSeller = useCallback((id: string, fresh: boolean): Promise<unknown> => {
-    const params = sellerParams(id);
+    // The query the page's starter may already have sent for this city.
+    const params = firstSellerQuery(id);
     const sent = ++generation.current;
     const apply = (patch: (b: SellerBlocks) => SellerBlocks) =>
       setSellers((b) => (b.cityId === params.city_id && sent === generation.current ? patch(b) : b));
