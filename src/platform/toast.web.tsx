@@ -1,7 +1,8 @@
 // The phones' toast library always asks for the native animation driver, which the web lacks (it
-// warns on every page); the web draws the same toast with a script-driven fade instead.
+// warns on every page); the web draws the same toast with a CSS fade instead (react-native-web's
+// Animated, with the list components it carries, would be fetched before the home screen for it).
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import RootSiblingsManager from 'react-native-root-siblings';
 import { TOAST_MS, type ToastHandle, type ToastModule, type ToastSettings } from './toast.types';
 
@@ -13,36 +14,32 @@ const OPACITY = 0.8;
 type ToastViewProps = { message: string; settings: ToastSettings; onHidden: () => void };
 
 export function ToastView({ message, settings, onHidden }: ToastViewProps) {
-  const [opacity] = useState(() => new Animated.Value(0));
+  const [opacity, setOpacity] = useState(0);
   const hide = useRef<() => void>(() => undefined);
 
   useEffect(() => {
-    const fade = (toValue: number, then?: () => void) =>
-      Animated.timing(opacity, {
-        toValue,
-        duration: settings.animation ? FADE_MS : 0,
-        easing: Easing.out(Easing.ease),
-        useNativeDriver: false,
-      }).start(({ finished }) => finished && then?.());
-    let hideTimer: ReturnType<typeof setTimeout> | undefined;
-    hide.current = () => {
-      clearTimeout(hideTimer);
-      fade(0, onHidden);
+    const fadeMs = settings.animation ? FADE_MS : 0;
+    // One step waits at a time: the delay, the fade in, the time shown, the fade out.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const after = (ms: number, then: () => void) => {
+      clearTimeout(timer);
+      timer = setTimeout(then, ms);
     };
-    const showTimer = setTimeout(
-      () => fade(OPACITY, () => (hideTimer = setTimeout(hide.current, TOAST_MS[settings.duration]))),
-      settings.delay,
+    const fade = (to: number, then: () => void) => {
+      setOpacity(to);
+      after(fadeMs, then);
+    };
+    hide.current = () => fade(0, onHidden);
+    after(settings.delay, () =>
+      fade(OPACITY, () => after(TOAST_MS[settings.duration], () => hide.current())),
     );
-    return () => {
-      clearTimeout(showTimer);
-      clearTimeout(hideTimer);
-    };
-  }, [opacity, settings, onHidden]);
+    return () => clearTimeout(timer);
+  }, [settings, onHidden]);
 
   const place = settings.position < 0 ? { bottom: -settings.position } : { top: settings.position };
   return (
-    <Animated.View
-      style={[styles.frame, place, { opacity }]}
+    <View
+      style={[styles.frame, settings.animation && FADE, place, { opacity }]}
       pointerEvents="box-none"
       role="alert"
       testID="notice-toast"
@@ -53,7 +50,7 @@ export function ToastView({ message, settings, onHidden }: ToastViewProps) {
       >
         <Text style={styles.text}>{message}</Text>
       </Pressable>
-    </Animated.View>
+    </View>
   );
 }
 
@@ -76,6 +73,13 @@ export function showToast(message: string, settings: ToastSettings): ToastHandle
 }
 
 showToast satisfies ToastModule['showToast'];
+
+// react-native-web hands web-only styles such as transitions to the page as they are.
+const FADE = {
+  transitionProperty: 'opacity',
+  transitionDuration: `${FADE_MS}ms`,
+  transitionTimingFunction: 'ease-out',
+} as ViewStyle;
 
 const styles = StyleSheet.create({
   frame: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
-import { Animated, Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useAppWidth } from '../platform/column';
+import { ZoomingPicture } from '../platform/zoomingPicture';
 import type { Cover } from '../api/records';
 import { Colors } from '../theme/Colors';
 
@@ -27,25 +28,11 @@ export function SplashScreen({ data, onSkip }: SplashScreenProps) {
   const width = useAppWidth();
   const { height } = useWindowDimensions();
   const [loaded, setLoaded] = useState(false);
-  const [zoom] = useState(() => new Animated.Value(1));
 
   useEffect(() => {
-    let animation: Animated.CompositeAnimation | undefined;
-    const timer = setTimeout(() => {
-      setLoaded(true);
-      zoom.setValue(1);
-      animation = Animated.timing(zoom, {
-        toValue: SPLASH_ZOOM_TO,
-        duration: SPLASH_ZOOM_MS,
-        useNativeDriver: false,
-      });
-      animation.start();
-    }, SPLASH_ICON_MS);
-    return () => {
-      clearTimeout(timer);
-      animation?.stop();
-    };
-  }, [zoom]);
+    const timer = setTimeout(() => setLoaded(true), SPLASH_ICON_MS);
+    return () => clearTimeout(timer);
+  }, []);
 
   const picture = data?.image ? { uri: data.image } : blankPicture;
   const text = data ? data.text : SPLASH_DEFAULT_TEXT;
@@ -53,11 +40,13 @@ export function SplashScreen({ data, onSkip }: SplashScreenProps) {
   return (
     <View style={styles.screen} testID="splash-screen">
       {loaded ? (
-        <Animated.Image
+        <ZoomingPicture
           source={picture}
-          resizeMode="cover"
+          width={width}
+          height={height}
+          zoomTo={SPLASH_ZOOM_TO}
+          zoomMs={SPLASH_ZOOM_MS}
           testID="splash-picture"
-          style={[styles.picture, { width, height, transform: [{ scale: zoom }] }]}
         />
       ) : (
         <Image source={launcherIcon} style={styles.icon} testID="splash-icon" />
@@ -83,7 +72,6 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   icon: { width: 80, height: 80 },
-  picture: { position: 'absolute', left: 0, top: 0 },
   text: {
     position: 'absolute',
     left: 0,
