@@ -8,3 +8,8 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 jest.mock('./src/widgets/regionPicker/regionSource', () => ({
   importRegionData: () => Promise.resolve(require('./src/assets/regions.json')),
 }));
+// …and so are the web's dialog box and toast.
+jest.mock('./src/platform/noticeViews.web', () => ({
+  loadDialogBox: () => Promise.resolve(jest.requireActual('./src/platform/dialogBox.web')),
+  loadToastView: () => Promise.resolve(jest.requireActual('./src/platform/toastView.web')),
+}));

@@ -7,17 +7,17 @@ describe('the web dialog', () => {
     expect(screen.queryByTestId('notice-dialog-ok')).toBeNull();
   });
 
-  it('shows title, message and one "确定" button that closes it', () => {
+  it('shows title, message and one "确定" button that closes it', async () => {
     render(<DialogHost />);
     act(() => showDialog('错误提示', '密码错误'));
-    expect(screen.getByText('错误提示')).toBeTruthy();
+    expect(await screen.findByText('错误提示')).toBeTruthy();
     expect(screen.getByText('密码错误')).toBeTruthy();
     expect(screen.getAllByRole('button')).toHaveLength(1);
     fireEvent.press(screen.getByText('确定'));
     expect(screen.queryByText('密码错误')).toBeNull();
   });
 
-  it('shows queued dialogs one after another, none lost', () => {
+  it('shows queued dialogs one after another, none lost', async () => {
     render(<DialogHost />);
     act(() => {
       showDialog('信息提示', '第一条');
@@ -26,7 +26,7 @@ describe('the web dialog', () => {
     });
     const seen: string[] = [];
     for (const text of ['第一条', '第二条', '第三条']) {
-      expect(screen.getByText(text)).toBeTruthy();
+      expect(await screen.findByText(text)).toBeTruthy();
       seen.push(text);
       fireEvent.press(screen.getByTestId('notice-dialog-ok'));
     }
@@ -34,10 +34,10 @@ describe('the web dialog', () => {
     expect(screen.queryByTestId('notice-dialog-ok')).toBeNull();
   });
 
-  it('keeps a dialog opened before the host is drawn', () => {
+  it('keeps a dialog opened before the host is drawn', async () => {
     showDialog('信息提示', '早到的消息');
     render(<DialogHost />);
-    expect(screen.getByText('早到的消息')).toBeTruthy();
+    expect(await screen.findByText('早到的消息')).toBeTruthy();
     fireEvent.press(screen.getByTestId('notice-dialog-ok'));
     expect(screen.queryByText('早到的消息')).toBeNull();
   });
@@ -51,6 +51,7 @@ describe('the web dialog', () => {
     act(() => {
       answer = confirmDialog('信息提示', '确定删除该地址?');
     });
+    await screen.findByText('确定删除该地址?');
     expect(screen.getAllByRole('button')).toHaveLength(2);
     fireEvent.press(screen.getByText(button));
     expect(screen.queryByText('确定删除该地址?')).toBeNull();

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { ToastView } from './toast.web';
+import { ToastView } from './toastView.web';
+import { showToast } from './toast.web';
 import { TOAST_SETTINGS as SETTINGS } from './Notice';
 import { TOAST_MS } from './toast.types';
 
@@ -35,5 +36,38 @@ describe('the web toast', () => {
   ])('position %i stands at %o', (position, place) => {
     render(<ToastView message="提示" settings={{ ...SETTINGS, position }} onHidden={jest.fn()} />);
     expect(screen.getByTestId('notice-toast')).toHaveStyle(place);
+  });
+});
+
+describe('a web toast shown before its code has arrived', () => {
+  // The code arrives, for every toast waiting for it, when the test says so.
+  let waiting: (() => void)[] = [];
+  const mountToast = jest.fn((..._args: unknown[]) => jest.fn());
+  beforeEach(() => {
+    mountToast.mockClear();
+    waiting = [];
+    jest
+      .spyOn(jest.requireMock<typeof import('./noticeViews.web')>('./noticeViews.web'), 'loadToastView')
+      .mockImplementation(
+        () =>
+          new Promise((ok) => {
+            waiting.push(() => ok({ mountToast } as unknown as typeof import('./toastView.web')));
+          }) as ReturnType<typeof import('./noticeViews.web').loadToastView>,
+      );
+  });
+  const arrived = async () => {
+    waiting.forEach((arrive) => arrive());
+    await act(async () => undefined);
+  };
+
+  it.each([
+    ['shows once it is in', [['网络错误']], [], ['网络错误']],
+    ['gives way to the next one', [['第一条'], ['第二条']], [], ['第二条']],
+    ['taken away meanwhile, never shows', [['删除处理中']], [0], []],
+  ])('%s', async (_, shows, hidden, mounted) => {
+    const handles = shows.map(([text]) => showToast(text, SETTINGS));
+    hidden.forEach((i) => handles[i].hide());
+    await arrived();
+    expect(mountToast.mock.calls.map((c) => c[0])).toEqual(mounted);
   });
 });

@@ -89,11 +89,11 @@ describe('the root', () => {
     expect(built[0].getState().device.platform).toBe('ios');
   });
 
-  it('mounts the dialog host, so a notice opened anywhere is seen', () => {
+  it('mounts the dialog host, so a notice opened anywhere is seen', async () => {
     const Root = makeRoot('android');
     render(<Root />);
     act(() => Notice().error({ data: { message: '网络错误' } }));
-    expect(screen.getByText('错误提示')).toBeTruthy();
+    expect(await screen.findByText('错误提示')).toBeTruthy();
     fireEvent.press(screen.getByTestId('notice-dialog-ok'));
     expect(screen.queryByText('网络错误')).toBeNull();
   });
