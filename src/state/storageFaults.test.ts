@@ -10,7 +10,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
 import type { Action } from './actionTypes';
-import { getAuth, login, logout, sendVerificationCode, signup } from './auth/authThunks';
+import { login, logout, sendVerificationCode, signup } from './auth/accountThunks';
+import { getAuth } from './auth/authThunks';
 import { startLoopback, useNodeFetch, type Loopback } from '../api/__fixtures__/loopback';
 import * as api from '../api/catalogue';
 import { CACHE_KEY } from '../api/responseCache';

@@ -1,5 +1,5 @@
 import type { FormState } from '../../state/actionTypes';
-import { login, logout, resetPassword, sendVerificationCode, signup } from '../../state/auth/authThunks';
+import { login, logout, resetPassword, sendVerificationCode, signup } from '../../state/auth/accountThunks';
 import type { FormValue } from './fields';
 
 /** The account action the button of each form state starts, with the slice's fields. */

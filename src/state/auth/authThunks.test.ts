@@ -13,16 +13,8 @@ import { crc32 } from '../../api/crc32';
 import type { Action } from '../actionTypes';
 import { configureStore } from '../store';
 import { AuthStore } from './AuthStore';
-import {
-  deleteAuth,
-  getAuth,
-  login,
-  logout,
-  RESET_SENT,
-  resetPassword,
-  sendVerificationCode,
-  signup,
-} from './authThunks';
+import { login, logout, RESET_SENT, resetPassword, sendVerificationCode, signup } from './accountThunks';
+import { deleteAuth, getAuth } from './authThunks';
 import { REVOKE_TOKENS_KEY, revokeKeptTokens } from './revocation';
 
 // The response cache trusts the record it knows until it hears of another writer; a test that
