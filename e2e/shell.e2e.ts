@@ -17,6 +17,14 @@ journey('the splash shows with the cover text, then the tab bar with its four ta
     page.getByTestId('splash-text').getByText('发现身边的好风景'),
     'the cover text on the splash',
   );
+  // After the launcher icon, the cover picture slowly zooms in (the browser animates it).
+  const picture = page.getByTestId('splash-picture');
+  await visible(picture, 'the cover picture');
+  const scale = () => picture.evaluate((el) => new DOMMatrixReadOnly(getComputedStyle(el).transform).a);
+  const early = await scale();
+  await page.waitForTimeout(600);
+  const later = await scale();
+  assert.ok(later > early && later > 1 && later <= 1.2, `the picture zooms (${early} → ${later})`);
   await waitPastSplash(page);
   assert.equal(await page.getByTestId('splash-screen').count(), 0, 'the splash is gone');
   for (const [name, title] of TABS) {
@@ -64,9 +72,24 @@ journey(
 journey(
   'signed out, the 订单 tab toasts "您还没有登录" and the login screen rises',
   async ({ page, openApp, consoleLines }) => {
+    // The toast's code comes late: the toast asked for meanwhile waits for it.
+    let delayed = 0;
+    await page.route(/\/toastView-[0-9a-f]+\.js$/, async (route) => {
+      delayed++;
+      await new Promise((ok) => setTimeout(ok, 800));
+      await route.fallback();
+    });
     await openApp();
     await page.getByTestId('tabbar-order-press').click();
-    await visible(page.getByText('您还没有登录'), 'the toast');
+    const toast = page.getByTestId('notice-toast');
+    await visible(toast.getByText('您还没有登录'), 'the toast');
+    assert.equal(delayed, 1, 'the toast waited for its code, fetched once');
+    // It fades in, stays its time and fades out.
+    await page.waitForFunction(
+      () =>
+        getComputedStyle(document.querySelector('[data-testid="notice-toast"]') as Element).opacity === '0.8',
+    );
+    await toast.waitFor({ state: 'detached', timeout: 5000 });
     await visible(page.getByTestId('navbar-title').getByText('登录', { exact: true }), 'the login screen');
     await atPath(page, '/login');
     assert.ok(
