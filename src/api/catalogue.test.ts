@@ -181,6 +181,7 @@ type Requests = {
 const EVERY_REQUEST: Requests = {
   fetchConfig: () => api.fetchConfig(),
   fetchLocationConfig: () => api.fetchLocationConfig(),
+  fetchRecentConfig: () => api.fetchRecentConfig(),
   fetchSellerCategories: () => api.fetchSellerCategories(),
   fetchHomeSellers: () => api.fetchHomeSellers(q),
   fetchHotSellers: () => api.fetchHotSellers(q),

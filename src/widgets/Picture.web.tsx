@@ -4,7 +4,7 @@
 import { useState, type CSSProperties } from 'react';
 import { Image, StyleSheet, type ImageStyle } from 'react-native';
 import { LOADING_GROUND, type PictureModule, type PictureProps } from './picture.types';
-import { drawnSize, sizedAddress } from './pictures';
+import { drawnSize, sizedAddress, usePictureTiming } from './pictures';
 
 export type { PictureProps } from './picture.types';
 
@@ -36,8 +36,11 @@ function box(style: ImageStyle, size: PictureProps['size']): CSSProperties {
   };
 }
 
-export function Picture({ source, style, size, fit = 'cover', label, testID }: PictureProps) {
+const FETCH_PRIORITY = { first: 'high', auto: 'auto', held: 'low' } as const;
+
+export function Picture({ source, style, size, fit = 'cover', label, timing, testID }: PictureProps) {
   const address = sizedAddress(source, drawnSize(style, size));
+  const when = usePictureTiming(timing);
   // The address that has loaded: a new address shows the ground again until it has come.
   const [loaded, setLoaded] = useState<string | null>(null);
   // A picture shipped with the app is an asset only the platform's Image knows how to find.
@@ -55,7 +58,9 @@ export function Picture({ source, style, size, fit = 'cover', label, testID }: P
   }
   return (
     <img
-      src={address}
+      // A held picture keeps its box and ground but asks for nothing yet.
+      src={when === 'held' ? undefined : address}
+      fetchPriority={FETCH_PRIORITY[when]}
       alt={label ?? ''}
       data-testid={testID}
       draggable={false}
@@ -70,4 +75,24 @@ export function Picture({ source, style, size, fit = 'cover', label, testID }: P
   );
 }
 
-({ Picture }) satisfies PictureModule;
+/** Loads each address through an image of its own: one the page already holds comes from memory. */
+export function picturesLoaded(addresses: readonly string[], timeoutMs: number): Promise<void> {
+  const each = addresses.map(
+    (address) =>
+      new Promise<void>((resolve) => {
+        const img = document.createElement('img');
+        img.onload = () => resolve();
+        img.onerror = () => resolve();
+        img.src = address;
+      }),
+  );
+  return new Promise<void>((resolve) => {
+    const timer = setTimeout(resolve, timeoutMs);
+    void Promise.all(each).then(() => {
+      clearTimeout(timer);
+      resolve();
+    });
+  });
+}
+
+({ Picture, picturesLoaded }) satisfies PictureModule;

@@ -13,7 +13,7 @@ import { HomeScreen } from './HomeScreen';
 
 jest.mock('../../navigation/router', () => ({ router: { push: jest.fn() } }));
 jest.mock('../../api/catalogue', () => ({
-  fetchConfig: jest.fn(),
+  fetchRecentConfig: jest.fn(),
   fetchSellerCategories: jest.fn(),
   fetchHomeSellers: jest.fn(),
   fetchHotSellers: jest.fn(),
@@ -31,7 +31,7 @@ function deferred<T>(): Deferred<T> {
 }
 
 const mocks = {
-  config: catalogue.fetchConfig as jest.Mock,
+  config: catalogue.fetchRecentConfig as jest.Mock,
   categories: catalogue.fetchSellerCategories as jest.Mock,
   home: catalogue.fetchHomeSellers as jest.Mock,
   hot: catalogue.fetchHotSellers as jest.Mock,
