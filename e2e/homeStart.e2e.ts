@@ -183,7 +183,8 @@ journey(
     assert.ok(held.length >= 12, `pictures held back: ${held.length}`);
     const lastOfRow = Math.max(...row.map((src) => asked.indexOf(src)));
     assert.ok(!row.some((src) => asked.indexOf(src) < 0), 'the first row was asked');
-    for (const src of held) {
+    // A seller of both blocks shows one logo, asked with the first row.
+    for (const src of held.filter((h) => !row.includes(h))) {
       const at = asked.indexOf(src);
       assert.ok(at < 0 || at > lastOfRow, `${src} asked after the first row`);
     }

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PixelRatio, StyleSheet, type ImageStyle, type StyleProp } from 'react-native';
 import { Picture } from './Picture.web';
 import { launcherIcon, PictureTimingScope } from './pictures';
@@ -77,5 +77,32 @@ describe('Picture on the web', () => {
     );
     expect(img().props.src).toBe(asked ? `${LOGO}?w=384&h=384` : undefined);
     expect(img().props.fetchPriority).toBe(priority);
+  });
+
+  it('near: asks nothing until its box comes near the screen, then keeps it', () => {
+    let heard: ((entries: { isIntersecting: boolean }[]) => void) | null = null;
+    const disconnect = jest.fn();
+    const observer = jest.fn((callback: typeof heard) => {
+      heard = callback;
+      return { observe: jest.fn(), disconnect };
+    });
+    Object.assign(globalThis, { IntersectionObserver: observer });
+    try {
+      render(<Picture source={{ uri: LOGO }} style={tile.square} timing="near" />, {
+        createNodeMock: () => ({}),
+      });
+      expect(observer).toHaveBeenCalledWith(expect.any(Function), {
+        rootMargin: '0px 0px 25% 0px',
+        scrollMargin: '0px 0px 25% 0px',
+      });
+      expect(img().props.src).toBeUndefined();
+      act(() => heard?.([{ isIntersecting: false }]));
+      expect(img().props.src).toBeUndefined();
+      act(() => heard?.([{ isIntersecting: true }]));
+      expect(img().props.src).toBe(`${LOGO}?w=384&h=384`);
+      expect(disconnect).toHaveBeenCalled();
+    } finally {
+      delete (globalThis as { IntersectionObserver?: unknown }).IntersectionObserver;
+    }
   });
 });

@@ -1,5 +1,5 @@
 // Seller tiles cut into pages that the user swipes sideways; the last page holds what is left.
-import { useState } from 'react';
+import { useContext, useState } from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -33,7 +33,8 @@ export type RecommendationProps<T extends RecommendationEntry> = {
   firstRowFirst?: boolean;
   /**
    * While true, only the page shown is drawn and its pictures wait (but a first row asked first):
-   * the screen has something else to draw first.
+   * the screen has something else to draw first. The pictures of the page shown take the timing
+   * of the scope around the pager; those of the pages beside it come near the screen with a swipe.
    */
   held?: boolean;
 };
@@ -65,6 +66,7 @@ export function Recommendation<T extends RecommendationEntry>({
   held = false,
 }: RecommendationProps<T>) {
   const width = useAppWidth();
+  const around = useContext(PictureTimingScope);
   const [current, setCurrent] = useState(0);
   const n = Math.max(1, Math.floor(itemsPerRow) || 1);
   const perPage = Math.max(1, Math.floor(rowsPerPage) || 1);
@@ -92,7 +94,9 @@ export function Recommendation<T extends RecommendationEntry>({
         {page.rows.map((row, r) => (
           <PictureTimingScope.Provider
             key={`row-${r}`}
-            value={firstRowFirst && p === 0 && r === 0 ? 'first' : held ? 'held' : 'auto'}
+            value={
+              firstRowFirst && p === 0 && r === 0 ? 'first' : held ? 'held' : p === current ? around : 'near'
+            }
           >
             <View style={[styles.row, topBorder && r === 0 && [tileStyles.topBorderRow, styles.flush]]}>
               {row.map((entry, c) => {

@@ -5,11 +5,12 @@ import type { DrawnSize } from '../api/pictureSource';
 
 /**
  * When the picture is asked for: `first`, ahead of the others (what the screen's first look needs);
- * `auto`, as it is drawn; `held`, not yet (its box shows the ground) while something else comes
- * first. The web keeps to it, as its browser queues pictures on a few connections; a phone asks
- * every picture as it is drawn.
+ * `auto`, as it is drawn; `near`, once its box comes near the screen (a page of a pager beside the
+ * one shown, a block below the fold); `held`, not yet (its box shows the ground) while something
+ * else comes first. The web keeps to it, as its browser queues pictures on a few connections and
+ * a visit pays for every byte; a phone asks every picture as it is drawn.
  */
-export type PictureTiming = 'first' | 'auto' | 'held';
+export type PictureTiming = 'first' | 'auto' | 'near' | 'held';
 
 /** How the picture fills its box: cut to cover it keeping its shape, or stretched to it. */
 export type PictureFit = 'cover' | 'stretch';

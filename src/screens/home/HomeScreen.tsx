@@ -19,6 +19,7 @@ import { HomeHeader } from '../../widgets/HomeHeader';
 import { CityEmptyState } from '../../widgets/CityEmptyState';
 import { MyScrollView } from '../../widgets/MyScrollView';
 import { picturesLoaded } from '../../widgets/Picture';
+import { PictureTimingScope } from '../../widgets/pictures';
 import { firstRowLogos, HOME_TILES_PER_ROW } from '../../widgets/sellerTiles';
 import { Recommendation } from '../../widgets/Recommendation';
 import { SpeedDial } from '../../widgets/SpeedDial';
@@ -242,7 +243,8 @@ export function HomeScreen({ locationSettled = true, onFirstDrawn }: HomeScreenP
               held={held}
             />
             {held ? null : (
-              <>
+              // Below the fold: its pictures come as it nears the screen.
+              <PictureTimingScope.Provider value="near">
                 <DividerLine
                   title="热门推荐"
                   label="热门商家"
@@ -257,7 +259,7 @@ export function HomeScreen({ locationSettled = true, onFirstDrawn }: HomeScreenP
                   onItemPress={selectSellerItem}
                   testIDPrefix="home-seller-hot"
                 />
-              </>
+              </PictureTimingScope.Provider>
             )}
           </View>
         ) : (
