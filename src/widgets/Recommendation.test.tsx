@@ -138,10 +138,13 @@ describe("the first row's logo addresses", () => {
     expect(firstRowLogos(data, width, ratio)).toEqual(asked);
   });
 
-  it('while held draws the page shown only; then its neighbour too', () => {
+  it('while held draws the first row of the page shown only; then the rest and its neighbour', () => {
     const { rerender } = render(<Recommendation data={sellers(18)} itemsPerRow={3} rowsPerPage={2} held />);
+    expect(screen.getByTestId('recommend-2')).toBeTruthy();
+    expect(screen.queryByTestId('recommend-3')).toBeNull();
     expect(screen.queryByTestId('recommend-6')).toBeNull();
     rerender(<Recommendation data={sellers(18)} itemsPerRow={3} rowsPerPage={2} />);
+    expect(screen.getByTestId('recommend-5')).toBeTruthy();
     expect(screen.getByTestId('recommend-6')).toBeTruthy();
     expect(screen.queryByTestId('recommend-12')).toBeNull();
   });

@@ -32,9 +32,10 @@ export type RecommendationProps<T extends RecommendationEntry> = {
   /** The first row's pictures are asked ahead of every other picture. */
   firstRowFirst?: boolean;
   /**
-   * While true, only the page shown is drawn and its pictures wait (but a first row asked first):
-   * the screen has something else to draw first. The pictures of the page shown take the timing
-   * of the scope around the pager; those of the pages beside it come near the screen with a swipe.
+   * While true, only the first row of the page shown is drawn, and its pictures wait unless asked
+   * first: the screen has something else to draw first. Once drawn, the pictures of the page
+   * shown take the timing of the scope around the pager; those of the pages beside it come as a
+   * swipe brings them near the screen.
    */
   held?: boolean;
 };
@@ -83,15 +84,15 @@ export function Recommendation<T extends RecommendationEntry>({
   };
 
   const drawPage = (page: Page<T>, p: number) => {
-    // Only the page shown and one each side are drawn (the shown one alone while held); the others
-    // keep their place as an empty frame, so the hidden pages cost no pictures and a swipe still
-    // lands on a drawn page.
+    // Only the page shown and one each side are drawn (the first row of the shown one while held);
+    // the others keep their place as an empty frame, so the hidden pages cost no pictures and a
+    // swipe still lands on a drawn page.
     if (!nearShown(p, current, held)) {
       return <View key={page.key} style={{ width, height }} testID={`${testIDPrefix}-${page.key}`} />;
     }
     return (
       <View key={page.key} style={{ width }} testID={`${testIDPrefix}-${page.key}`}>
-        {page.rows.map((row, r) => (
+        {(held ? page.rows.slice(0, 1) : page.rows).map((row, r) => (
           <PictureTimingScope.Provider
             key={`row-${r}`}
             value={

@@ -86,6 +86,10 @@ function answerAll(home: Seller[] = sellers(1), hot: Seller[] = sellers(11)) {
 }
 
 const settle = () => act(async () => undefined);
+/** The home draws what follows its first row a step a task. */
+async function restDrawn() {
+  for (let step = 0; step < 4; step++) await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+}
 
 describe('HomeScreen', () => {
   it('sends the four requests at once, in order, with the seller query in key order', () => {
@@ -104,6 +108,7 @@ describe('HomeScreen', () => {
     answerAll();
     show();
     await settle();
+    await restDrawn();
     expect(screen.getByTestId('home-slideshow')).toBeTruthy();
     expect(screen.getAllByText('庐山').length).toBeGreaterThan(0);
     expect(screen.getByText('首页推荐')).toBeTruthy();
@@ -149,6 +154,7 @@ describe('HomeScreen', () => {
 
     loaded.resolve();
     await settle();
+    await restDrawn();
     expect(screen.getByTestId('home-seller-home-6')).toBeTruthy();
     expect(screen.getByText('热门推荐')).toBeTruthy();
     expect(screen.getByTestId('home-slide-2-press')).toBeTruthy();

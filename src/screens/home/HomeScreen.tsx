@@ -63,6 +63,14 @@ const ignore = () => undefined;
 /** The longest the rest of the home waits for the first row's pictures. */
 const FIRST_ROW_WAIT_MS = 3000;
 
+// What the home has drawn, in the order it draws it: the first row of sellers (with the first
+// slide and the categories), then the rest of the home block and the slides, then the hot
+// block's page shown, then its next page.
+const FIRST_ROW = 0;
+const HOME_BLOCK = 1;
+const HOT_BLOCK = 2;
+const EVERYTHING = 3;
+
 function onCategoryPress(category: SellerCategory): void {
   router.push('search', { category_id: category.id, category: category.name });
 }
@@ -177,21 +185,27 @@ export function HomeScreen({ locationSettled = true, onFirstDrawn }: HomeScreenP
 
   // The first row of sellers is drawn, with its pictures, before the rest: the other slides, the
   // pagers' next pages, the hot block below and their pictures follow once its pictures have come
-  // (or the list ended in another state), in a transition React renders in slices.
-  const [firstRowIn, setFirstRowIn] = useState(false);
+  // (or the list ended in another state), a part a step, each in a transition of its own (React
+  // renders a transition in slices, but commits it in one task, so each step stays small).
+  const [step, setStep] = useState<number>(FIRST_ROW);
   const homeSellers = sellers.recmdHomeDataSource;
   useEffect(() => {
-    if (firstRowIn || status === 'loading') return undefined;
+    if (step !== FIRST_ROW || status === 'loading') return undefined;
     let live = true;
     const first = status === 'shown' ? firstRowLogos(homeSellers, width, PixelRatio.get()) : [];
     void picturesLoaded(first, FIRST_ROW_WAIT_MS).then(() => {
-      if (live) startTransition(() => setFirstRowIn(true));
+      if (live) startTransition(() => setStep(HOME_BLOCK));
     });
     return () => {
       live = false;
     };
-  }, [firstRowIn, status, homeSellers, width]);
-  const held = !firstRowIn;
+  }, [step, status, homeSellers, width]);
+  useEffect(() => {
+    if (step === FIRST_ROW || step === EVERYTHING) return undefined;
+    const next = setTimeout(() => startTransition(() => setStep((s) => Math.min(s + 1, EVERYTHING))), 0);
+    return () => clearTimeout(next);
+  }, [step]);
+  const held = step === FIRST_ROW;
   const drawnOnce = useRef(false);
   useEffect(() => {
     if (status === 'loading' || drawnOnce.current) return;
@@ -242,7 +256,7 @@ export function HomeScreen({ locationSettled = true, onFirstDrawn }: HomeScreenP
               firstRowFirst
               held={held}
             />
-            {held ? null : (
+            {step < HOT_BLOCK ? null : (
               // Below the fold: its pictures come as it nears the screen.
               <PictureTimingScope.Provider value="near">
                 <DividerLine
@@ -258,6 +272,7 @@ export function HomeScreen({ locationSettled = true, onFirstDrawn }: HomeScreenP
                   topBorder={false}
                   onItemPress={selectSellerItem}
                   testIDPrefix="home-seller-hot"
+                  held={step < EVERYTHING}
                 />
               </PictureTimingScope.Provider>
             )}
