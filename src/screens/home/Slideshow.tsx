@@ -23,12 +23,12 @@ const SETTLE_MS = 450;
 export function Slideshow({ slides, width, height = 200, interval = 3000 }: SlideshowProps) {
   const scroller = useRef<ScrollView>(null);
   const index = useRef(0);
+  const count = slides.length;
+  const pages = count > 1 ? [...slides, slides[0]] : slides;
   // The furthest slide turned to: it and the next have their pictures, the later ones come as
   // they near the screen, so a visit that never watches the show never pays for all of it.
   const [reached, setReached] = useState(0);
   const timing = (i: number): PictureTiming => (i <= reached + 1 || i >= count ? 'auto' : 'near');
-  const count = slides.length;
-  const pages = count > 1 ? [...slides, slides[0]] : slides;
 
   useEffect(() => {
     if (count < 2 || width <= 0) return undefined;
