@@ -31,6 +31,8 @@ async function fullFirstPage(page: Page, block: 'home' | 'hot', expected: string
   assert.ok(tops[0] === tops[1] && tops[1] === tops[2], `${city}: the first row full (${tops})`);
   assert.ok(tops[3] === tops[4] && tops[4] === tops[5] && tops[3] > tops[0], `${city}: the second row full`);
   const pictures = page.locator(`[data-testid^="home-seller-${block}-page-0"] img`);
+  // A block below the fold asks its pictures as it is scrolled to.
+  await tiles[PAGE - 1].scrollIntoViewIfNeeded();
   await page.waitForFunction(
     (sel) => {
       const imgs = [...document.querySelectorAll<HTMLImageElement>(sel)];

@@ -41,6 +41,17 @@ async function watchWire(page: Page): Promise<Wire> {
   return wire;
 }
 
+/** Scrolls the pager with this test id to a page, as a swipe leaves it. */
+async function swipeTo(page: Page, pager: string, to: number): Promise<void> {
+  await page.getByTestId(pager).evaluate((el, to) => {
+    const scroller = [...el.querySelectorAll<HTMLElement>('*')].find(
+      (e) => e.scrollWidth > e.clientWidth + 1,
+    );
+    if (!scroller) throw new Error('no scrolling pager');
+    scroller.scrollLeft = to * scroller.clientWidth;
+  }, to);
+}
+
 /** The three addresses the home opens with, for the city the service locates this machine in. */
 function homeAddresses(): string[] {
   const api = `${apiUrl()}/v1`;
@@ -54,6 +65,11 @@ function homeAddresses(): string[] {
 /** Waits for the first row's pictures to be drawn; gives their addresses and drawn widths. */
 async function firstRowPictures(page: Page): Promise<{ src: string; width: number }[]> {
   for (const id of FIRST_ROW) await visible(page.getByTestId(id), id, 20_000);
+  return drawnPictures(page, FIRST_ROW);
+}
+
+/** Waits for the pictures of these test ids (or inside them) to have loaded; their addresses and widths. */
+function drawnPictures(page: Page, testIDs: readonly string[]): Promise<{ src: string; width: number }[]> {
   return page.evaluate(async (ids) => {
     const out: { src: string; width: number }[] = [];
     for (const id of ids) {
@@ -72,7 +88,7 @@ async function firstRowPictures(page: Page): Promise<{ src: string; width: numbe
       }
     }
     return out;
-  }, FIRST_ROW);
+  }, testIDs);
 }
 
 /** What the app logged of its asks since `from`: every ask, and those the page had started. */
@@ -141,6 +157,48 @@ journey(
     }
   },
   { timeout: 150_000 },
+);
+
+// Six connections carry a page's pictures: the first row's logos go first and the home holds the
+// rest (the other slides, the pagers' next pages, the block below the fold) until they have come.
+journey(
+  "the first row's logos go before the pictures held back, which follow: a swipe or a scroll shows them",
+  async ({ page, openApp, consoleLines }) => {
+    const asked: string[] = [];
+    page.on('request', (r) => {
+      if (r.resourceType() === 'image' && r.url().includes('/images/')) asked.push(r.url());
+    });
+    await openApp();
+    const row = (await firstRowPictures(page)).map((p) => p.src);
+    await visible(page.getByTestId('home-seller-hot-5'), 'the hot block, after the first row', 20_000);
+    const held = await page.evaluate(() =>
+      [
+        '[data-testid^="home-seller-hot-"] img',
+        '[data-testid^="home-slide-"]:not([data-testid="home-slide-0-press"]):not([data-testid="home-slide-loop-press"]) img',
+        ...[6, 7, 8].map((i) => `img[data-testid="home-seller-home-${i}-picture"]`),
+      ].flatMap((selector) =>
+        [...document.querySelectorAll<HTMLImageElement>(selector)].map((img) => img.src),
+      ),
+    );
+    assert.ok(held.length >= 12, `pictures held back: ${held.length}`);
+    const lastOfRow = Math.max(...row.map((src) => asked.indexOf(src)));
+    assert.ok(!row.some((src) => asked.indexOf(src) < 0), 'the first row was asked');
+    // A seller of both blocks shows one logo, asked with the first row.
+    for (const src of held.filter((h) => !row.includes(h))) {
+      const at = asked.indexOf(src);
+      assert.ok(at < 0 || at > lastOfRow, `${src} asked after the first row`);
+    }
+    const config = homeAddresses()[0];
+    assert.equal(asks(consoleLines, 0, config).asked, 1, 'the slides come from the start-up configuration');
+
+    // What was held comes: the home block's next page on a swipe, the hot block on a scroll, the
+    // second slide as the slideshow turns to it.
+    await swipeTo(page, 'home-seller-home-pager', 1);
+    await drawnPictures(page, ['home-seller-home-6-picture']);
+    await page.getByTestId('home-seller-hot-3').scrollIntoViewIfNeeded();
+    await drawnPictures(page, ['home-seller-hot-3-picture', 'home-slide-1-press']);
+  },
+  { timeout: 120_000 },
 );
 
 journey(

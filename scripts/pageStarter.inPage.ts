@@ -1,8 +1,10 @@
 // Runs inline in the web page, before the app's script: starts the home's first requests, the
 // configuration and then the two seller blocks of the city (the one chosen earlier and kept on
 // the device, else the one the configuration locates), built by the app's own code so that they
-// are the very requests the app will make. The app takes the replies from STARTED_GLOBAL.
-import { asReply, decodeConfig } from '../src/api/decode';
+// are the very requests the app will make. The app takes the replies from STARTED_GLOBAL. Once
+// the home's list is in, the logos of its first row are asked at once, at the addresses its tiles
+// will ask and ahead of every other picture, so the tiles find them in the browser's cache.
+import { asReply, decodeConfig, decodeItems, decodeSeller } from '../src/api/decode';
 import {
   CONFIG_PATH,
   firstSellerQuery,
@@ -14,8 +16,10 @@ import type { QueryParams } from '../src/api/query';
 import { apiUrlOf, getRequest } from '../src/api/requests';
 import { API_ROOT } from '../src/api/settings';
 import { storage } from '../src/platform/storage';
+import { COLUMN_MAX_WIDTH } from '../src/platform/column.types';
 import { STARTED_GLOBAL, type StartedReplies, type StartedReply } from '../src/platform/startedReplies.types';
 import { readChosenCity } from '../src/state/chosenCity';
+import { firstRowLogos } from '../src/widgets/sellerTiles';
 
 const API_URL = apiUrlOf(API_ROOT);
 const started: StartedReplies = {};
@@ -33,9 +37,25 @@ function start(path: string, params?: QueryParams): Promise<StartedReply> {
   return reply;
 }
 
+/** Asks the logos of the first row of the home's list in this reply, at high priority. */
+function startFirstRow({ status, text }: StartedReply): void {
+  if (status < 200 || status >= 300) return;
+  const sellers = decodeItems(JSON.parse(text), decodeSeller) ?? [];
+  // As the app lays itself out: the window's width up to the column's, at the screen's density.
+  const width = Math.min(document.documentElement.clientWidth, COLUMN_MAX_WIDTH);
+  for (const address of firstRowLogos(sellers, width, window.devicePixelRatio || 1)) {
+    const img = new Image();
+    img.fetchPriority = 'high';
+    img.decoding = 'async';
+    img.src = address;
+  }
+}
+
 function startSellers(cityId: string): void {
   const query = firstSellerQuery(cityId);
-  start(SELLER_PATH, homeSellerParams(query));
+  start(SELLER_PATH, homeSellerParams(query))
+    .then(startFirstRow)
+    .catch(() => undefined);
   start(SELLER_PATH, hotSellerParams(query));
 }
 

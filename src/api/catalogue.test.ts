@@ -7,6 +7,7 @@ import { until } from '../testing/until';
 import { startLoopback, useNodeFetch, type Loopback } from './__fixtures__/loopback';
 import * as api from './catalogue';
 import { ReplyError } from './listReply';
+import { restClient } from './RestClient';
 import type { StoreOrder } from './records';
 
 let mockRoot = '';
@@ -181,6 +182,7 @@ type Requests = {
 const EVERY_REQUEST: Requests = {
   fetchConfig: () => api.fetchConfig(),
   fetchLocationConfig: () => api.fetchLocationConfig(),
+  fetchRecentConfig: () => api.fetchRecentConfig(),
   fetchSellerCategories: () => api.fetchSellerCategories(),
   fetchHomeSellers: () => api.fetchHomeSellers(q),
   fetchHotSellers: () => api.fetchHotSellers(q),
@@ -281,4 +283,31 @@ test('deleteConsignee rejects unless 200 or 204', async () => {
   await expect(api.deleteConsignee('tk', 3)).rejects.toMatchObject({ status: 403 });
   server.respond(() => ({ status: 200, body: '' }));
   await expect(api.deleteConsignee('tk', 3)).resolves.toBeUndefined();
+});
+
+describe('the configuration the home takes its slides from', () => {
+  const located = { json: { status: 1, data: { location: { city: '赣州', city_id: '360700' } } } };
+  const configAsks = () => server.requests.filter((r) => r.url.startsWith('/v1/common/config')).length;
+
+  test.each<[string, number, boolean, number]>([
+    ["seconds after the start-up's: that one, asked no more", 5_000, true, 0],
+    ["after the start-up's failed: asked again", 5_000, false, 1],
+    ['more than half a minute after: asked again', 31_000, true, 1],
+  ])('%s', async (_label, later, startUpAnswered, asked) => {
+    await restClient().cleanCache();
+    const now = jest.spyOn(Date, 'now').mockReturnValue(1_000_000);
+    server.respond(() => (startUpAnswered ? located : { status: 502, body: 'Bad Gateway' }));
+    await api.fetchConfig().catch(() => null);
+    const settled = () => new Promise((resolve) => setTimeout(resolve, 100));
+    // The start-up's own ask may be a hit whose refresh follows.
+    await settled();
+    const before = configAsks();
+    server.respond(() => located);
+    now.mockReturnValue(1_000_000 + later);
+    await expect(api.fetchRecentConfig()).resolves.toMatchObject({ location: { city: '赣州' } });
+    now.mockRestore();
+    // An ask again may be the refresh after a hit in the cache: let it reach the service.
+    await settled();
+    expect(configAsks() - before).toBe(asked);
+  });
 });

@@ -84,8 +84,30 @@ export const UNCACHED_PRIVATE_PATHS: readonly string[] = uncachedPrivatePaths;
 
 const configOf = (reply: unknown): Config | null => decodeConfig(asReply(reply).data);
 
+// The last configuration asked for, and when: the home draws its slides from the start-up's,
+// seconds old, instead of asking the service again.
+let lastConfig: { at: number; config: Promise<Config | null> } | null = null;
+const RECENT_CONFIG_MS = 30_000;
+
 /** The configuration as start-up, the home screen and the user centre ask for it (the default query). */
-export const fetchConfig = async (): Promise<Config | null> => configOf(await restClient().get(CONFIG_PATH));
+export const fetchConfig = (): Promise<Config | null> => {
+  const config = restClient().get(CONFIG_PATH).then(configOf);
+  lastConfig = { at: Date.now(), config };
+  return config;
+};
+
+/**
+ * The configuration asked for less than half a minute ago (still on its way, perhaps), or asked
+ * now when there is none or that one failed.
+ */
+export function fetchRecentConfig(): Promise<Config | null> {
+  const last = lastConfig;
+  if (last === null || Date.now() - last.at > RECENT_CONFIG_MS) return fetchConfig();
+  return last.config.then(
+    (config) => config ?? fetchConfig(),
+    () => fetchConfig(),
+  );
+}
 /** The location screen's own ask: no query at all, and past the cache. */
 export const fetchLocationConfig = async (): Promise<Config | null> =>
   configOf(await restClient().get(CONFIG_PATH, {}, true));

@@ -2,10 +2,9 @@
 // do; the page's own background shows around it. Whatever the app lays over itself (toasts,
 // dialogs) stays inside the column.
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
-import type { AppColumnProps, ColumnModule } from './column.types';
+import { COLUMN_MAX_WIDTH, type AppColumnProps, type ColumnModule } from './column.types';
 
-/** The widest the column gets (public/index.html draws the page splash as wide). */
-export const COLUMN_MAX_WIDTH = 480;
+export { COLUMN_MAX_WIDTH };
 
 export function AppColumn({ children, background }: AppColumnProps) {
   return (

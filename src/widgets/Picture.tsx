@@ -14,6 +14,7 @@ function sizedSource(source: ImageSourcePropType, address: string | null): Image
   return address === source.uri ? source : { ...source, uri: address };
 }
 
+// A phone asks every picture as it is drawn: `timing` is the web's.
 export function Picture({ source, style, size, fit = 'cover', label, testID }: PictureProps) {
   const [loaded, setLoaded] = useState(false);
   return (
@@ -29,4 +30,8 @@ export function Picture({ source, style, size, fit = 'cover', label, testID }: P
   );
 }
 
-({ Picture }) satisfies PictureModule;
+export function picturesLoaded(_addresses: readonly string[], _timeoutMs: number): Promise<void> {
+  return Promise.resolve();
+}
+
+({ Picture, picturesLoaded }) satisfies PictureModule;

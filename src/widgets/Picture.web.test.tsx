@@ -1,8 +1,8 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PixelRatio, StyleSheet, type ImageStyle, type StyleProp } from 'react-native';
 import { Picture } from './Picture.web';
-import { launcherIcon } from './pictures';
-import type { PictureProps } from './picture.types';
+import { launcherIcon, PictureTimingScope } from './pictures';
+import type { PictureProps, PictureTiming } from './picture.types';
 
 const LOGO = 'http://127.0.0.1:3000/images/logo-lake-3.0123456789.png';
 const tile = StyleSheet.create({ square: { width: 114.67, height: 114.67 } });
@@ -63,5 +63,46 @@ describe('Picture on the web', () => {
     render(<Picture testID="p" source={launcherIcon} style={tile.square} />);
     expect(screen.UNSAFE_queryAllByProps({ decoding: 'async' })).toHaveLength(0);
     expect(screen.getByTestId('p').props.source).toBe(launcherIcon);
+  });
+
+  it.each<[string, PictureTiming | undefined, PictureTiming, boolean, string]>([
+    ['first in its scope: asked ahead', undefined, 'first', true, 'high'],
+    ['held in its scope: nothing asked yet', undefined, 'held', false, 'low'],
+    ['its own timing over its scope', 'auto', 'held', true, 'auto'],
+  ])('%s', (_label, own, scoped, asked, priority) => {
+    render(
+      <PictureTimingScope.Provider value={scoped}>
+        <Picture source={{ uri: LOGO }} style={tile.square} timing={own} />
+      </PictureTimingScope.Provider>,
+    );
+    expect(img().props.src).toBe(asked ? `${LOGO}?w=384&h=384` : undefined);
+    expect(img().props.fetchPriority).toBe(priority);
+  });
+
+  it('near: asks nothing until its box comes near the screen, then keeps it', () => {
+    let heard: ((entries: { isIntersecting: boolean }[]) => void) | null = null;
+    const disconnect = jest.fn();
+    const observer = jest.fn((callback: typeof heard) => {
+      heard = callback;
+      return { observe: jest.fn(), disconnect };
+    });
+    Object.assign(globalThis, { IntersectionObserver: observer });
+    try {
+      render(<Picture source={{ uri: LOGO }} style={tile.square} timing="near" />, {
+        createNodeMock: () => ({}),
+      });
+      expect(observer).toHaveBeenCalledWith(expect.any(Function), {
+        rootMargin: '0px 0px 25% 0px',
+        scrollMargin: '0px 0px 25% 0px',
+      });
+      expect(img().props.src).toBeUndefined();
+      act(() => heard?.([{ isIntersecting: false }]));
+      expect(img().props.src).toBeUndefined();
+      act(() => heard?.([{ isIntersecting: true }]));
+      expect(img().props.src).toBe(`${LOGO}?w=384&h=384`);
+      expect(disconnect).toHaveBeenCalled();
+    } finally {
+      delete (globalThis as { IntersectionObserver?: unknown }).IntersectionObserver;
+    }
   });
 });

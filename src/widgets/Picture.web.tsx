@@ -1,10 +1,10 @@
 // The web: a picture is one plain <img> of a fixed size. react-native-web's Image draws three
 // elements, loads the picture once more in script and reads its size back after every layout; a
 // screen of tiles pays that for each picture it draws.
-import { useState, type CSSProperties } from 'react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { Image, StyleSheet, type ImageStyle } from 'react-native';
 import { LOADING_GROUND, type PictureModule, type PictureProps } from './picture.types';
-import { drawnSize, sizedAddress } from './pictures';
+import { drawnSize, sizedAddress, usePictureTiming } from './pictures';
 
 export type { PictureProps } from './picture.types';
 
@@ -36,8 +36,43 @@ function box(style: ImageStyle, size: PictureProps['size']): CSSProperties {
   };
 }
 
-export function Picture({ source, style, size, fit = 'cover', label, testID }: PictureProps) {
+const FETCH_PRIORITY = { first: 'high', auto: 'auto', near: 'auto', held: 'low' } as const;
+
+// How near the screen a `near` picture is asked: a quarter of a screen below what is shown, in
+// the window and in every scroller around it. Beside a horizontal pager's page nothing is added,
+// so its other pages wait for a swipe (the browser's own lazy loading reaches a page or two
+// sideways and a screen and more below, which is most of a home).
+const NEAR = '0px 0px 25% 0px';
+
+const canWatch = () => typeof IntersectionObserver !== 'undefined';
+
+/** Whether the element has come near the screen; true at once where nothing can watch it. */
+function useNear(watch: boolean): [(el: HTMLImageElement | null) => void, boolean] {
+  const [el, setEl] = useState<HTMLImageElement | null>(null);
+  const [near, setNear] = useState(false);
+  const reached = useRef(false);
+  useEffect(() => {
+    if (!watch || reached.current || el === null || !canWatch()) return undefined;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (!entries.some((e) => e.isIntersecting)) return;
+        reached.current = true;
+        observer.disconnect();
+        setNear(true);
+      },
+      { rootMargin: NEAR, scrollMargin: NEAR },
+    );
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [watch, el]);
+  return [setEl, near || !canWatch()];
+}
+
+export function Picture({ source, style, size, fit = 'cover', label, timing, testID }: PictureProps) {
   const address = sizedAddress(source, drawnSize(style, size));
+  const when = usePictureTiming(timing);
+  const [watched, near] = useNear(when === 'near');
+  const asked = when === 'held' ? false : when !== 'near' || near;
   // The address that has loaded: a new address shows the ground again until it has come.
   const [loaded, setLoaded] = useState<string | null>(null);
   // A picture shipped with the app is an asset only the platform's Image knows how to find.
@@ -55,7 +90,10 @@ export function Picture({ source, style, size, fit = 'cover', label, testID }: P
   }
   return (
     <img
-      src={address}
+      ref={watched}
+      // A picture not asked yet keeps its box and ground.
+      src={asked ? address : undefined}
+      fetchPriority={FETCH_PRIORITY[when]}
       alt={label ?? ''}
       data-testid={testID}
       draggable={false}
@@ -70,4 +108,24 @@ export function Picture({ source, style, size, fit = 'cover', label, testID }: P
   );
 }
 
-({ Picture }) satisfies PictureModule;
+/** Loads each address through an image of its own: one the page already holds comes from memory. */
+export function picturesLoaded(addresses: readonly string[], timeoutMs: number): Promise<void> {
+  const each = addresses.map(
+    (address) =>
+      new Promise<void>((resolve) => {
+        const img = document.createElement('img');
+        img.onload = () => resolve();
+        img.onerror = () => resolve();
+        img.src = address;
+      }),
+  );
+  return new Promise<void>((resolve) => {
+    const timer = setTimeout(resolve, timeoutMs);
+    void Promise.all(each).then(() => {
+      clearTimeout(timer);
+      resolve();
+    });
+  });
+}
+
+({ Picture, picturesLoaded }) satisfies PictureModule;

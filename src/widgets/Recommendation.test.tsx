@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Dimensions } from 'react-native';
+import { Dimensions, PixelRatio } from 'react-native';
 import { Recommendation, type RecommendationEntry } from './Recommendation';
+import { firstRowLogos } from './sellerTiles';
 
 const sellers = (count: number): RecommendationEntry[] =>
   Array.from({ length: count }, (_, i) => ({ name: `商家${i + 1}`, logo: `http://x/${i + 1}.png` }));
@@ -105,5 +106,46 @@ describe('Recommendation tiles', () => {
     expect(onMorePress).toHaveBeenCalledTimes(1);
     fireEvent.press(screen.getByTestId('recommend-2'));
     expect(onItemPress).toHaveBeenCalledTimes(1);
+  });
+});
+
+// The page's starter asks the first row's logos through firstRowLogos before the app has run; the
+// tiles must ask the very same addresses, or the browser fetches each logo twice.
+describe("the first row's logo addresses", () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    [360, 3],
+    [480, 2],
+    [375, 1],
+  ])('are the ones the tiles ask at %i wide, pixel ratio %i', (width, ratio) => {
+    jest.spyOn(PixelRatio, 'get').mockReturnValue(ratio);
+    setWindowWidth(width);
+    const data = [
+      ...sellers(2).map((s) => ({
+        ...s,
+        logo: `http://127.0.0.1:3000/images/${s.name === '商家1' ? 'a' : 'b'}.0123456789.png`,
+      })),
+      { name: '无图', logo: '' },
+      ...sellers(3),
+    ];
+    render(<Recommendation data={data} itemsPerRow={3} rowsPerPage={2} firstRowFirst />);
+    const asked = [0, 1, 2]
+      .map((i) => screen.getByTestId(`recommend-${i}-picture`).props.source)
+      .filter((source) => typeof source === 'object' && 'uri' in source)
+      .map((source: { uri: string }) => source.uri);
+    expect(asked).toHaveLength(2);
+    expect(firstRowLogos(data, width, ratio)).toEqual(asked);
+  });
+
+  it('while held draws the first row of the page shown only; then the rest and its neighbour', () => {
+    const { rerender } = render(<Recommendation data={sellers(18)} itemsPerRow={3} rowsPerPage={2} held />);
+    expect(screen.getByTestId('recommend-2')).toBeTruthy();
+    expect(screen.queryByTestId('recommend-3')).toBeNull();
+    expect(screen.queryByTestId('recommend-6')).toBeNull();
+    rerender(<Recommendation data={sellers(18)} itemsPerRow={3} rowsPerPage={2} />);
+    expect(screen.getByTestId('recommend-5')).toBeTruthy();
+    expect(screen.getByTestId('recommend-6')).toBeTruthy();
+    expect(screen.queryByTestId('recommend-12')).toBeNull();
   });
 });

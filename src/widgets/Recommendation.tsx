@@ -1,5 +1,5 @@
 // Seller tiles cut into pages that the user swipes sideways; the last page holds what is left.
-import { useState } from 'react';
+import { useContext, useState } from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -12,8 +12,10 @@ import {
 import { useAppWidth } from '../platform/column';
 import { Colors } from '../theme/Colors';
 import { ListItem } from './ListItem';
+import { sellerTileWidth } from './sellerTiles';
 import { tilePages } from './tileRows';
 import { EmptyTile, MoreTile, tileStyles } from './tileFrame';
+import { PictureTimingScope } from './pictures';
 
 export type RecommendationEntry = { name?: string; logo?: string | null; isMore?: boolean };
 
@@ -27,6 +29,15 @@ export type RecommendationProps<T extends RecommendationEntry> = {
   style?: StyleProp<ViewStyle>;
   /** Tile testIDs are `${testIDPrefix}-${position of the entry}`. */
   testIDPrefix?: string;
+  /** The first row's pictures are asked ahead of every other picture. */
+  firstRowFirst?: boolean;
+  /**
+   * While true, only the first row of the page shown is drawn, and its pictures wait unless asked
+   * first: the screen has something else to draw first. Once drawn, the pictures of the page
+   * shown take the timing of the scope around the pager; those of the pages beside it come as a
+   * swipe brings them near the screen.
+   */
+  held?: boolean;
 };
 
 /** Height of the pager: a square picture, a 40 high title and 15 of room, per row. */
@@ -34,16 +45,13 @@ export function pagerHeight(windowWidth: number, itemsPerRow: number, rowsPerPag
   return (windowWidth / itemsPerRow + 40 + 15) * rowsPerPage;
 }
 
-/** Width of one seller tile: the window less the rows' side margins, shared equally. */
-export function sellerTileWidth(windowWidth: number, itemsPerRow: number): number {
-  return (windowWidth - 16) / itemsPerRow;
-}
+export { sellerTileWidth };
 
 type Page<T> = { key: string; rows: T[][]; first: number };
 
-/** Whether page `p` is the one shown or next to it. */
-export function nearShown(p: number, shown: number): boolean {
-  return Math.abs(p - shown) <= 1;
+/** Whether page `p` is the one shown or, unless only that one is drawn, next to it. */
+export function nearShown(p: number, shown: number, onlyShown = false): boolean {
+  return Math.abs(p - shown) <= (onlyShown ? 0 : 1);
 }
 
 export function Recommendation<T extends RecommendationEntry>({
@@ -55,8 +63,11 @@ export function Recommendation<T extends RecommendationEntry>({
   onMorePress,
   style,
   testIDPrefix = 'recommend',
+  firstRowFirst = false,
+  held = false,
 }: RecommendationProps<T>) {
   const width = useAppWidth();
+  const around = useContext(PictureTimingScope);
   const [current, setCurrent] = useState(0);
   const n = Math.max(1, Math.floor(itemsPerRow) || 1);
   const perPage = Math.max(1, Math.floor(rowsPerPage) || 1);
@@ -73,37 +84,42 @@ export function Recommendation<T extends RecommendationEntry>({
   };
 
   const drawPage = (page: Page<T>, p: number) => {
-    // Only the page shown and one each side are drawn; the others keep their place as an empty
-    // frame, so the hidden pages cost no pictures and a swipe still lands on a drawn page.
-    if (!nearShown(p, current)) {
+    // Only the page shown and one each side are drawn (the first row of the shown one while held);
+    // the others keep their place as an empty frame, so the hidden pages cost no pictures and a
+    // swipe still lands on a drawn page.
+    if (!nearShown(p, current, held)) {
       return <View key={page.key} style={{ width, height }} testID={`${testIDPrefix}-${page.key}`} />;
     }
     return (
       <View key={page.key} style={{ width }} testID={`${testIDPrefix}-${page.key}`}>
-        {page.rows.map((row, r) => (
-          <View
+        {(held ? page.rows.slice(0, 1) : page.rows).map((row, r) => (
+          <PictureTimingScope.Provider
             key={`row-${r}`}
-            style={[styles.row, topBorder && r === 0 && [tileStyles.topBorderRow, styles.flush]]}
+            value={
+              firstRowFirst && p === 0 && r === 0 ? 'first' : held ? 'held' : p === current ? around : 'near'
+            }
           >
-            {row.map((entry, c) => {
-              const key = `col-${c}`;
-              const testID = `${testIDPrefix}-${page.first + r * n + c}`;
-              if (entry.isMore === true) {
-                return <MoreTile key={key} testID={testID} onPress={onMorePress} />;
-              }
-              if (!entry.name) return <EmptyTile key={key} testID={testID} />;
-              return (
-                <ListItem
-                  key={key}
-                  testID={testID}
-                  type="col1"
-                  colWidth={colWidth}
-                  data={{ title: entry.name, image: entry.logo }}
-                  onPress={() => onItemPress?.(entry)}
-                />
-              );
-            })}
-          </View>
+            <View style={[styles.row, topBorder && r === 0 && [tileStyles.topBorderRow, styles.flush]]}>
+              {row.map((entry, c) => {
+                const key = `col-${c}`;
+                const testID = `${testIDPrefix}-${page.first + r * n + c}`;
+                if (entry.isMore === true) {
+                  return <MoreTile key={key} testID={testID} onPress={onMorePress} />;
+                }
+                if (!entry.name) return <EmptyTile key={key} testID={testID} />;
+                return (
+                  <ListItem
+                    key={key}
+                    testID={testID}
+                    type="col1"
+                    colWidth={colWidth}
+                    data={{ title: entry.name, image: entry.logo }}
+                    onPress={() => onItemPress?.(entry)}
+                  />
+                );
+              })}
+            </View>
+          </PictureTimingScope.Provider>
         ))}
       </View>
     );

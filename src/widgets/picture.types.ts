@@ -3,6 +3,15 @@ import type { ReactElement } from 'react';
 import type { ImageSourcePropType, ImageStyle, StyleProp } from 'react-native';
 import type { DrawnSize } from '../api/pictureSource';
 
+/**
+ * When the picture is asked for: `first`, ahead of the others (what the screen's first look needs);
+ * `auto`, as it is drawn; `near`, once its box comes near the screen (a page of a pager beside the
+ * one shown, a block below the fold); `held`, not yet (its box shows the ground) while something
+ * else comes first. The web keeps to it, as its browser queues pictures on a few connections and
+ * a visit pays for every byte; a phone asks every picture as it is drawn.
+ */
+export type PictureTiming = 'first' | 'auto' | 'near' | 'held';
+
 /** How the picture fills its box: cut to cover it keeping its shape, or stretched to it. */
 export type PictureFit = 'cover' | 'stretch';
 
@@ -14,10 +23,19 @@ export type PictureProps = {
   fit?: PictureFit;
   /** What a screen reader says of it; without one the picture is decoration and is passed over. */
   label?: string;
+  /** Where not given, the timing of the nearest PictureTimingScope around it, else `auto`. */
+  timing?: PictureTiming;
   testID?: string;
 };
 
-export type PictureModule = { Picture: (props: PictureProps) => ReactElement };
+export type PictureModule = {
+  Picture: (props: PictureProps) => ReactElement;
+  /**
+   * Settles once every picture at these addresses has loaded or failed, or after `timeoutMs`;
+   * at once where pictures are never held.
+   */
+  picturesLoaded(addresses: readonly string[], timeoutMs: number): Promise<void>;
+};
 
 /** The ground a picture shows until it has loaded. */
 export const LOADING_GROUND = '#EEEEEE';

@@ -1,5 +1,6 @@
 // Pictures shipped with the app that widgets fall back to, and the address a picture is loaded from
 // at the size it is drawn, which both twins of Picture share.
+import { createContext, useContext } from 'react';
 import {
   PixelRatio,
   StyleSheet,
@@ -8,6 +9,7 @@ import {
   type StyleProp,
 } from 'react-native';
 import { pictureSource, type DrawnSize } from '../api/pictureSource';
+import type { PictureTiming } from './picture.types';
 
 export const launcherIcon: ImageSourcePropType = require('../assets/ic_launcher.png');
 
@@ -35,4 +37,13 @@ export function sizedAddress(source: ImageSourcePropType, drawn: DrawnSize): str
   const uri = source.uri;
   if (typeof uri !== 'string') return null;
   return pictureSource(uri, drawn, PixelRatio.get());
+}
+
+/** The timing of the pictures drawn inside it that do not name their own. */
+export const PictureTimingScope = createContext<PictureTiming>('auto');
+
+/** A picture's timing: its own, else its scope's. */
+export function usePictureTiming(own: PictureTiming | undefined): PictureTiming {
+  const scoped = useContext(PictureTimingScope);
+  return own ?? scoped;
 }

@@ -9,11 +9,12 @@ import type { Config, Seller, SellerCategory } from '../../api/records';
 import { RefreshControl } from 'react-native';
 import { ReplyError } from '../../api/listReply';
 import * as toast from '../../platform/toast';
+import * as pictures from '../../widgets/Picture';
 import { HomeScreen } from './HomeScreen';
 
 jest.mock('../../navigation/router', () => ({ router: { push: jest.fn() } }));
 jest.mock('../../api/catalogue', () => ({
-  fetchConfig: jest.fn(),
+  fetchRecentConfig: jest.fn(),
   fetchSellerCategories: jest.fn(),
   fetchHomeSellers: jest.fn(),
   fetchHotSellers: jest.fn(),
@@ -31,7 +32,7 @@ function deferred<T>(): Deferred<T> {
 }
 
 const mocks = {
-  config: catalogue.fetchConfig as jest.Mock,
+  config: catalogue.fetchRecentConfig as jest.Mock,
   categories: catalogue.fetchSellerCategories as jest.Mock,
   home: catalogue.fetchHomeSellers as jest.Mock,
   hot: catalogue.fetchHotSellers as jest.Mock,
@@ -85,6 +86,10 @@ function answerAll(home: Seller[] = sellers(1), hot: Seller[] = sellers(11)) {
 }
 
 const settle = () => act(async () => undefined);
+/** The home draws what follows its first row a step a task. */
+async function restDrawn() {
+  for (let step = 0; step < 4; step++) await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+}
 
 describe('HomeScreen', () => {
   it('sends the four requests at once, in order, with the seller query in key order', () => {
@@ -103,6 +108,7 @@ describe('HomeScreen', () => {
     answerAll();
     show();
     await settle();
+    await restDrawn();
     expect(screen.getByTestId('home-slideshow')).toBeTruthy();
     expect(screen.getAllByText('庐山').length).toBeGreaterThan(0);
     expect(screen.getByText('首页推荐')).toBeTruthy();
@@ -120,6 +126,39 @@ describe('HomeScreen', () => {
     fireEvent.press(screen.getAllByTestId('home-slide-0-press')[0]);
     expect(log).toHaveBeenCalledWith('slideshow press.');
     log.mockRestore();
+  });
+
+  it('draws the first row first: the other slides, the next page and the hot block follow its pictures', async () => {
+    const loaded = deferred<void>();
+    const waited = jest.spyOn(pictures, 'picturesLoaded').mockReturnValue(loaded.promise);
+    const logo = (id: number) => `http://127.0.0.1:3000/images/logo-${id}.0123456789.png`;
+    answerAll(
+      Array.from({ length: 9 }, (_, i) => ({ ...seller(i + 1), logo: logo(i + 1) })),
+      sellers(11),
+    );
+    mocks.config.mockResolvedValue({
+      home: { slideshow: [1, 2, 3].map((n) => ({ image: `http://img.test/s${n}.png`, text: `景${n}` })) },
+    });
+    show();
+    await settle();
+    expect(screen.getByTestId('home-seller-home-2')).toBeTruthy();
+    expect(screen.queryByTestId('home-seller-home-6')).toBeNull();
+    expect(screen.queryByText('热门推荐')).toBeNull();
+    expect(screen.queryByTestId('home-slide-1-press')).toBeNull();
+    // The first row's three logos, at the addresses its tiles ask.
+    const [addresses] = waited.mock.calls[0];
+    expect(addresses).toEqual(
+      [0, 1, 2].map((i) => screen.getByTestId(`home-seller-home-${i}-picture`).props.source.uri),
+    );
+    expect(addresses).toHaveLength(3);
+
+    loaded.resolve();
+    await settle();
+    await restDrawn();
+    expect(screen.getByTestId('home-seller-home-6')).toBeTruthy();
+    expect(screen.getByText('热门推荐')).toBeTruthy();
+    expect(screen.getByTestId('home-slide-2-press')).toBeTruthy();
+    waited.mockRestore();
   });
 
   it('shows a spinner, not the empty state, while sellers load; the empty state when either list is empty', async () => {

@@ -1,18 +1,26 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { PixelRatio, StyleSheet, View } from 'react-native';
 import { useAppWidth } from '../../platform/column';
 import { Colors } from '../../theme/Colors';
 import { useAppSelector, useAppStore } from '../../state/hooks';
 import { offerLocatedCity } from '../../state/chosenCity';
 import type { ScreenProps } from '../../navigation/types';
 import { router } from '../../navigation/router';
-import { fetchConfig, fetchHomeSellers, fetchHotSellers, fetchSellerCategories } from '../../api/catalogue';
+import {
+  fetchHomeSellers,
+  fetchHotSellers,
+  fetchRecentConfig,
+  fetchSellerCategories,
+} from '../../api/catalogue';
 import { firstSellerQuery } from '../../api/homeRequests';
 import type { Seller, SellerCategory, Slide } from '../../api/records';
 import { DividerLine } from '../../widgets/DividerLine';
 import { HomeHeader } from '../../widgets/HomeHeader';
 import { CityEmptyState } from '../../widgets/CityEmptyState';
 import { MyScrollView } from '../../widgets/MyScrollView';
+import { picturesLoaded } from '../../widgets/Picture';
+import { PictureTimingScope } from '../../widgets/pictures';
+import { firstRowLogos, HOME_TILES_PER_ROW } from '../../widgets/sellerTiles';
 import { Recommendation } from '../../widgets/Recommendation';
 import { SpeedDial } from '../../widgets/SpeedDial';
 import { Slideshow } from './Slideshow';
@@ -51,6 +59,17 @@ const hasBoth = (b: SellerBlocks) =>
   b.recmdHotDataSource.length > 0;
 
 const ignore = () => undefined;
+
+/** The longest the rest of the home waits for the first row's pictures. */
+const FIRST_ROW_WAIT_MS = 3000;
+
+// What the home has drawn, in the order it draws it: the first row of sellers (with the first
+// slide and the categories), then the rest of the home block and the slides, then the hot
+// block's page shown, then its next page.
+const FIRST_ROW = 0;
+const HOME_BLOCK = 1;
+const HOT_BLOCK = 2;
+const EVERYTHING = 3;
 
 function onCategoryPress(category: SellerCategory): void {
   router.push('search', { category_id: category.id, category: category.name });
@@ -96,13 +115,14 @@ export function HomeScreen({ locationSettled = true, onFirstDrawn }: HomeScreenP
     categories.current = sellerCategoryDataSource;
     shownRef.current = hasBoth(sellers);
   });
-  // A start-up whose configuration failed left no city: the configuration asked again here
-  // brings the located one, under the start-up's rule (never over a city the user chose).
+  // The slides come with the start-up's configuration, seconds old. A start-up whose
+  // configuration failed left no city: the configuration asked again here brings the located
+  // one, under the start-up's rule (never over a city the user chose).
   const store = useAppStore();
   const fetchData = useCallback(
     (fresh: boolean) => {
       if (header.current === null)
-        fetchConfig().then((config) => {
+        fetchRecentConfig().then((config) => {
           offerLocatedCity(store, config?.location);
           const slides = config?.home?.slideshow;
           if (Array.isArray(slides)) setHeader(slides);
@@ -162,6 +182,30 @@ export function HomeScreen({ locationSettled = true, onFirstDrawn }: HomeScreenP
     failure: sellers.failure,
   });
   const showSellers = status === 'shown';
+
+  // The first row of sellers is drawn, with its pictures, before the rest: the other slides, the
+  // pagers' next pages, the hot block below and their pictures follow once its pictures have come
+  // (or the list ended in another state), a part a step, each in a transition of its own (React
+  // renders a transition in slices, but commits it in one task, so each step stays small).
+  const [step, setStep] = useState<number>(FIRST_ROW);
+  const homeSellers = sellers.recmdHomeDataSource;
+  useEffect(() => {
+    if (step !== FIRST_ROW || status === 'loading') return undefined;
+    let live = true;
+    const first = status === 'shown' ? firstRowLogos(homeSellers, width, PixelRatio.get()) : [];
+    void picturesLoaded(first, FIRST_ROW_WAIT_MS).then(() => {
+      if (live) startTransition(() => setStep(HOME_BLOCK));
+    });
+    return () => {
+      live = false;
+    };
+  }, [step, status, homeSellers, width]);
+  useEffect(() => {
+    if (step === FIRST_ROW || step === EVERYTHING) return undefined;
+    const next = setTimeout(() => startTransition(() => setStep((s) => Math.min(s + 1, EVERYTHING))), 0);
+    return () => clearTimeout(next);
+  }, [step]);
+  const held = step === FIRST_ROW;
   const drawnOnce = useRef(false);
   useEffect(() => {
     if (status === 'loading' || drawnOnce.current) return;
@@ -178,7 +222,11 @@ export function HomeScreen({ locationSettled = true, onFirstDrawn }: HomeScreenP
         renderRefreshControl={(control) => <PullToRefresh {...control} />}
       >
         {headerDataSource !== null && headerDataSource.length > 0 ? (
-          <Slideshow slides={headerDataSource} width={width} height={200} />
+          <Slideshow
+            slides={held ? headerDataSource.slice(0, 1) : headerDataSource}
+            width={width}
+            height={200}
+          />
         ) : null}
         {sellerCategoryDataSource !== null ? (
           <SpeedDial
@@ -200,26 +248,34 @@ export function HomeScreen({ locationSettled = true, onFirstDrawn }: HomeScreenP
             />
             <Recommendation
               data={sellers.recmdHomeDataSource}
-              itemsPerRow={3}
+              itemsPerRow={HOME_TILES_PER_ROW}
               rowsPerPage={2}
               topBorder={false}
               onItemPress={selectSellerItem}
               testIDPrefix="home-seller-home"
+              firstRowFirst
+              held={held}
             />
-            <DividerLine
-              title="热门推荐"
-              label="热门商家"
-              onPress={openSearch}
-              testID="home-divider-hot-press"
-            />
-            <Recommendation
-              data={sellers.recmdHotDataSource}
-              itemsPerRow={3}
-              rowsPerPage={2}
-              topBorder={false}
-              onItemPress={selectSellerItem}
-              testIDPrefix="home-seller-hot"
-            />
+            {step < HOT_BLOCK ? null : (
+              // Below the fold: its pictures come as it nears the screen.
+              <PictureTimingScope.Provider value="near">
+                <DividerLine
+                  title="热门推荐"
+                  label="热门商家"
+                  onPress={openSearch}
+                  testID="home-divider-hot-press"
+                />
+                <Recommendation
+                  data={sellers.recmdHotDataSource}
+                  itemsPerRow={HOME_TILES_PER_ROW}
+                  rowsPerPage={2}
+                  topBorder={false}
+                  onItemPress={selectSellerItem}
+                  testIDPrefix="home-seller-hot"
+                  held={step < EVERYTHING}
+                />
+              </PictureTimingScope.Provider>
+            )}
           </View>
         ) : (
           <ListState

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 import type { Slide } from '../../api/records';
 import { Picture } from '../../widgets/Picture';
+import type { PictureTiming } from '../../widgets/picture.types';
 
 export type SlideshowProps = { slides: readonly Slide[]; width: number; height?: number; interval?: number };
 
@@ -24,6 +25,10 @@ export function Slideshow({ slides, width, height = 200, interval = 3000 }: Slid
   const index = useRef(0);
   const count = slides.length;
   const pages = count > 1 ? [...slides, slides[0]] : slides;
+  // The furthest slide turned to: it and the next have their pictures, the later ones come as
+  // they near the screen, so a visit that never watches the show never pays for all of it.
+  const [reached, setReached] = useState(0);
+  const timing = (i: number): PictureTiming => (i <= reached + 1 || i >= count ? 'auto' : 'near');
 
   useEffect(() => {
     if (count < 2 || width <= 0) return undefined;
@@ -31,6 +36,7 @@ export function Slideshow({ slides, width, height = 200, interval = 3000 }: Slid
     const turn = setInterval(() => {
       const next = index.current + 1;
       index.current = next;
+      setReached((r) => Math.max(r, next));
       scroller.current?.scrollTo({ x: next * width, animated: true });
       if (next >= count) {
         settle = setTimeout(() => {
@@ -50,6 +56,7 @@ export function Slideshow({ slides, width, height = 200, interval = 3000 }: Slid
     if (width <= 0) return;
     const at = Math.round(e.nativeEvent.contentOffset.x / width);
     index.current = at >= count ? 0 : at;
+    setReached((r) => Math.max(r, at));
     if (at >= count) scroller.current?.scrollTo({ x: 0, animated: false });
   };
 
@@ -70,7 +77,12 @@ export function Slideshow({ slides, width, height = 200, interval = 3000 }: Slid
             // The copy after the last slide gets its own id, so each id names one element.
             testID={i < count ? `home-slide-${i}-press` : 'home-slide-loop-press'}
           >
-            <Picture source={{ uri: slide.image }} style={{ width, height }} fit="stretch" />
+            <Picture
+              source={{ uri: slide.image }}
+              style={{ width, height }}
+              fit="stretch"
+              timing={timing(i)}
+            />
             <View style={styles.band}>
               <Text style={styles.caption} numberOfLines={2}>
                 {slide.text}
