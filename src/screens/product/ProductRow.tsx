@@ -1,5 +1,5 @@
 import { memo, useCallback, useSyncExternalStore } from 'react';
-import { StyleSheet, Text, TouchableWithoutFeedback, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TouchableWithoutFeedback, View } from 'react-native';
 import { Colors } from '../../theme/Colors';
 import { HINT_GREY } from '../../theme/greys';
 import { formatNumber } from '../../api/money';
@@ -26,11 +26,7 @@ function Quantity({ cart, id }: { cart: CartStore; id: number }) {
   return String(useQuantity(cart, id));
 }
 
-/**
- * "-", enabled while the product is in the cart; redrawn only when that changes, its face never.
- * Like the price button it keeps no pressed, hovered or focused state: a pointer passing over it or
- * pressing it draws nothing but the cart's change.
- */
+/** "-", enabled while the product is in the cart; redrawn only when that changes, its face never. */
 function MinusButton({ cart, product }: { cart: CartStore; product: Product }) {
   const id = product.id;
   const subscribe = useCallback((l: () => void) => cart.subscribeRow(id, l), [cart, id]);
@@ -38,15 +34,16 @@ function MinusButton({ cart, product }: { cart: CartStore; product: Product }) {
   const inCart = useSyncExternalStore(subscribe, read, read);
   const onMinus = useCallback(() => cart.minus(id), [cart, id]);
   return (
-    <TouchableWithoutFeedback
+    <Pressable
+      style={[styles.minusHit, !inCart && styles.disabled]}
       disabled={!inCart}
       onPress={onMinus}
       accessibilityRole="button"
       accessibilityLabel={`减少 ${product.name}`}
       testID={`product-minus-${id}-press`}
     >
-      <View style={[styles.minusHit, !inCart && styles.disabled]}>{MINUS_FACE}</View>
-    </TouchableWithoutFeedback>
+      {MINUS_FACE}
+    </Pressable>
   );
 }
 
