@@ -100,8 +100,18 @@ journey(
     await openApp({ session, path: `/product?id=${seller.id}`, shows: `product-plus-${first!.id}-press` });
     await page.getByTestId(`product-plus-${first!.id}-press`).click();
     await page.getByTestId(`product-plus-${second!.id}-press`).click();
-    await page.getByTestId(`product-plus-${second!.id}-press`).click();
-    await visible(summary(page).getByText(/^x 3/), 'three pieces');
+    await visible(summary(page).getByText(/^x 2/), 'two pieces');
+    // The third press and a reload before another frame is drawn (frames held back here): the
+    // press is kept too.
+    await Promise.all([
+      page.waitForEvent('load'),
+      page.evaluate((testId) => {
+        window.requestAnimationFrame = () => 0;
+        (document.querySelector(`[data-testid="${testId}"]`) as HTMLElement).click();
+        location.reload();
+      }, `product-plus-${second!.id}-press`),
+    ]);
+    await visible(summary(page).getByText(/^x 3/), 'three pieces after a reload at the press');
     await page.reload();
     await visible(summary(page).getByText(/^x 3/), 'three pieces after the reload');
     assert.equal(await page.getByTestId(`product-qty-${second!.id}`).innerText(), '2');

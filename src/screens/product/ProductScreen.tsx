@@ -11,6 +11,7 @@ import { recordRecentSeller } from '../../api/recentSellers';
 import { useAppSelector } from '../../state/hooks';
 import { MyWebView } from '../../widgets/webview/MyWebView';
 import { Notice } from '../../platform/Notice';
+import { onPageHide } from '../../platform/pageHide';
 import { keptCarts } from '../../state/keptCarts';
 import { ListState, listStatus } from '../../widgets/lists/ListState';
 import { SELLER_GONE_TEXT, useSeller } from '../../widgets/useSeller';
@@ -143,6 +144,14 @@ function ProductPage({ seller }: { seller: Seller }) {
       keptCarts.keep(seller.id, quantities),
     );
   });
+  // The last press is stored before the seller is left or the page reloaded.
+  useEffect(() => {
+    const off = onPageHide(cart.flush);
+    return () => {
+      off();
+      cart.flush();
+    };
+  }, [cart]);
   const phone = textOf(seller.phone);
   // The first drawing holds the rows the window shows between the bars, no more; the list adds
   // the rest of its window after that first drawing.
@@ -158,6 +167,7 @@ function ProductPage({ seller }: { seller: Seller }) {
 
   const onCheckout = useCallback(() => {
     // Kept even when empty: the checkout reads the cart from here, over a reload too.
+    cart.flush();
     keptCarts.keep(seller.id, cart.quantities());
     router.push('checkout', { seller: seller.id });
   }, [seller, cart]);
