@@ -7,6 +7,7 @@ import { offerLocatedCity, restoreChosenCity } from '../state/chosenCity';
 import { useAppDispatch, useAppSelector, useAppStore } from '../state/hooks';
 import { offstageProps } from '../platform/offstage';
 import { openedAddress } from '../platform/openedAddress';
+import { pageSkipped } from '../platform/pageSplash';
 import { AppNavigator } from './AppNavigator';
 import { preloadScreens } from './screens';
 import { isDeepAddress } from './deepAddress';
@@ -30,7 +31,9 @@ export function AppRoot() {
   const store = useAppStore();
   const loggedIn = useAppSelector((state) => state.auth.isLoggedIn);
   const [cover, setCover] = useState<Cover | null>(null);
-  const [splashed, setSplashed] = useState(false);
+  // "跳过" pressed on the web page's own splash, before this first drawing: the home comes at
+  // once, and this splash is never drawn.
+  const [splashed, setSplashed] = useState(pageSkipped);
   const [configured, setConfigured] = useState(false);
   // Opened at a screen's own address (a reload, a copied link): that screen shows as soon as the
   // configuration and the session check are in, without the rest of the splash.
