@@ -90,6 +90,33 @@ journey(
   },
 );
 
+journey(
+  'skipped on the page, the start-up takes the configuration the page started: the lists wait on no later ask',
+  async ({ page }) => {
+    // The page's own ask passes; any later one is held until the journey ends.
+    let asked = 0;
+    let freeLater = () => undefined as void;
+    const later = new Promise<void>((ok) => (freeLater = ok));
+    await page.route(
+      (u) => u.pathname.endsWith('/common/config'),
+      async (route) => {
+        asked += 1;
+        if (asked > 1) await later;
+        await route.fallback();
+      },
+    );
+    try {
+      const release = await openHeld(page);
+      await page.locator(SKIP).click();
+      release();
+      await visible(page.getByTestId('home-seller-home-0'), 'the first seller', 20_000);
+      await visible(page.getByTestId('home-header').getByText('赣州'), 'the located city');
+    } finally {
+      freeLater();
+    }
+  },
+);
+
 journey("not pressed, the app's splash takes over, its 跳过 where the page's was", async ({ page }) => {
   const release = await openHeld(page);
   const box = async () => {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { fetchConfig } from '../api/catalogue';
 import type { Cover } from '../api/records';
@@ -40,7 +40,9 @@ export function AppRoot() {
   const [deep] = useState(() => isDeepAddress(openedAddress()));
   const [checked, setChecked] = useState(false);
 
-  useEffect(() => {
+  // Before any effect of the screens drawn with it (a home drawn at the first frame asks for the
+  // configuration too): the start-up's ask is the first, and takes the reply the page started.
+  useLayoutEffect(() => {
     let shown = true;
     // fetchConfigData: a failed or empty reply keeps the blank splash and the empty location.
     // The city chosen at an earlier start comes first; the located one stands in only without
