@@ -26,6 +26,9 @@ jest.mock('react-native-webview', () => ({ WebView: 'WebView' }));
 // Where the web page was opened; phones (null) open at the start.
 const mockOpened = jest.fn<string | null, []>(() => null);
 jest.mock('../platform/openedAddress', () => ({ openedAddress: () => mockOpened() }));
+// Whether "跳过" was pressed on the web page's splash before the app drew.
+const mockPageSkipped = jest.fn(() => false);
+jest.mock('../platform/pageSplash', () => ({ pageSkipped: () => mockPageSkipped() }));
 
 const fetchConfig = catalogue.fetchConfig as jest.Mock<Promise<Config | null>>;
 const fetchHomeSellers = catalogue.fetchHomeSellers as jest.Mock;
@@ -183,6 +186,40 @@ describe('AppRoot', () => {
     expect(jest.getTimerCount()).toBeGreaterThan(0);
     view.unmount();
     expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+describe('AppRoot after "跳过" on the page', () => {
+  beforeEach(() => mockPageSkipped.mockReturnValue(true));
+  afterEach(() => mockPageSkipped.mockReturnValue(false));
+
+  // The web draws its home at the first drawing (HomeFirst, proven in the browser journeys); here
+  // the router shows it: no splash at any moment.
+  it('starts with the splash over, and asks for the sellers once, with the city', async () => {
+    let answer: (c: Config) => void = () => undefined;
+    fetchConfig.mockReturnValue(new Promise((ok) => (answer = ok)));
+    mount();
+    expect(screen.queryByTestId('splash-screen')).toBeNull();
+    expect(await screen.findByTestId('home-screen')).toBeTruthy();
+    expect(screen.queryByTestId('splash-screen')).toBeNull();
+    expect(fetchHomeSellers).not.toHaveBeenCalled();
+    await act(async () => answer({ location }));
+    expect(fetchHomeSellers).toHaveBeenCalledTimes(1);
+    expect(fetchHomeSellers.mock.calls[0][0]).toMatchObject({ city_id: '360700' });
+    act(() => jest.advanceTimersByTime(3000));
+    expect(screen.queryByTestId('splash-screen')).toBeNull();
+  });
+
+  it('at a deep address the router comes without waiting for the configuration', async () => {
+    mockOpened.mockReturnValue('/location');
+    fetchConfig.mockReturnValue(new Promise(() => undefined));
+    try {
+      mount();
+      expect(screen.queryByTestId('splash-screen')).toBeNull();
+      expect(await screen.findByTestId('tabbar-main-press')).toBeTruthy();
+    } finally {
+      mockOpened.mockReturnValue(null);
+    }
   });
 });
 

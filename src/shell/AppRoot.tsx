@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { fetchConfig } from '../api/catalogue';
 import type { Cover } from '../api/records';
@@ -7,6 +7,7 @@ import { offerLocatedCity, restoreChosenCity } from '../state/chosenCity';
 import { useAppDispatch, useAppSelector, useAppStore } from '../state/hooks';
 import { offstageProps } from '../platform/offstage';
 import { openedAddress } from '../platform/openedAddress';
+import { pageSkipped } from '../platform/pageSplash';
 import { AppNavigator } from './AppNavigator';
 import { preloadScreens } from './screens';
 import { isDeepAddress } from './deepAddress';
@@ -30,14 +31,18 @@ export function AppRoot() {
   const store = useAppStore();
   const loggedIn = useAppSelector((state) => state.auth.isLoggedIn);
   const [cover, setCover] = useState<Cover | null>(null);
-  const [splashed, setSplashed] = useState(false);
+  // "跳过" pressed on the web page's own splash, before this first drawing: the home comes at
+  // once, and this splash is never drawn.
+  const [splashed, setSplashed] = useState(pageSkipped);
   const [configured, setConfigured] = useState(false);
   // Opened at a screen's own address (a reload, a copied link): that screen shows as soon as the
   // configuration and the session check are in, without the rest of the splash.
   const [deep] = useState(() => isDeepAddress(openedAddress()));
   const [checked, setChecked] = useState(false);
 
-  useEffect(() => {
+  // Before any effect of the screens drawn with it (a home drawn at the first frame asks for the
+  // configuration too): the start-up's ask is the first, and takes the reply the page started.
+  useLayoutEffect(() => {
     let shown = true;
     // fetchConfigData: a failed or empty reply keeps the blank splash and the empty location.
     // The city chosen at an earlier start comes first; the located one stands in only without

@@ -1,0 +1,4 @@
+// Phones: the app must be registered while its bundle runs, before the native side asks for it.
+import type { AppStartModule } from './appStart.types';
+
+export const startWhenFree: AppStartModule['startWhenFree'] = (start) => start();
