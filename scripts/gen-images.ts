@@ -145,8 +145,8 @@ function save(relPath: string, png: PNG, colorType: 2 | 6 = 6): void {
 // ---- pictures ----
 const TRANSPARENT: RGBA = [255, 255, 255, 0];
 
-function launcher(): PNG {
-  return render(512, 512, TRANSPARENT, [
+function launcher(size = 512): PNG {
+  return render(size, size, TRANSPARENT, [
     { shape: roundRect(0.04, 0.04, 0.96, 0.96, 0.2), color: MAIN },
     { shape: pin(0.5, 0.2, 0.56), color: WHITE },
     { shape: ellipse(0.5, 0.8, 0.16, 0.03), color: [255, 255, 255, 140] },
@@ -278,6 +278,8 @@ const ICONS: Record<string, IconDrawing> = {
 
 function main(): void {
   save('ic_launcher.png', launcher());
+  // The splash draws the icon 80 points wide: three pixels a point, a quarter of the bytes.
+  save('splash_icon.png', launcher(240));
   save('blank.png', render(8, 8, TRANSPARENT, []));
   save('banner_user.png', banner(), 2);
   save('store/icon.png', storeIcon(), 2);

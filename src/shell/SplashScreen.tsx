@@ -14,7 +14,7 @@ export const SPLASH_ZOOM_MS = 3000;
 export const SPLASH_DEFAULT_TEXT = '启动中...';
 export const SPLASH_SKIP_TEXT = '跳过';
 
-const launcherIcon = require('../assets/ic_launcher.png');
+const launcherIcon = require('../assets/splash_icon.png');
 const blankPicture = require('../assets/blank.png');
 
 export type SplashScreenProps = {

@@ -30,10 +30,10 @@ const px = (n: unknown) => `${String(n)}px`;
 /** A CSS value as compared: without spaces, white by its hex. */
 const cssValue = (c: unknown) => (c === 'white' ? '#ffffff' : String(c).replace(/\s+/g, ''));
 
-test('the page shows the launcher icon at the address the export gives it', () => {
-  const icon = readFileSync(join(root, 'src', 'assets', 'ic_launcher.png'));
+test('the page shows the splash icon at the address the export gives it', () => {
+  const icon = readFileSync(join(root, 'src', 'assets', 'splash_icon.png'));
   const hash = createHash('md5').update(icon).digest('hex');
-  expect(page).toContain(`src="/assets/src/assets/ic_launcher.${hash}.png"`);
+  expect(page).toContain(`src="/assets/src/assets/splash_icon.${hash}.png"`);
 });
 
 test('the page splash has the splash colour and text', () => {
