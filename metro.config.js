@@ -16,6 +16,12 @@ config.transformer.getTransformOptions = async (...args) => {
   };
 };
 
+// A second compress pass: terser finds what the first pass's inlining left to fold.
+config.transformer.minifierConfig = {
+  ...config.transformer.minifierConfig,
+  compress: { ...config.transformer.minifierConfig.compress, passes: 2 },
+};
+
 const COMMON_CHUNK = /(^|\/)__common-[0-9a-f]+\.js$/;
 const HASHED = /-([0-9a-f]{32})\.js$/;
 const md5 = (text) => createHash('md5').update(text).digest('hex');

@@ -14,7 +14,7 @@ export type ToastHandle = { hide(): void };
 export type ToastModule = {
   /**
    * Shows a short message over everything, in place of the toast shown now (two never stack);
-   * needs a RootSiblingParent above the app.
+   * needs the SiblingLayer (siblingLayer) above the app.
    */
   showToast(message: string, settings: ToastSettings): ToastHandle;
 };

@@ -3,7 +3,7 @@
 // Animated, with the list components it carries, would be fetched before the home screen for it).
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
-import RootSiblingsManager from 'react-native-root-siblings';
+import { addSibling } from './siblingLayer.web';
 import { TOAST_MS, type ToastSettings } from './toast.types';
 
 const FADE_MS = 165;
@@ -54,10 +54,7 @@ export function ToastView({ message, settings, onHidden }: ToastViewProps) {
 
 /** Lays a toast over the app until it has faded out or is taken away. */
 export function mountToast(message: string, settings: ToastSettings, onHidden: () => void): () => void {
-  const sibling = new RootSiblingsManager(
-    <ToastView message={message} settings={settings} onHidden={onHidden} />,
-  );
-  return () => sibling.destroy();
+  return addSibling(<ToastView message={message} settings={settings} onHidden={onHidden} />);
 }
 
 // react-native-web hands web-only styles such as transitions to the page as they are.

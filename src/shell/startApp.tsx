@@ -2,12 +2,12 @@ import { StatusBar } from 'expo-status-bar';
 import { registerRootComponent } from 'expo';
 import { useState, type ComponentType } from 'react';
 import { AppRegistry } from 'react-native';
-import { RootSiblingParent } from 'react-native-root-siblings';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { APP_VERSION } from '../api/settings';
 import { AppColumn } from '../platform/column';
 import { DialogHost } from '../platform/dialog';
+import { SiblingLayer } from '../platform/siblingLayer';
 import { PAGE_AROUND_COLOR } from '../theme/page';
 import { AppRoot } from './AppRoot';
 import { AuthState } from '../state/auth/authState';
@@ -47,11 +47,11 @@ export function makeRoot(platformName: string): ComponentType {
       <Provider store={rootStore}>
         <SafeAreaProvider initialMetrics={initialWindowMetrics}>
           <AppColumn background={PAGE_AROUND_COLOR}>
-            <RootSiblingParent>
+            <SiblingLayer>
               <StatusBar style="light" />
               <AppRoot />
               <DialogHost />
-            </RootSiblingParent>
+            </SiblingLayer>
           </AppColumn>
         </SafeAreaProvider>
       </Provider>
