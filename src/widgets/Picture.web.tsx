@@ -36,23 +36,26 @@ function box(style: ImageStyle, size: PictureProps['size']): CSSProperties {
   };
 }
 
-const FETCH_PRIORITY = { first: 'high', auto: 'auto', near: 'auto', held: 'low' } as const;
+const FETCH_PRIORITY = { first: 'high', auto: 'auto', near: 'auto', beside: 'auto', held: 'low' } as const;
 
 // How near the screen a `near` picture is asked: a quarter of a screen below what is shown, in
 // the window and in every scroller around it. Beside a horizontal pager's page nothing is added,
 // so its other pages wait for a swipe (the browser's own lazy loading reaches a page or two
 // sideways and a screen and more below, which is most of a home).
 const NEAR = '0px 0px 25% 0px';
+// `beside`: half a screen to each side as well, so the next slide of a show is asked while the one
+// before it shows, and the one after that only once the show has turned.
+const BESIDE = '0px 50% 25% 50%';
 
 const canWatch = () => typeof IntersectionObserver !== 'undefined';
 
 /** Whether the element has come near the screen; true at once where nothing can watch it. */
-function useNear(watch: boolean): [(el: HTMLImageElement | null) => void, boolean] {
+function useNear(margin: string | null): [(el: HTMLImageElement | null) => void, boolean] {
   const [el, setEl] = useState<HTMLImageElement | null>(null);
   const [near, setNear] = useState(false);
   const reached = useRef(false);
   useEffect(() => {
-    if (!watch || reached.current || el === null || !canWatch()) return undefined;
+    if (margin === null || reached.current || el === null || !canWatch()) return undefined;
     const observer = new IntersectionObserver(
       (entries) => {
         if (!entries.some((e) => e.isIntersecting)) return;
@@ -60,19 +63,20 @@ function useNear(watch: boolean): [(el: HTMLImageElement | null) => void, boolea
         observer.disconnect();
         setNear(true);
       },
-      { rootMargin: NEAR, scrollMargin: NEAR },
+      { rootMargin: margin, scrollMargin: margin },
     );
     observer.observe(el);
     return () => observer.disconnect();
-  }, [watch, el]);
+  }, [margin, el]);
   return [setEl, near || !canWatch()];
 }
 
 export function Picture({ source, style, size, fit = 'cover', label, timing, testID }: PictureProps) {
   const address = sizedAddress(source, drawnSize(style, size));
   const when = usePictureTiming(timing);
-  const [watched, near] = useNear(when === 'near');
-  const asked = when === 'held' ? false : when !== 'near' || near;
+  const watching = when === 'near' || when === 'beside';
+  const [watched, near] = useNear(watching ? (when === 'near' ? NEAR : BESIDE) : null);
+  const asked = when === 'held' ? false : !watching || near;
   // The address that has loaded: a new address shows the ground again until it has come.
   const [loaded, setLoaded] = useState<string | null>(null);
   // A picture shipped with the app is an asset only the platform's Image knows how to find.

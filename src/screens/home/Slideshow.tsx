@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -25,10 +25,10 @@ export function Slideshow({ slides, width, height = 200, interval = 3000 }: Slid
   const index = useRef(0);
   const count = slides.length;
   const pages = count > 1 ? [...slides, slides[0]] : slides;
-  // The furthest slide turned to: it and the next have their pictures, the later ones come as
-  // they near the screen, so a visit that never watches the show never pays for all of it.
-  const [reached, setReached] = useState(0);
-  const timing = (i: number): PictureTiming => (i <= reached + 1 || i >= count ? 'auto' : 'near');
+  // The slide shown and the next have their pictures, the later ones come as the show nears them,
+  // so a visit that never watches the show never pays for all of it. The pictures watch for
+  // themselves: a turn draws nothing again (the home stays drawn under the screens over it).
+  const timing = (i: number): PictureTiming => (i === 0 || i >= count ? 'auto' : 'beside');
 
   useEffect(() => {
     if (count < 2 || width <= 0) return undefined;
@@ -36,7 +36,6 @@ export function Slideshow({ slides, width, height = 200, interval = 3000 }: Slid
     const turn = setInterval(() => {
       const next = index.current + 1;
       index.current = next;
-      setReached((r) => Math.max(r, next));
       scroller.current?.scrollTo({ x: next * width, animated: true });
       if (next >= count) {
         settle = setTimeout(() => {
@@ -56,7 +55,6 @@ export function Slideshow({ slides, width, height = 200, interval = 3000 }: Slid
     if (width <= 0) return;
     const at = Math.round(e.nativeEvent.contentOffset.x / width);
     index.current = at >= count ? 0 : at;
-    setReached((r) => Math.max(r, at));
     if (at >= count) scroller.current?.scrollTo({ x: 0, animated: false });
   };
 
