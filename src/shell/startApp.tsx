@@ -1,4 +1,4 @@
-import { StatusBar } from 'expo-status-bar';
+import { StatusBar } from '../platform/statusBar';
 import { registerRootComponent } from 'expo';
 import { useState, type ComponentType } from 'react';
 import { AppRegistry } from 'react-native';
