@@ -5,7 +5,7 @@ import { mkdirSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { after, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page, Request } from 'playwright-core';
 import { CHROMIUM_MISSING, findChromium, launchChromium } from '../scripts/chromium';
 import { screenScanner } from './a11y';
 
@@ -36,6 +36,18 @@ export async function serviceDown(context: BrowserContext): Promise<() => Promis
 }
 
 export { CHROMIUM_MISSING, findChromium };
+
+/** The home's seller lists asked of the service, as the city ids they carried. */
+export function sellerAsks(page: Page): string[] {
+  const asks: string[] = [];
+  const host = new URL(apiUrl()).host;
+  page.on('request', (r: Request) => {
+    const u = new URL(r.url());
+    if (u.host === host && u.pathname.endsWith('/seller') && r.method() === 'GET')
+      asks.push(u.searchParams.get('city_id') ?? '(none)');
+  });
+  return asks;
+}
 
 let browser: Promise<Browser> | undefined;
 

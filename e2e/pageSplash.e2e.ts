@@ -2,8 +2,8 @@
 // gap (the app's script held back to make one), the home comes without the app's splash ever
 // showing; not pressed, the app's splash takes over as it always did.
 import assert from 'node:assert/strict';
-import type { Page, Request } from 'playwright-core';
-import { apiUrl, appUrl, journey, serviceDown, visible } from './harness';
+import type { Page } from 'playwright-core';
+import { appUrl, journey, sellerAsks, serviceDown, visible } from './harness';
 
 const SKIP = '[data-testid="splash-skip-press"]';
 
@@ -33,18 +33,6 @@ async function watchAppSplash(page: Page): Promise<() => Promise<boolean>> {
     })();`,
   });
   return () => page.evaluate(() => (window as unknown as { appSplashSeen?: boolean }).appSplashSeen === true);
-}
-
-/** The home's seller lists asked of the service, as the city ids they carried. */
-function sellerAsks(page: Page): string[] {
-  const asks: string[] = [];
-  const host = new URL(apiUrl()).host;
-  page.on('request', (r: Request) => {
-    const u = new URL(r.url());
-    if (u.host === host && u.pathname.endsWith('/seller') && r.method() === 'GET')
-      asks.push(u.searchParams.get('city_id') ?? '(none)');
-  });
-  return asks;
 }
 
 /** Opens `path` with the app's script held: only the page's own splash is there. */

@@ -1,22 +1,10 @@
 // The start-up as a new user meets it: "跳过" pressed the moment it shows, before the
 // configuration has answered. The home asks each of its two seller lists once, with the city.
 import assert from 'node:assert/strict';
-import type { Page, Request } from 'playwright-core';
-import { apiUrl, appUrl, journey, visible } from './harness';
+import type { Page } from 'playwright-core';
+import { appUrl, journey, sellerAsks, visible } from './harness';
 
 const CONFIG_DELAY_MS = 1200;
-
-/** The home's seller lists asked of the service, as the city ids they carried. */
-function sellerAsks(page: Page): string[] {
-  const asks: string[] = [];
-  const host = new URL(apiUrl()).host;
-  page.on('request', (r: Request) => {
-    const u = new URL(r.url());
-    if (u.host === host && u.pathname.endsWith('/seller') && r.method() === 'GET')
-      asks.push(u.searchParams.get('city_id') ?? '(none)');
-  });
-  return asks;
-}
 
 /** The configuration answers late (or fails), so "跳过" lands before it. */
 async function slowConfig(page: Page, fail = false): Promise<void> {

@@ -77,7 +77,8 @@ describe('the page\'s "跳过" is placed and drawn as the app splash\'s', () => 
   });
 
   test("its size of type, and its box counted with the padding as the app's views are", () => {
-    expect(css.font.startsWith(px(appSkip().label.fontSize))).toBe(true);
+    expect(rule('#page-splash').font.startsWith(px(appSkip().label.fontSize))).toBe(true);
+    expect(css.font).toBe('inherit');
     expect(css['box-sizing']).toBe('border-box');
     expect(css.border).toBe('0');
   });
