@@ -45,8 +45,6 @@ export function pagerHeight(windowWidth: number, itemsPerRow: number, rowsPerPag
   return (windowWidth / itemsPerRow + 40 + 15) * rowsPerPage;
 }
 
-export { sellerTileWidth };
-
 type Page<T> = { key: string; rows: T[][]; first: number };
 
 /** Whether page `p` is the one shown or, unless only that one is drawn, next to it. */

@@ -82,6 +82,35 @@ function selectSellerItem(seller: Seller): void {
 const openSearch = () => router.push('search');
 const openLocation = () => router.push('location');
 
+type SellerBlockProps = {
+  title: string;
+  label: string;
+  /** Names its test ids: `home-divider-${name}-press`, `home-seller-${name}-…`. */
+  name: 'home' | 'hot';
+  sellers: Seller[];
+  firstRowFirst?: boolean;
+  held: boolean;
+};
+
+/** One of the home's two seller blocks: its divider, then its pager of tiles. */
+function SellerBlock({ title, label, name, sellers, firstRowFirst = false, held }: SellerBlockProps) {
+  return (
+    <>
+      <DividerLine title={title} label={label} onPress={openSearch} testID={`home-divider-${name}-press`} />
+      <Recommendation
+        data={sellers}
+        itemsPerRow={HOME_TILES_PER_ROW}
+        rowsPerPage={2}
+        topBorder={false}
+        onItemPress={selectSellerItem}
+        testIDPrefix={`home-seller-${name}`}
+        firstRowFirst={firstRowFirst}
+        held={held}
+      />
+    </>
+  );
+}
+
 export type HomeScreenProps = ScreenProps<'main'> & {
   /**
    * False while the start-up has yet to learn the city (the choice kept on the device, else the
@@ -240,38 +269,22 @@ export function HomeScreen({ locationSettled = true, onFirstDrawn }: HomeScreenP
         ) : null}
         {showSellers ? (
           <View>
-            <DividerLine
+            <SellerBlock
               title="首页推荐"
               label="精选商家"
-              onPress={openSearch}
-              testID="home-divider-home-press"
-            />
-            <Recommendation
-              data={sellers.recmdHomeDataSource}
-              itemsPerRow={HOME_TILES_PER_ROW}
-              rowsPerPage={2}
-              topBorder={false}
-              onItemPress={selectSellerItem}
-              testIDPrefix="home-seller-home"
+              name="home"
+              sellers={sellers.recmdHomeDataSource}
               firstRowFirst
               held={held}
             />
             {step < HOT_BLOCK ? null : (
               // Below the fold: its pictures come as it nears the screen.
               <PictureTimingScope.Provider value="near">
-                <DividerLine
+                <SellerBlock
                   title="热门推荐"
                   label="热门商家"
-                  onPress={openSearch}
-                  testID="home-divider-hot-press"
-                />
-                <Recommendation
-                  data={sellers.recmdHotDataSource}
-                  itemsPerRow={HOME_TILES_PER_ROW}
-                  rowsPerPage={2}
-                  topBorder={false}
-                  onItemPress={selectSellerItem}
-                  testIDPrefix="home-seller-hot"
+                  name="hot"
+                  sellers={sellers.recmdHotDataSource}
                   held={step < EVERYTHING}
                 />
               </PictureTimingScope.Provider>
