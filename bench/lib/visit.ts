@@ -69,6 +69,10 @@ export type Visit = {
   requests: number;
   /** Every request of the visit, in the order they were sent. */
   log: RequestEntry[];
+  /** The page's long tasks by readyAt, [start, end] in ms from navigation. */
+  longTasks: [number, number][];
+  /** The page's own performance marks by readyAt, [name, ms from navigation]. */
+  marks: [string, number][];
 };
 
 type Watched = {
@@ -159,6 +163,8 @@ function installWatch(w: VisitWatch): void {
 }
 
 type Timing = {
+  longTasks: [number, number][];
+  marks: [string, number][];
   drawnAt: number;
   readyAt: number;
   pressedAt: number | null;
@@ -193,6 +199,11 @@ function waitReady(page: Page, timeoutMs = 60_000): Promise<Timing> {
           }
           const fcp = performance.getEntriesByName('first-contentful-paint')[0];
           resolve({
+            longTasks: v.longTasks.filter(([start]) => start <= at),
+            marks: performance
+              .getEntriesByType('mark')
+              .filter((m) => m.startTime <= at)
+              .map((m) => [m.name, m.startTime] as [string, number]),
             drawnAt: v.drawnAt,
             readyAt: at,
             pressedAt: v.pressedAt,
@@ -369,6 +380,8 @@ export async function openVisitor(browser: Browser, condition: Condition): Promi
         bytesByKind,
         requests: log.length,
         log,
+        longTasks: timing.longTasks,
+        marks: timing.marks,
       };
     },
     close: () => closePage(page),

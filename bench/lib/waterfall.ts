@@ -21,7 +21,12 @@ export function printWaterfall(title: string, visit: Visit, dir: string): void {
     ...(visit.readyAt > visit.drawnAt
       ? [{ at: visit.readyAt, text: 'ready (long tasks after the draw)' }]
       : []),
-  ];
+    ...visit.longTasks.map(([start, end]) => ({
+      at: start,
+      text: `long task until ${end.toFixed(0)} (${(end - start).toFixed(0)} ms)`,
+    })),
+    ...visit.marks.map(([name, at]) => ({ at, text: `mark ${name}` })),
+  ].sort((a, b) => a.at - b.at);
   console.log(`${title}:`);
   console.log('   start    end     wire  kind      address');
   const line = (r: RequestEntry) =>
