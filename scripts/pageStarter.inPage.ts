@@ -6,6 +6,8 @@
 // will ask and ahead of every other picture, so the tiles find them in the browser's cache.
 import { asReply, decodeConfig, decodeItems, decodeSeller } from '../src/api/decode';
 import {
+  CATEGORY_PATH,
+  categoryParams,
   CONFIG_PATH,
   firstSellerQuery,
   homeSellerParams,
@@ -57,6 +59,8 @@ function startSellers(cityId: string): void {
     .then(startFirstRow)
     .catch(() => undefined);
   start(SELLER_PATH, hotSellerParams(query));
+  // After the lists, as the home asks them: the categories drawn above the first row.
+  start(CATEGORY_PATH, categoryParams());
 }
 
 /** The city the configuration locates the device in, or null. */

@@ -183,6 +183,7 @@ const EVERY_REQUEST: Requests = {
   fetchConfig: () => api.fetchConfig(),
   fetchLocationConfig: () => api.fetchLocationConfig(),
   fetchRecentConfig: () => api.fetchRecentConfig(),
+  recentConfigNow: () => api.recentConfigNow(),
   fetchSellerCategories: () => api.fetchSellerCategories(),
   fetchHomeSellers: () => api.fetchHomeSellers(q),
   fetchHotSellers: () => api.fetchHotSellers(q),

@@ -30,6 +30,8 @@ import type {
 } from './records';
 import { itemsOrFail, pageOrFail, ReplyError } from './listReply';
 import {
+  CATEGORY_PATH,
+  categoryParams,
   CONFIG_PATH,
   homeSellerParams,
   hotSellerParams,
@@ -86,15 +88,27 @@ const configOf = (reply: unknown): Config | null => decodeConfig(asReply(reply).
 
 // The last configuration asked for, and when: the home draws its slides from the start-up's,
 // seconds old, instead of asking the service again.
-let lastConfig: { at: number; config: Promise<Config | null> } | null = null;
+// Once it has come, its value is kept beside it, so a screen first drawn after that draws with it.
+let lastConfig: { at: number; config: Promise<Config | null>; came?: Config | null } | null = null;
 const RECENT_CONFIG_MS = 30_000;
 
 /** The configuration as start-up, the home screen and the user centre ask for it (the default query). */
 export const fetchConfig = (): Promise<Config | null> => {
   const config = restClient().get(CONFIG_PATH).then(configOf);
-  lastConfig = { at: Date.now(), config };
+  const asked: NonNullable<typeof lastConfig> = { at: Date.now(), config };
+  lastConfig = asked;
+  config.then(
+    (came) => (asked.came = came),
+    () => undefined,
+  );
   return config;
 };
+
+/** The configuration asked for less than half a minute ago, if it has come (and was one); else null. */
+export function recentConfigNow(): Config | null {
+  const last = lastConfig;
+  return last !== null && Date.now() - last.at <= RECENT_CONFIG_MS ? (last.came ?? null) : null;
+}
 
 /**
  * The configuration asked for less than half a minute ago (still on its way, perhaps), or asked
@@ -116,10 +130,7 @@ export const fetchLocationConfig = async (): Promise<Config | null> =>
 // a screen can show why. `fresh` asks the service past the cache (a refresh, a retry).
 
 export async function fetchSellerCategories(fresh = false): Promise<SellerCategory[]> {
-  return itemsOrFail(
-    await restClient().get('/seller-category', { page: 1, 'per-page': 40 }, fresh),
-    decodeSellerCategory,
-  );
+  return itemsOrFail(await restClient().get(CATEGORY_PATH, categoryParams(), fresh), decodeSellerCategory);
 }
 
 // Sellers the lists brought lately, so a seller opened from a list shows at once; an address that

@@ -7,6 +7,10 @@ export type SellerQuery = { page: number; city_id: string; keyword: string };
 
 export const CONFIG_PATH = '/common/config';
 export const SELLER_PATH = '/seller';
+export const CATEGORY_PATH = '/seller-category';
+
+/** The seller categories the home shows, in one page. */
+export const categoryParams = (): QueryParams => ({ page: 1, 'per-page': 40 });
 
 /** The query the home's two seller blocks are first asked with, for a city. */
 export const firstSellerQuery = (cityId: string): SellerQuery => ({ page: 1, city_id: cityId, keyword: '' });

@@ -24,3 +24,20 @@ export const startWhenFree: AppStartModule['startWhenFree'] = (start, basis) => 
   const timer = setTimeout(begin, START_WAIT_MS);
   void Promise.allSettled(waited).then(begin);
 };
+
+/** The longest the first drawing waits for what it is drawn with. */
+export const FIRST_DRAW_WAIT_MS = 150;
+
+// The page's splash shows until then. The home's replies are mostly in the browser already, their
+// reading queued behind the app's start: drawn without them, the home would be drawn twice.
+export const drawWhenReady: AppStartModule['drawWhenReady'] = (ready, draw) => {
+  let drawn = false;
+  const once = () => {
+    if (drawn) return;
+    drawn = true;
+    clearTimeout(timer);
+    draw();
+  };
+  const timer = setTimeout(once, FIRST_DRAW_WAIT_MS);
+  void ready.then(once, once);
+};

@@ -2,7 +2,7 @@
 // their own, fetched once the home screen has drawn its first lists and their pictures and the
 // page has gone quiet (or at the first press that needs them). Until then the shell draws the home itself over a tab bar of its own; the
 // navigator then takes the same home instance into its first tab (homeHost), drawn once.
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { createPortal } from 'react-dom';
 import { StyleSheet, View } from 'react-native';
 import { installPushWait } from '../navigation/router';
@@ -58,6 +58,10 @@ export function AppNavigator({ loggedIn, homeDrawn, onShown }: AppNavigatorProps
   // The home is drawn from the start, or once the navigator's first tab shows it.
   const homeShown = !deep || homeHost.holder() !== null || homeHost.handedOver();
 
+  // One element for the home's whole life: this frame drawn again (the handover, the session
+  // check) does not draw the home again; its start-up state reaches it through its context.
+  const home = useMemo(() => <SettledHome />, []);
+
   useEffect(() => installPushWait(() => setWanted(true)), []);
   useEffect(() => {
     if (!homeDrawn || wanted) return;
@@ -106,7 +110,7 @@ export function AppNavigator({ loggedIn, homeDrawn, onShown }: AppNavigatorProps
           <HomeFirst />
         </View>
       ) : null}
-      {homeShown ? createPortal(<SettledHome />, homeHost.element()) : null}
+      {homeShown ? createPortal(home, homeHost.element()) : null}
     </View>
   );
 }

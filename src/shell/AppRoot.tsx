@@ -1,9 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { fetchConfig } from '../api/catalogue';
 import type { Cover } from '../api/records';
 import { getAuth } from '../state/auth/authThunks';
-import { offerLocatedCity, restoreChosenCity } from '../state/chosenCity';
 import { useAppDispatch, useAppSelector, useAppStore } from '../state/hooks';
 import { offstageProps } from '../platform/offstage';
 import { openedAddress } from '../platform/openedAddress';
@@ -13,6 +11,7 @@ import { preloadScreens } from './screens';
 import { isDeepAddress } from './deepAddress';
 import { HomeStartContext, type HomeStart } from './SettledHome';
 import { SplashScreen } from './SplashScreen';
+import { configureOnce, configuredNow } from './startConfig';
 
 /** How long the splash shows before the router takes the display. */
 export const SPLASH_MS = 3000;
@@ -30,11 +29,13 @@ export function AppRoot() {
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const loggedIn = useAppSelector((state) => state.auth.isLoggedIn);
-  const [cover, setCover] = useState<Cover | null>(null);
+  // A configuration that came before this first drawing (the page had its reply) is drawn with.
+  const [early] = useState(() => configuredNow(store));
+  const [cover, setCover] = useState<Cover | null>(early?.config?.cover ?? null);
   // "跳过" pressed on the web page's own splash, before this first drawing: the home comes at
   // once, and this splash is never drawn.
   const [splashed, setSplashed] = useState(pageSkipped);
-  const [configured, setConfigured] = useState(false);
+  const [configured, setConfigured] = useState(early !== null);
   // Opened at a screen's own address (a reload, a copied link): that screen shows as soon as the
   // configuration and the session check are in, without the rest of the splash.
   const [deep] = useState(() => isDeepAddress(openedAddress()));
@@ -44,18 +45,12 @@ export function AppRoot() {
   // configuration too): the start-up's ask is the first, and takes the reply the page started.
   useLayoutEffect(() => {
     let shown = true;
-    // fetchConfigData: a failed or empty reply keeps the blank splash and the empty location.
-    // The city chosen at an earlier start comes first; the located one stands in only without
-    // it, and a late reply (after the splash, after a choice on the city screen) replaces none.
-    Promise.all([fetchConfig().catch(() => null), restoreChosenCity(store)])
-      .then(([data]) => {
-        if (!data) return;
-        offerLocatedCity(store, data.location);
-        if (shown) setCover(data.cover ?? null);
-      })
-      .catch(() => undefined)
-      .finally(() => {
-        if (shown) setConfigured(true);
+    // A failed or empty reply keeps the blank splash and the empty location.
+    if (early === null)
+      void configureOnce(store).then((data) => {
+        if (!shown) return;
+        if (data) setCover(data.cover ?? null);
+        setConfigured(true);
       });
     Promise.resolve(dispatch(getAuth()))
       .catch(() => undefined)
@@ -67,7 +62,7 @@ export function AppRoot() {
       shown = false;
       clearTimeout(timer);
     };
-  }, [dispatch, store]);
+  }, [dispatch, store, early]);
 
   const skip = useCallback(() => setSplashed(true), []);
   const over = splashed || (deep && configured && checked);
@@ -83,6 +78,16 @@ export function AppRoot() {
   // Once the navigator is up in sight (on the web it comes after the home has drawn its lists, or
   // with a deep screen) and has had its first moment to itself: never racing the home.
   const firstUp = over && navigatorShown;
+  // The same element while its props stay: the session check or the splash's end drawing this
+  // root again does not draw the home again.
+  const navigator = useMemo(
+    () => (
+      <HomeStartContext.Provider value={homeStart}>
+        <AppNavigator loggedIn={loggedIn} homeDrawn={over && homeDrawn} onShown={onNavigatorShown} />
+      </HomeStartContext.Provider>
+    ),
+    [homeStart, loggedIn, over, homeDrawn, onNavigatorShown],
+  );
   useEffect(() => {
     if (!firstUp) return;
     const timer = setTimeout(preloadScreens, LATER_SCREENS_MS);
@@ -93,9 +98,7 @@ export function AppRoot() {
     <View style={styles.fill}>
       {over || (configured && !deep) ? (
         <View style={[styles.fill, !over && offstageStyle]} {...(over ? null : offstageRest)}>
-          <HomeStartContext.Provider value={homeStart}>
-            <AppNavigator loggedIn={loggedIn} homeDrawn={over && homeDrawn} onShown={onNavigatorShown} />
-          </HomeStartContext.Provider>
+          {navigator}
         </View>
       ) : null}
       {over ? null : (

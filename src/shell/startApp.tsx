@@ -2,14 +2,19 @@ import { StatusBar } from '../platform/statusBar';
 import { registerRootComponent } from 'expo';
 import { useState, type ComponentType } from 'react';
 import { AppRegistry } from 'react-native';
-import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { APP_VERSION } from '../api/settings';
+import { drawWhenReady } from '../platform/appStart';
 import { AppColumn } from '../platform/column';
+import { SafeAreaRoot } from '../platform/safeAreaRoot';
 import { DialogHost } from '../platform/dialog';
 import { SiblingLayer } from '../platform/siblingLayer';
 import { PAGE_AROUND_COLOR } from '../theme/page';
 import { AppRoot } from './AppRoot';
+import { isDeepAddress } from './deepAddress';
+import { configureOnce } from './startConfig';
+import { openedAddress } from '../platform/openedAddress';
+import { askHomeEarly } from '../screens/home/earlyAsks';
 import { AuthState } from '../state/auth/authState';
 import { getAuth } from '../state/auth/authThunks';
 import { keepSession } from '../state/auth/sessionKeeper';
@@ -24,28 +29,39 @@ export function initialState(): RootState {
   return { auth: AuthState(), device: DeviceState({ isMobile: true }), global: GlobalState() };
 }
 
-function startStore(platformName: string): AppStore {
+type Started = { store: AppStore; firstAsks: Promise<unknown> };
+
+function startStore(platformName: string): Started {
   const store = configureStore(initialState());
   store.dispatch(setPlatform(platformName));
   store.dispatch(setVersion(APP_VERSION));
   store.dispatch(setStore(store));
+  // The configuration, then the home's first lists, asked before the first drawing: replies the
+  // page already holds come before it, and the home is first drawn with them.
+  const firstAsks = configureOnce(store).then(() =>
+    isDeepAddress(openedAddress()) ? undefined : askHomeEarly(store.getState().global.location.city_id ?? ''),
+  );
   // The session check answers later with further actions.
   store.dispatch(getAuth());
   keepSession(store);
-  return store;
+  return { store, firstAsks };
 }
 
+/** The root component, and the start-up's first asks (which build the store, if not yet). */
+export type Root = ComponentType & { firstAsks(): Promise<unknown> };
+
 /** The root component: builds the one store on its first drawing, then shows the app. */
-export function makeRoot(platformName: string): ComponentType {
-  let store: AppStore | undefined;
+export function makeRoot(platformName: string): Root {
+  let started: Started | undefined;
   // Kept outside the component so a second mount (or a strict-mode rerun) reuses the same store.
-  const storeOnce = (): AppStore => (store ??= startStore(platformName));
+  const startOnce = (): Started => (started ??= startStore(platformName));
+  const storeOnce = (): AppStore => startOnce().store;
 
   function Root() {
     const [rootStore] = useState(storeOnce);
     return (
       <Provider store={rootStore}>
-        <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+        <SafeAreaRoot>
           <AppColumn background={PAGE_AROUND_COLOR}>
             <SiblingLayer>
               <StatusBar style="light" />
@@ -53,17 +69,18 @@ export function makeRoot(platformName: string): ComponentType {
               <DialogHost />
             </SiblingLayer>
           </AppColumn>
-        </SafeAreaProvider>
+        </SafeAreaRoot>
       </Provider>
     );
   }
   Root.displayName = APP_NAME;
-  return Root;
+  return Object.assign(Root, { firstAsks: () => startOnce().firstAsks });
 }
 
 export function startApp(platformName: string): void {
   const Root = makeRoot(platformName);
   AppRegistry.registerComponent(APP_NAME, () => Root);
-  // Expo's own entry ("main", which also starts the web page) shows the same root.
-  registerRootComponent(Root);
+  // Expo's own entry ("main", which also starts the web page) shows the same root, drawn with
+  // what the start-up's first asks bring when they bring it soon.
+  drawWhenReady(Root.firstAsks(), () => registerRootComponent(Root));
 }

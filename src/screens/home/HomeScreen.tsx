@@ -11,6 +11,7 @@ import {
   fetchHotSellers,
   fetchRecentConfig,
   fetchSellerCategories,
+  recentConfigNow,
 } from '../../api/catalogue';
 import { firstSellerQuery } from '../../api/homeRequests';
 import type { Seller, SellerCategory, Slide } from '../../api/records';
@@ -24,6 +25,13 @@ import { firstRowLogos, HOME_TILES_PER_ROW } from '../../widgets/sellerTiles';
 import { Recommendation } from '../../widgets/Recommendation';
 import { SpeedDial } from '../../widgets/SpeedDial';
 import { Slideshow } from './Slideshow';
+import {
+  earlyCategoriesNow,
+  earlySellersNow,
+  takeEarlyCategories,
+  takeEarlySellers,
+  type HomeBlocks,
+} from './earlyAsks';
 import { failureReason } from '../../api/listReply';
 import { Notice } from '../../platform/Notice';
 import { ListState, listStatus } from '../../widgets/lists/ListState';
@@ -51,6 +59,21 @@ const noSellers = (cityId: string): SellerBlocks => ({
   loading: true,
   failure: null,
 });
+
+const shownSellers = (cityId: string, { home, hot }: HomeBlocks): SellerBlocks => ({
+  cityId,
+  recmdHomeDataSource: home,
+  recmdHomeLoaded: true,
+  recmdHotDataSource: hot,
+  recmdHotLoaded: true,
+  loading: false,
+  failure: null,
+});
+
+const sameBlocks = (a: SellerBlocks, b: SellerBlocks) =>
+  (Object.keys(a) as (keyof SellerBlocks)[]).every((key) => a[key] === b[key]);
+
+const slidesOf = (slides: unknown): Slide[] | null => (Array.isArray(slides) ? (slides as Slide[]) : null);
 
 const hasBoth = (b: SellerBlocks) =>
   b.recmdHomeLoaded &&
@@ -127,9 +150,16 @@ export function HomeScreen({ locationSettled = true, onFirstDrawn }: HomeScreenP
   const cityId = useAppSelector((s) => s.global.location.city_id) ?? '';
   const city = useAppSelector((s) => s.global.location.city) ?? '';
 
-  const [headerDataSource, setHeader] = useState<Slide[] | null>(null);
-  const [sellerCategoryDataSource, setCategories] = useState<SellerCategory[] | null>(null);
-  const [sellers, setSellers] = useState<SellerBlocks>(() => noSellers(cityId));
+  // What the start-up's early asks already brought is drawn at once: the slides of its
+  // configuration, the sellers of its city.
+  const [headerDataSource, setHeader] = useState<Slide[] | null>(() =>
+    slidesOf(recentConfigNow()?.home?.slideshow),
+  );
+  const [sellerCategoryDataSource, setCategories] = useState<SellerCategory[] | null>(earlyCategoriesNow);
+  const [sellers, setSellers] = useState<SellerBlocks>(() => {
+    const early = locationSettled ? earlySellersNow(cityId) : null;
+    return early ? shownSellers(cityId, early) : noSellers(cityId);
+  });
 
   // A new city empties both blocks at once, so the empty state shows while they reload.
   if (sellers.cityId !== cityId) setSellers(noSellers(cityId));
@@ -153,10 +183,13 @@ export function HomeScreen({ locationSettled = true, onFirstDrawn }: HomeScreenP
       if (header.current === null)
         fetchRecentConfig().then((config) => {
           offerLocatedCity(store, config?.location);
-          const slides = config?.home?.slideshow;
-          if (Array.isArray(slides)) setHeader(slides);
+          const slides = slidesOf(config?.home?.slideshow);
+          if (slides) setHeader(slides);
         }, ignore);
-      if (categories.current === null) fetchSellerCategories(fresh).then(setCategories, ignore);
+      // The start-up's early ask stands for the first one.
+      const early = fresh ? null : takeEarlyCategories();
+      if (categories.current === null)
+        (early?.reply ?? fetchSellerCategories(fresh)).then(setCategories, ignore);
     },
     [store],
   );
@@ -169,20 +202,23 @@ export function HomeScreen({ locationSettled = true, onFirstDrawn }: HomeScreenP
     // The query the page's starter may already have sent for this city.
     const params = firstSellerQuery(id);
     const sent = ++generation.current;
+    // A patch that changes nothing keeps the blocks, so nothing is drawn again.
     const apply = (patch: (b: SellerBlocks) => SellerBlocks) =>
-      setSellers((b) => (b.cityId === params.city_id && sent === generation.current ? patch(b) : b));
-    apply((b) => ({ ...b, loading: true, failure: null }));
-    return Promise.all([fetchHomeSellers(params, fresh), fetchHotSellers(params, fresh)]).then(
-      ([home, hot]) =>
-        apply((b) => ({
-          ...b,
-          recmdHomeDataSource: home,
-          recmdHomeLoaded: true,
-          recmdHotDataSource: hot,
-          recmdHotLoaded: true,
-          loading: false,
-          failure: null,
-        })),
+      setSellers((b) => {
+        if (b.cityId !== params.city_id || sent !== generation.current) return b;
+        const next = patch(b);
+        return sameBlocks(b, next) ? b : next;
+      });
+    // The start-up's early ask stands for the first one; blocks that have come were drawn with.
+    const early = fresh ? null : takeEarlySellers(id);
+    if (early === null || early.came === null) apply((b) => ({ ...b, loading: true, failure: null }));
+    const blocks =
+      early?.reply ??
+      Promise.all([fetchHomeSellers(params, fresh), fetchHotSellers(params, fresh)]).then(
+        ([home, hot]): HomeBlocks => ({ home, hot }),
+      );
+    return blocks.then(
+      (came) => apply((b) => ({ ...b, ...shownSellers(b.cityId, came) })),
       (error: unknown) => {
         const reason = failureReason(error);
         if (shownRef.current && sent === generation.current) Notice().toast(reason);
