@@ -59,7 +59,34 @@ function homeAddresses(): string[] {
     `${api}/common/config?page=1`,
     `${api}/seller?page=1&city_id=360700&keyword=&is_home=1`,
     `${api}/seller?page=1&city_id=360700&keyword=&sort=-click_count`,
+    `${api}/seller-category?page=1&per-page=40`,
   ];
+}
+
+type FirstDrawing = { rowWithHome: boolean | null; spinner: boolean };
+
+/**
+ * Presses the page's "跳过" the moment it shows, and watches the home's first drawing: whether
+ * the home screen came with its first row in the same drawing, and whether the list's spinner
+ * ever showed.
+ */
+async function watchFirstDrawing(page: Page): Promise<() => Promise<FirstDrawing>> {
+  await page.addInitScript(() => {
+    if (window !== window.top) return;
+    const seen: FirstDrawing = { rowWithHome: null, spinner: false };
+    (window as unknown as { __firstDrawing: FirstDrawing }).__firstDrawing = seen;
+    new MutationObserver(() => {
+      const skip = document.querySelector<HTMLElement>('[data-testid="splash-skip-press"]');
+      if (skip && !skip.dataset.pressed) {
+        skip.dataset.pressed = '1';
+        skip.click();
+      }
+      if (document.querySelector('[data-testid="home-sellers-loading"]')) seen.spinner = true;
+      if (seen.rowWithHome === null && document.querySelector('[data-testid="home-screen"]'))
+        seen.rowWithHome = document.querySelector('[data-testid="home-seller-home-0"]') !== null;
+    }).observe(document, { childList: true, subtree: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { __firstDrawing: FirstDrawing }).__firstDrawing);
 }
 
 /** Waits for the first row's pictures to be drawn; gives their addresses and drawn widths. */
@@ -157,6 +184,39 @@ journey(
     }
   },
   { timeout: 150_000 },
+);
+
+journey(
+  'the home is drawn once, with its lists, when the page holds their replies; a slow list shows the spinner first',
+  async ({ page, consoleLines }) => {
+    const first = await watchFirstDrawing(page);
+    await page.goto(`${appUrl()}/`);
+    await firstRowPictures(page);
+    assert.deepEqual(await first(), { rowWithHome: true, spinner: false }, 'drawn once, with the first row');
+    for (const url of homeAddresses()) assert.equal(asks(consoleLines, 0, url).asked, 1, `${url} asked once`);
+
+    // A list slower than the first drawing waits for: the home shows, with its spinner, then the list.
+    const slow = homeAddresses()[2];
+    let sent = 0;
+    await page.context().route(
+      (u) => u.href === slow,
+      async (route) => {
+        sent += 1;
+        await new Promise((r) => setTimeout(r, 1500));
+        await route.continue();
+      },
+    );
+    const from = consoleLines.length;
+    // As a new visitor: no list kept from the visit before.
+    await page.evaluate(() => localStorage.removeItem('REST_DATA_CACHE_KEY'));
+    await page.reload();
+    await visible(page.getByTestId('home-sellers-loading'), 'the spinner while the slow list comes', 5_000);
+    await firstRowPictures(page);
+    assert.deepEqual(await first(), { rowWithHome: false, spinner: true });
+    assert.equal(sent, 1, 'the slow list went out once');
+    assert.equal(asks(consoleLines, from, slow).asked, 1, 'and was asked once');
+  },
+  { timeout: 120_000 },
 );
 
 // Six connections carry a page's pictures: the first row's logos go first and the home holds the

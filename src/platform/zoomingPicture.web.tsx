@@ -2,15 +2,14 @@
 // can): react-native-web's Animated, with the list components it carries, would otherwise be
 // fetched before the home screen for this alone.
 import { useEffect, useRef } from 'react';
-import { Image, StyleSheet } from 'react-native';
+import { ShippedPicture } from './shippedPicture';
 import type { ZoomingPictureModule, ZoomingPictureProps } from './zoomingPicture.types';
 
 export function ZoomingPicture({ source, width, height, zoomTo, zoomMs, testID }: ZoomingPictureProps) {
-  const picture = useRef<Image>(null);
+  const picture = useRef<Partial<Element> | null>(null);
 
   useEffect(() => {
-    // react-native-web hands an Image's ref the element it draws.
-    const element = picture.current as unknown as Partial<Element> | null;
+    const element = picture.current;
     if (typeof element?.animate !== 'function') return;
     const zoom = element.animate([{ transform: 'scale(1)' }, { transform: `scale(${zoomTo})` }], {
       duration: zoomMs,
@@ -22,18 +21,8 @@ export function ZoomingPicture({ source, width, height, zoomTo, zoomMs, testID }
   }, [zoomTo, zoomMs]);
 
   return (
-    <Image
-      ref={picture}
-      source={source}
-      resizeMode="cover"
-      testID={testID}
-      style={[styles.picture, { width, height }]}
-    />
+    <ShippedPicture source={source} width={width} height={height} over testID={testID} pictureRef={picture} />
   );
 }
 
 ({ ZoomingPicture }) satisfies ZoomingPictureModule;
-
-const styles = StyleSheet.create({
-  picture: { position: 'absolute', left: 0, top: 0 },
-});

@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import * as catalogue from '../api/catalogue';
 import type { Config } from '../api/records';
 import { AppRoot } from './AppRoot';
+import { configureOnce } from './startConfig';
 import { tokenRequestSuccess } from '../state/auth/authActions';
 import { getAuth } from '../state/auth/authThunks';
 import { setLocation } from '../state/global';
@@ -83,6 +84,26 @@ describe('AppRoot', () => {
     expect(await screen.findByTestId('tabbar-main-press')).toBeTruthy();
     expect(screen.queryByTestId('splash-screen')).toBeNull();
     expect(store.getState().global.currentRoute).toBe('main');
+  });
+
+  it('asks once a store, and draws at once with a configuration that came before its first drawing', async () => {
+    fetchConfig.mockResolvedValue({ location, cover: { image: 'http://127.0.0.1:1/c.jpg', text: '欢迎' } });
+    const store = configureStore();
+    await act(() => configureOnce(store));
+    expect(store.getState().global.location.city).toBe('赣州');
+    render(
+      <Provider store={store}>
+        <SafeAreaProvider initialMetrics={metrics}>
+          <AppRoot />
+        </SafeAreaProvider>
+      </Provider>,
+    );
+    // The first drawing has the cover, and the router drawn out of sight under the splash.
+    expect(screen.getByTestId('splash-text').props.children).toBe('欢迎');
+    expect(screen.UNSAFE_getByProps({ importantForAccessibility: 'no-hide-descendants' })).toBeTruthy();
+    expect(await screen.findByTestId('home-screen', { includeHiddenElements: true })).toBeTruthy();
+    expect(fetchHomeSellers.mock.calls[0][0]).toEqual({ page: 1, city_id: '360700', keyword: '' });
+    expect(fetchConfig).toHaveBeenCalledTimes(1);
   });
 
   it.each([

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useAppWidth } from '../platform/column';
+import { ShippedPicture } from '../platform/shippedPicture';
 import { ZoomingPicture } from '../platform/zoomingPicture';
 import type { Cover } from '../api/records';
 import { Colors } from '../theme/Colors';
@@ -15,6 +16,7 @@ export const SPLASH_DEFAULT_TEXT = '启动中...';
 export const SPLASH_SKIP_TEXT = '跳过';
 
 const launcherIcon = require('../assets/splash_icon.png');
+const ICON_SIZE = 80;
 const blankPicture = require('../assets/blank.png');
 
 export type SplashScreenProps = {
@@ -49,7 +51,7 @@ export function SplashScreen({ data, onSkip }: SplashScreenProps) {
           testID="splash-picture"
         />
       ) : (
-        <Image source={launcherIcon} style={styles.icon} testID="splash-icon" />
+        <ShippedPicture source={launcherIcon} width={ICON_SIZE} height={ICON_SIZE} testID="splash-icon" />
       )}
       <Text style={styles.text} testID="splash-text">
         {text}
@@ -71,7 +73,6 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.mainColor,
     overflow: 'hidden',
   },
-  icon: { width: 80, height: 80 },
   text: {
     position: 'absolute',
     left: 0,

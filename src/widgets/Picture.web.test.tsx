@@ -59,10 +59,17 @@ describe('Picture on the web', () => {
     expect(img().props.style.backgroundColor).toBe('#EEEEEE');
   });
 
-  it('a picture shipped with the app is left to the platform Image, which finds its asset', () => {
-    render(<Picture testID="p" source={launcherIcon} style={tile.square} />);
-    expect(screen.UNSAFE_queryAllByProps({ decoding: 'async' })).toHaveLength(0);
-    expect(screen.getByTestId('p').props.source).toBe(launcherIcon);
+  it('draws a picture shipped with the app, which web bundles give as its address, at that address as it is', () => {
+    const shipped = { uri: '/assets/src/assets/ic_launcher.0123456789abcdef.png', width: 512, height: 512 };
+    render(<Picture testID="p" source={shipped} style={tile.square} />);
+    expect(img().props.src).toBe(shipped.uri);
+    expect(img().props['data-testid']).toBe('p');
+  });
+
+  it('keeps the box of a source that is no address, asking nothing', () => {
+    render(<Picture source={launcherIcon} style={tile.square} />);
+    expect(img().props.src).toBeUndefined();
+    expect(img().props.style.width).toBe(114.67);
   });
 
   it.each<[string, PictureTiming | undefined, PictureTiming, boolean, string]>([

@@ -2,7 +2,7 @@
 // elements, loads the picture once more in script and reads its size back after every layout; a
 // screen of tiles pays that for each picture it draws.
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
-import { Image, StyleSheet, type ImageStyle } from 'react-native';
+import { StyleSheet, type ImageStyle } from 'react-native';
 import { LOADING_GROUND, type PictureModule, type PictureProps } from './picture.types';
 import { drawnSize, sizedAddress, usePictureTiming } from './pictures';
 
@@ -79,24 +79,12 @@ export function Picture({ source, style, size, fit = 'cover', label, timing, tes
   const asked = when === 'held' ? false : !watching || near;
   // The address that has loaded: a new address shows the ground again until it has come.
   const [loaded, setLoaded] = useState<string | null>(null);
-  // A picture shipped with the app is an asset only the platform's Image knows how to find.
-  if (address === null) {
-    return (
-      <Image
-        testID={testID}
-        source={source}
-        resizeMode={fit}
-        accessible={label !== undefined}
-        accessibilityLabel={label}
-        style={style}
-      />
-    );
-  }
   return (
     <img
       ref={watched}
       // A picture not asked yet keeps its box and ground.
-      src={asked ? address : undefined}
+      // Expo's web bundles give a shipped picture as its address too; anything else has none.
+      src={asked && address !== null ? address : undefined}
       fetchPriority={FETCH_PRIORITY[when]}
       alt={label ?? ''}
       data-testid={testID}

@@ -11,9 +11,11 @@ import { ReplyError } from '../../api/listReply';
 import * as toast from '../../platform/toast';
 import * as pictures from '../../widgets/Picture';
 import { HomeScreen } from './HomeScreen';
+import { askHomeEarly, takeEarlyCategories, takeEarlySellers } from './earlyAsks';
 
 jest.mock('../../navigation/router', () => ({ router: { push: jest.fn() } }));
 jest.mock('../../api/catalogue', () => ({
+  recentConfigNow: jest.fn(() => null),
   fetchRecentConfig: jest.fn(),
   fetchSellerCategories: jest.fn(),
   fetchHomeSellers: jest.fn(),
@@ -304,5 +306,75 @@ describe('HomeScreen', () => {
     await settle();
     expect(screen.getByTestId('home-category-content')).toBeTruthy();
     expect(screen.getByText('首页推荐')).toBeTruthy();
+  });
+});
+
+describe('HomeScreen after the start-up asked its lists early', () => {
+  const configNow = catalogue.recentConfigNow as jest.Mock;
+  // What the home itself asks, after the early asks.
+  const forgetCalls = () => Object.values(mocks).forEach((m) => m.mockClear());
+  const asked = () => Object.entries(mocks).flatMap(([name, m]) => (m.mock.calls.length > 0 ? [name] : []));
+  afterEach(() => {
+    configNow.mockReturnValue(null);
+    // Whatever a test left untaken goes.
+    takeEarlySellers('360700');
+    takeEarlyCategories();
+  });
+
+  it('is first drawn with what has come: no spinner, and nothing asked again', async () => {
+    answerAll();
+    configNow.mockReturnValue(config);
+    await act(() => askHomeEarly('360700'));
+    forgetCalls();
+    show();
+    // The very first drawing, before any effect's reply: the slides, the categories, both blocks.
+    expect(screen.getByTestId('home-slideshow')).toBeTruthy();
+    expect(screen.getByTestId('home-category-0')).toBeTruthy();
+    expect(screen.getByTestId('home-seller-home-0')).toBeTruthy();
+    expect(screen.queryByTestId('home-sellers-loading')).toBeNull();
+    await settle();
+    await restDrawn();
+    expect(screen.getByText('热门推荐')).toBeTruthy();
+    expect(asked()).toEqual([]);
+  });
+
+  it('takes an ask still on its way instead of asking again, and draws its reply', async () => {
+    const home = deferred<Seller[]>();
+    mocks.home.mockReturnValue(home.promise);
+    mocks.hot.mockResolvedValue(sellers(11));
+    mocks.categories.mockResolvedValue(categories);
+    void askHomeEarly('360700');
+    forgetCalls();
+    show();
+    expect(screen.getByTestId('home-sellers-loading')).toBeTruthy();
+    await act(async () => home.resolve(sellers(1)));
+    expect(screen.getByTestId('home-seller-home-0')).toBeTruthy();
+    expect(asked()).toEqual(['config']);
+  });
+
+  it('asks itself past an ask for another city', async () => {
+    answerAll();
+    await act(() => askHomeEarly('110100'));
+    forgetCalls();
+    show();
+    await settle();
+    expect(screen.getByTestId('home-seller-home-0')).toBeTruthy();
+    // The categories are no city's: the early ones are taken.
+    expect(asked()).toEqual(['config', 'home', 'hot']);
+  });
+
+  it('meets an early ask that failed as its own first: why, and 重新加载 past the cache', async () => {
+    answerAll();
+    mocks.home.mockRejectedValueOnce(new TypeError('Network request failed'));
+    await act(() => askHomeEarly('360700'));
+    forgetCalls();
+    show();
+    await settle();
+    expect(screen.getByText('重新加载')).toBeTruthy();
+    expect(asked()).toEqual(['config']);
+    fireEvent.press(screen.getByText('重新加载'));
+    await settle();
+    expect(mocks.home).toHaveBeenLastCalledWith(expect.anything(), true);
+    expect(screen.getByTestId('home-seller-home-0')).toBeTruthy();
   });
 });
