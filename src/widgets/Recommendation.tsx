@@ -38,6 +38,8 @@ export type RecommendationProps<T extends RecommendationEntry> = {
    * swipe brings them near the screen.
    */
   held?: boolean;
+  /** While false, the pages beside the one shown wait too (their frames keep their place). */
+  pagesBeside?: boolean;
 };
 
 /** Height of the pager: a square picture, a 40 high title and 15 of room, per row. */
@@ -63,6 +65,7 @@ export function Recommendation<T extends RecommendationEntry>({
   testIDPrefix = 'recommend',
   firstRowFirst = false,
   held = false,
+  pagesBeside = true,
 }: RecommendationProps<T>) {
   const width = useAppWidth();
   const around = useContext(PictureTimingScope);
@@ -85,7 +88,7 @@ export function Recommendation<T extends RecommendationEntry>({
     // Only the page shown and one each side are drawn (the first row of the shown one while held);
     // the others keep their place as an empty frame, so the hidden pages cost no pictures and a
     // swipe still lands on a drawn page.
-    if (!nearShown(p, current, held)) {
+    if (!nearShown(p, current, held || !pagesBeside)) {
       return <View key={page.key} style={{ width, height }} testID={`${testIDPrefix}-${page.key}`} />;
     }
     return (

@@ -87,12 +87,15 @@ const ignore = () => undefined;
 const FIRST_ROW_WAIT_MS = 3000;
 
 // What the home has drawn, in the order it draws it: the first row of sellers (with the first
-// slide and the categories), then the rest of the home block and the slides, then the hot
-// block's page shown, then its next page.
+// slide and the categories), then the rest of the home block's page shown, then its pages beside
+// and the other slides, then the hot block's first row, the rest of its page, its pages beside. Each
+// step is small enough to be put on the page without holding it up.
 const FIRST_ROW = 0;
-const HOME_BLOCK = 1;
-const HOT_BLOCK = 2;
-const EVERYTHING = 3;
+const HOME_PAGE = 1;
+const HOME_PAGES = 2;
+const HOT_BLOCK = 3;
+const HOT_PAGE = 4;
+const EVERYTHING = 5;
 
 function onCategoryPress(category: SellerCategory): void {
   router.push('search', { category_id: category.id, category: category.name });
@@ -113,10 +116,19 @@ type SellerBlockProps = {
   sellers: Seller[];
   firstRowFirst?: boolean;
   held: boolean;
+  pagesBeside: boolean;
 };
 
 /** One of the home's two seller blocks: its divider, then its pager of tiles. */
-function SellerBlock({ title, label, name, sellers, firstRowFirst = false, held }: SellerBlockProps) {
+function SellerBlock({
+  title,
+  label,
+  name,
+  sellers,
+  firstRowFirst = false,
+  held,
+  pagesBeside,
+}: SellerBlockProps) {
   return (
     <>
       <DividerLine title={title} label={label} onPress={openSearch} testID={`home-divider-${name}-press`} />
@@ -129,6 +141,7 @@ function SellerBlock({ title, label, name, sellers, firstRowFirst = false, held 
         testIDPrefix={`home-seller-${name}`}
         firstRowFirst={firstRowFirst}
         held={held}
+        pagesBeside={pagesBeside}
       />
     </>
   );
@@ -259,7 +272,7 @@ export function HomeScreen({ locationSettled = true, onFirstDrawn }: HomeScreenP
     let live = true;
     const first = status === 'shown' ? firstRowLogos(homeSellers, width, PixelRatio.get()) : [];
     void picturesLoaded(first, FIRST_ROW_WAIT_MS).then(() => {
-      if (live) startTransition(() => setStep(HOME_BLOCK));
+      if (live) startTransition(() => setStep(HOME_PAGE));
     });
     return () => {
       live = false;
@@ -288,7 +301,7 @@ export function HomeScreen({ locationSettled = true, onFirstDrawn }: HomeScreenP
       >
         {headerDataSource !== null && headerDataSource.length > 0 ? (
           <Slideshow
-            slides={held ? headerDataSource.slice(0, 1) : headerDataSource}
+            slides={step < HOME_PAGES ? headerDataSource.slice(0, 1) : headerDataSource}
             width={width}
             height={200}
           />
@@ -312,6 +325,7 @@ export function HomeScreen({ locationSettled = true, onFirstDrawn }: HomeScreenP
               sellers={sellers.recmdHomeDataSource}
               firstRowFirst
               held={held}
+              pagesBeside={step >= HOME_PAGES}
             />
             {step < HOT_BLOCK ? null : (
               // Below the fold: its pictures come as it nears the screen.
@@ -321,7 +335,8 @@ export function HomeScreen({ locationSettled = true, onFirstDrawn }: HomeScreenP
                   label="热门商家"
                   name="hot"
                   sellers={sellers.recmdHotDataSource}
-                  held={step < EVERYTHING}
+                  held={step < HOT_PAGE}
+                  pagesBeside={step >= EVERYTHING}
                 />
               </PictureTimingScope.Provider>
             )}
