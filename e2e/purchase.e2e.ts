@@ -6,6 +6,7 @@ import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 import { fillAddress } from './addressForm';
 import { apiUrl, atPath, journey, signUpAndLogin, visible, type Session } from './harness';
+import { ownService } from './ownService';
 
 type Reply<T> = { status?: unknown; data?: T };
 type OrderRow = { id: number; status: number; status_text: string; total_fee: number };
@@ -170,4 +171,110 @@ journey(
     assert.equal((await ordersOf(session))[0].status_text, '已付款');
   },
   { timeout: 150_000 },
+);
+
+// A seller of more products than the list draws at first: its rows further down come later.
+const LONG_SELLER = { name: '长列表测试店', products: 60 };
+
+journey(
+  "a long seller's rows: drawn later they press as the first ones, by pointer and keys; the cart over a reload and over leaving",
+  async ({ page, openApp }) => {
+    let sellerId = 0;
+    const svc = await ownService(page, {}, (db) => {
+      const sellerRow = db
+        .prepare(
+          `INSERT INTO sellers (city_id, category_id, name, logo, phone, intro, notice, search_text, is_home, click_count, sort_order)
+           VALUES (360700, NULL, ?, '/images/logo-bench.png', '0797-8000001', '<p>长</p>', '<p>长</p>', ?, 0, 0, 30000)`,
+        )
+        .run(LONG_SELLER.name, LONG_SELLER.name);
+      sellerId = Number(sellerRow.lastInsertRowid);
+      const addProduct = db.prepare(
+        'INSERT INTO products (seller_id, name, image, price_cents, sort_order) VALUES (?, ?, ?, ?, ?)',
+      );
+      for (let i = 0; i < LONG_SELLER.products; i++)
+        addProduct.run(sellerId, `${LONG_SELLER.name}产品${i + 1}`, '', 100 + i, i);
+    });
+    try {
+      const seller = await svc.call<{ product: { id: number; price: number }[] }>(
+        'GET',
+        `/v1/seller/${sellerId}`,
+      );
+      const first = seller.product[0]!;
+      const last = seller.product[seller.product.length - 1]!;
+      const plus = (id: number) => page.getByTestId(`product-plus-${id}-press`).filter({ visible: true });
+      const minus = (id: number) => page.getByTestId(`product-minus-${id}-press`).filter({ visible: true });
+      const qty = (id: number) => page.getByTestId(`product-qty-${id}`).filter({ visible: true });
+      const summary = page.getByTestId('product-summary').filter({ visible: true });
+      // Scrolled with the wheel over the list, as a person scrolls it.
+      const toBottom = async () => {
+        const box = await page.getByTestId('product-list').filter({ visible: true }).boundingBox();
+        assert.ok(box, 'the list has a size');
+        await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+        for (let i = 0; i < 40 && (await plus(last.id).count()) === 0; i++) {
+          await page.mouse.wheel(0, 1000);
+          await page.waitForTimeout(50);
+        }
+        await visible(plus(last.id), 'the last row, drawn once scrolled to');
+      };
+
+      // Found by search and opened from its result, as a user comes to it.
+      const result = page.getByTestId(`search-result-${sellerId}-press`).filter({ visible: true });
+      await openApp();
+      await page.getByTestId('home-header-search-press').click();
+      await page.getByTestId('search-header-input').fill(LONG_SELLER.name);
+      await page.getByTestId('search-header-submit-press').click();
+      await result.click();
+      await visible(plus(first.id), 'the first row');
+      assert.equal(await plus(last.id).count(), 0, 'the last row is not drawn with the first screen');
+
+      // "-" at 0 is disabled: a tap on it does nothing, and reaches nothing beneath it.
+      assert.ok(await isDisabled(minus(first.id)), '"-" disabled at 0');
+      const box = await minus(first.id).boundingBox();
+      assert.ok(box, '"-" has a size');
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+      await visible(summary.getByText(/^x 0 /), 'nothing in the cart after a tap on a disabled "-"');
+
+      // The price button by keys: Enter and Space press it once each.
+      await plus(first.id).focus();
+      await page.keyboard.press('Enter');
+      await page.keyboard.press('Space');
+      await visible(summary.getByText(/^x 2 /), 'two pieces from two keys');
+      assert.equal(await qty(first.id).innerText(), '2');
+      // Enabled, "-" takes a quick double tap as two presses, not as a zoom.
+      assert.ok(!(await isDisabled(minus(first.id))), '"-" enabled once in the cart');
+      assert.equal(await minus(first.id).evaluate((b) => getComputedStyle(b).touchAction), 'manipulation');
+
+      // A row drawn later: two presses on its price, one on its "-".
+      await toBottom();
+      assert.ok(await isDisabled(minus(last.id)));
+      await plus(last.id).click();
+      await plus(last.id).click();
+      await minus(last.id).click();
+      await visible(summary.getByText(/^x 3 /), 'three pieces');
+      assert.equal(await qty(last.id).innerText(), '1');
+      const total = `合计：￥${(2 * first.price * 100 + last.price * 100) / 100}`;
+      await visible(summary.getByText(total), 'the total of both rows');
+
+      // Over leaving the seller (back to the results) and opening it again, then over a reload.
+      for (const turn of ['back and open again', 'reload'] as const) {
+        if (turn === 'reload') await page.reload();
+        else {
+          await back(page);
+          await atPath(page, '/search');
+          await result.click();
+          await atPath(page, '/product');
+        }
+        await visible(summary.getByText(total), `the cart after a ${turn}`);
+        assert.equal(await qty(first.id).innerText(), '2', `the first row after a ${turn}`);
+        await toBottom();
+        assert.equal(await qty(last.id).innerText(), '1', `the last row after a ${turn}`);
+      }
+      await minus(last.id).click();
+      await visible(summary.getByText(/^x 2 /), 'the last row still presses');
+      assert.ok(await isDisabled(minus(last.id)), '"-" disabled again at 0');
+    } finally {
+      await svc.close();
+    }
+  },
+  { timeout: 120_000 },
 );

@@ -1,21 +1,30 @@
-import { memo, useCallback, useSyncExternalStore } from 'react';
+import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, TouchableWithoutFeedback, View } from 'react-native';
 import { Colors } from '../../theme/Colors';
 import { HINT_GREY } from '../../theme/greys';
-import { formatNumber } from '../../api/money';
 import type { Product } from '../../api/records';
 import { Picture } from '../../widgets/Picture';
 import { pictureOrDefault } from '../../widgets/pictures';
 import type { CartStore } from './cartStore';
+import {
+  BODY_HEIGHT,
+  minusLabel,
+  NAME_LINE,
+  PHONE_LINE,
+  PICTURE_SIZE,
+  plusLabel,
+  priceText,
+  PRODUCT_ROW_HEIGHT,
+  ROW_BORDER,
+  ROW_PADDING,
+  useInCart,
+  useQuantity,
+  type ProductRowProps,
+} from './productRowParts';
+import type { ProductRowModule } from './productRow.types';
 
-export type ProductRowProps = { product: Product; phone: string; cart: CartStore };
-
-/** The product's quantity in the cart, followed by the component that reads it. */
-function useQuantity(cart: CartStore, id: number): number {
-  const subscribe = useCallback((l: () => void) => cart.subscribeRow(id, l), [cart, id]);
-  const read = () => cart.quantity(id);
-  return useSyncExternalStore(subscribe, read, read);
-}
+export type { ProductRowProps } from './productRowParts';
+export { PRODUCT_ROW_HEIGHT } from './productRowParts';
 
 /**
  * The quantity, as text inside the box's Text: on a press only this redraws (a name of its own that
@@ -29,9 +38,7 @@ function Quantity({ cart, id }: { cart: CartStore; id: number }) {
 /** "-", enabled while the product is in the cart; redrawn only when that changes, its face never. */
 function MinusButton({ cart, product }: { cart: CartStore; product: Product }) {
   const id = product.id;
-  const subscribe = useCallback((l: () => void) => cart.subscribeRow(id, l), [cart, id]);
-  const read = () => cart.quantity(id) > 0;
-  const inCart = useSyncExternalStore(subscribe, read, read);
+  const inCart = useInCart(cart, id);
   const onMinus = useCallback(() => cart.minus(id), [cart, id]);
   return (
     <Pressable
@@ -39,7 +46,7 @@ function MinusButton({ cart, product }: { cart: CartStore; product: Product }) {
       disabled={!inCart}
       onPress={onMinus}
       accessibilityRole="button"
-      accessibilityLabel={`减少 ${product.name}`}
+      accessibilityLabel={minusLabel(product)}
       testID={`product-minus-${id}-press`}
     >
       {MINUS_FACE}
@@ -55,7 +62,7 @@ function MinusButton({ cart, product }: { cart: CartStore; product: Product }) {
 function ProductRowView({ product, phone, cart }: ProductRowProps) {
   const id = product.id;
   const onPlus = useCallback(() => cart.plus(id), [cart, id]);
-  const price = '￥' + formatNumber(product.price);
+  const price = priceText(product);
   return (
     <View style={styles.row}>
       <Picture source={pictureOrDefault(product.image)} style={styles.picture} />
@@ -77,8 +84,7 @@ function ProductRowView({ product, phone, cart }: ProductRowProps) {
           <TouchableWithoutFeedback
             onPress={onPlus}
             accessibilityRole="button"
-            // The name holds the price it shows (what a voice-control user says to press it).
-            accessibilityLabel={`增加 ${product.name} ${price}`}
+            accessibilityLabel={plusLabel(product, price)}
             testID={`product-plus-${id}-press`}
           >
             <View style={styles.plusHit}>
@@ -97,24 +103,15 @@ function ProductRowView({ product, phone, cart }: ProductRowProps) {
 
 export const ProductRow = memo(ProductRowView);
 
-// Every row is the same height, so the list places rows by arithmetic instead of measuring each
-// one: two lines of name over the buttons' line, which has room for a phone number on two lines.
-const PADDING = 8;
-const PICTURE_SIZE = 60;
-const NAME_LINE = 18;
-const PHONE_LINE = 14;
-const BODY_HEIGHT = 2 * NAME_LINE + 2 * PHONE_LINE;
-const BORDER = 1;
-/** Height of every product row, its bottom line included. */
-export const PRODUCT_ROW_HEIGHT = PADDING + BODY_HEIGHT + PADDING + BORDER;
+({ ProductRow, PRODUCT_ROW_HEIGHT }) satisfies ProductRowModule;
 
 const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     height: PRODUCT_ROW_HEIGHT,
-    padding: PADDING,
+    padding: ROW_PADDING,
     backgroundColor: Colors.mainBgColor,
-    borderBottomWidth: BORDER,
+    borderBottomWidth: ROW_BORDER,
     borderBottomColor: '#eee',
   },
   picture: { width: PICTURE_SIZE, height: PICTURE_SIZE },
