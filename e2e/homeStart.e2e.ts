@@ -190,8 +190,18 @@ journey(
   'the home is drawn once, with its lists, when the page holds their replies; a slow list shows the spinner first',
   async ({ page, consoleLines }) => {
     const first = await watchFirstDrawing(page);
+    // The app's script waits until the page has the replies it started, whatever the machine's load.
+    const started = homeAddresses().map((url) => page.waitForResponse(url));
+    await page.route(
+      (u) => /\/_expo\/static\/js\/web\/index-[^/]+\.js$/.test(u.pathname),
+      async (route) => {
+        await Promise.all(started);
+        await route.fallback();
+      },
+    );
     await page.goto(`${appUrl()}/`);
     await firstRowPictures(page);
+    await page.unrouteAll();
     assert.deepEqual(await first(), { rowWithHome: true, spinner: false }, 'drawn once, with the first row');
     for (const url of homeAddresses()) assert.equal(asks(consoleLines, 0, url).asked, 1, `${url} asked once`);
 
