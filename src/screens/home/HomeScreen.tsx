@@ -62,10 +62,12 @@ const ignore = () => undefined;
 
 /** The longest the rest of the home waits for the first row's pictures. */
 const FIRST_ROW_WAIT_MS = 3000;
+/** The longest the hot block's pictures wait for the slides and the categories above it. */
+const ABOVE_WAIT_MS = 3000;
 
 // What the home has drawn, in the order it draws it: the first row of sellers (with the first
 // slide and the categories), then the rest of the home block and the slides, then the hot
-// block's page shown, then its next page.
+// block's first row, then the rest of it with its pictures once the parts above it have come.
 const FIRST_ROW = 0;
 const HOME_BLOCK = 1;
 const HOT_BLOCK = 2;
@@ -130,6 +132,10 @@ export function HomeScreen({ locationSettled = true, onFirstDrawn }: HomeScreenP
   const [headerDataSource, setHeader] = useState<Slide[] | null>(null);
   const [sellerCategoryDataSource, setCategories] = useState<SellerCategory[] | null>(null);
   const [sellers, setSellers] = useState<SellerBlocks>(() => noSellers(cityId));
+  // Whether the first ask of the slides and of the categories has ended, either way: until then
+  // the home above the hot block may still grow.
+  const [slidesSettled, setSlidesSettled] = useState(false);
+  const [categoriesSettled, setCategoriesSettled] = useState(false);
 
   // A new city empties both blocks at once, so the empty state shows while they reload.
   if (sellers.cityId !== cityId) setSellers(noSellers(cityId));
@@ -151,12 +157,17 @@ export function HomeScreen({ locationSettled = true, onFirstDrawn }: HomeScreenP
   const fetchData = useCallback(
     (fresh: boolean) => {
       if (header.current === null)
-        fetchRecentConfig().then((config) => {
-          offerLocatedCity(store, config?.location);
-          const slides = config?.home?.slideshow;
-          if (Array.isArray(slides)) setHeader(slides);
-        }, ignore);
-      if (categories.current === null) fetchSellerCategories(fresh).then(setCategories, ignore);
+        fetchRecentConfig()
+          .then((config) => {
+            offerLocatedCity(store, config?.location);
+            const slides = config?.home?.slideshow;
+            if (Array.isArray(slides)) setHeader(slides);
+          }, ignore)
+          .finally(() => setSlidesSettled(true));
+      if (categories.current === null)
+        fetchSellerCategories(fresh)
+          .then(setCategories, ignore)
+          .finally(() => setCategoriesSettled(true));
     },
     [store],
   );
@@ -229,11 +240,16 @@ export function HomeScreen({ locationSettled = true, onFirstDrawn }: HomeScreenP
       live = false;
     };
   }, [step, status, homeSellers, width]);
+  // The hot block's pictures are asked by where it lies: had they been watched before the slides
+  // and the categories above had come (a slow network), those would push the block down after
+  // its lower rows had been asked, for pictures no longer near the screen.
+  const aboveSettled = slidesSettled && categoriesSettled;
   useEffect(() => {
     if (step === FIRST_ROW || step === EVERYTHING) return undefined;
-    const next = setTimeout(() => startTransition(() => setStep((s) => Math.min(s + 1, EVERYTHING))), 0);
+    const wait = step === HOT_BLOCK && !aboveSettled ? ABOVE_WAIT_MS : 0;
+    const next = setTimeout(() => startTransition(() => setStep((s) => Math.min(s + 1, EVERYTHING))), wait);
     return () => clearTimeout(next);
-  }, [step]);
+  }, [step, aboveSettled]);
   const held = step === FIRST_ROW;
   const drawnOnce = useRef(false);
   useEffect(() => {
