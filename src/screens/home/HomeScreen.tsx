@@ -18,7 +18,7 @@ import { DividerLine } from '../../widgets/DividerLine';
 import { HomeHeader } from '../../widgets/HomeHeader';
 import { CityEmptyState } from '../../widgets/CityEmptyState';
 import { MyScrollView } from '../../widgets/MyScrollView';
-import { picturesLoaded } from '../../widgets/Picture';
+import { picturesAskedByPlace, picturesLoaded } from '../../widgets/Picture';
 import { PictureTimingScope } from '../../widgets/pictures';
 import { firstRowLogos, HOME_TILES_PER_ROW } from '../../widgets/sellerTiles';
 import { Recommendation } from '../../widgets/Recommendation';
@@ -240,10 +240,10 @@ export function HomeScreen({ locationSettled = true, onFirstDrawn }: HomeScreenP
       live = false;
     };
   }, [step, status, homeSellers, width]);
-  // The hot block's pictures are asked by where it lies: had they been watched before the slides
-  // and the categories above had come (a slow network), those would push the block down after
-  // its lower rows had been asked, for pictures no longer near the screen.
-  const aboveSettled = slidesSettled && categoriesSettled;
+  // Where the hot block's pictures are asked by where it lies, the rest of it waits for the slides
+  // and the categories above: coming later (a slow network), they would push it down after its
+  // lower rows had been asked, for pictures no longer near the screen.
+  const aboveSettled = !picturesAskedByPlace || (slidesSettled && categoriesSettled);
   useEffect(() => {
     if (step === FIRST_ROW || step === EVERYTHING) return undefined;
     const wait = step === HOT_BLOCK && !aboveSettled ? ABOVE_WAIT_MS : 0;
