@@ -58,8 +58,6 @@ const hasBoth = (b: SellerBlocks) =>
   b.recmdHomeDataSource.length > 0 &&
   b.recmdHotDataSource.length > 0;
 
-const ignore = () => undefined;
-
 /** The longest the rest of the home waits for the first row's pictures. */
 const FIRST_ROW_WAIT_MS = 3000;
 /** The longest the hot block's pictures wait for the slides and the categories above it. */
@@ -156,18 +154,25 @@ export function HomeScreen({ locationSettled = true, onFirstDrawn }: HomeScreenP
   const store = useAppStore();
   const fetchData = useCallback(
     (fresh: boolean) => {
+      // Each reply and its "settled" are set in one callback, so they are drawn in one render.
       if (header.current === null)
-        fetchRecentConfig()
-          .then((config) => {
+        fetchRecentConfig().then(
+          (config) => {
+            setSlidesSettled(true);
             offerLocatedCity(store, config?.location);
             const slides = config?.home?.slideshow;
             if (Array.isArray(slides)) setHeader(slides);
-          }, ignore)
-          .finally(() => setSlidesSettled(true));
+          },
+          () => setSlidesSettled(true),
+        );
       if (categories.current === null)
-        fetchSellerCategories(fresh)
-          .then(setCategories, ignore)
-          .finally(() => setCategoriesSettled(true));
+        fetchSellerCategories(fresh).then(
+          (list) => {
+            setCategoriesSettled(true);
+            setCategories(list);
+          },
+          () => setCategoriesSettled(true),
+        );
     },
     [store],
   );
