@@ -271,6 +271,56 @@ journey(
   { timeout: 120_000 },
 );
 
+// The hot block's pictures are asked by where the block lies, so they wait for the parts above it:
+// categories that come late would push it down after its second row had been asked, on a slow
+// network only. Failed categories leave the block where it is, and its pictures still come.
+const HOT_SECOND_ROW = [3, 4, 5].map((i) => `home-seller-hot-${i}-picture`);
+const CATEGORY_CASES = [
+  { categories: 'on time', delayMs: 0, fail: false, secondRowNear: false },
+  { categories: 'slow', delayMs: 1500, fail: false, secondRowNear: false },
+  { categories: 'failed', delayMs: 0, fail: true, secondRowNear: true },
+] as const;
+
+for (const c of CATEGORY_CASES) {
+  journey(
+    `categories ${c.categories}: the hot block asks only what lies near the screen once the parts above it have come`,
+    async ({ page, openApp }) => {
+      const categories = `${apiUrl()}/v1/seller-category?page=1&per-page=40`;
+      let answeredAt: number | null = null;
+      await page.context().route(
+        (u) => u.href === categories,
+        async (route) => {
+          if (c.delayMs > 0) await new Promise((r) => setTimeout(r, c.delayMs));
+          if (c.fail) await route.fulfill({ status: 500, body: 'down' });
+          else await route.continue();
+          answeredAt = Date.now();
+        },
+      );
+      await openApp();
+      await firstRowPictures(page);
+      await visible(page.getByTestId('home-seller-hot-5'), 'the whole hot block', 20_000);
+      if (!c.fail) await visible(page.getByTestId('home-category-0'), 'the category tiles', 20_000);
+      assert.ok(answeredAt !== null, 'the categories were answered before the hot block was whole');
+      // Time for any picture the block would ask as it is laid out.
+      await page.waitForTimeout(1000);
+      const asked = await page.evaluate(
+        (ids) =>
+          ids.map((id) => document.querySelector(`img[data-testid="${id}"]`)?.getAttribute('src') ?? null),
+        HOT_SECOND_ROW,
+      );
+      if (c.secondRowNear) {
+        await drawnPictures(page, HOT_SECOND_ROW);
+      } else {
+        assert.deepEqual(asked, [null, null, null], "the hot block's second row waits below the screen");
+        // A scroll brings it.
+        await page.getByTestId('home-seller-hot-3').scrollIntoViewIfNeeded();
+        await drawnPictures(page, HOT_SECOND_ROW);
+      }
+    },
+    { timeout: 120_000 },
+  );
+}
+
 journey(
   "with the service down at load the started requests fail, and 重新加载 brings the home's lists once it is back",
   async ({ page, openApp, consoleLines }) => {

@@ -34,4 +34,6 @@ export function picturesLoaded(_addresses: readonly string[], _timeoutMs: number
   return Promise.resolve();
 }
 
-({ Picture, picturesLoaded }) satisfies PictureModule;
+export const picturesAskedByPlace: boolean = false;
+
+({ Picture, picturesLoaded, picturesAskedByPlace }) satisfies PictureModule;

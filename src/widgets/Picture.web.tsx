@@ -120,4 +120,6 @@ export function picturesLoaded(addresses: readonly string[], timeoutMs: number):
   });
 }
 
-({ Picture, picturesLoaded }) satisfies PictureModule;
+export const picturesAskedByPlace: boolean = canWatch();
+
+({ Picture, picturesLoaded, picturesAskedByPlace }) satisfies PictureModule;

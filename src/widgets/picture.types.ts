@@ -36,6 +36,11 @@ export type PictureModule = {
    * at once where pictures are never held.
    */
   picturesLoaded(addresses: readonly string[], timeoutMs: number): Promise<void>;
+  /**
+   * Whether a picture waiting to come near the screen is asked by where it lies then: what grows
+   * above it later does not take back what was asked for it.
+   */
+  picturesAskedByPlace: boolean;
 };
 
 /** The ground a picture shows until it has loaded. */

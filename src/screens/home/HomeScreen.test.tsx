@@ -163,6 +163,42 @@ describe('HomeScreen', () => {
     waited.mockRestore();
   });
 
+  // Where pictures are asked by where they lie (the web), slides or categories that come late
+  // would push the hot block down after its lower rows were asked: the rest of it waits for them,
+  // a while at most. A phone asks pictures as they are drawn and does not wait.
+  it.each([
+    { byPlace: true, categories: 'pending', waitMs: 0, rest: false },
+    { byPlace: true, categories: 'pending', waitMs: 3000, rest: true },
+    { byPlace: true, categories: 'answered', waitMs: 0, rest: true },
+    { byPlace: true, categories: 'failed', waitMs: 0, rest: true },
+    { byPlace: false, categories: 'pending', waitMs: 0, rest: true },
+  ] as const)(
+    "the hot block's lower rows: asked by place $byPlace, categories $categories, after $waitMs ms: drawn $rest",
+    async ({ byPlace, categories: end, waitMs, rest }) => {
+      jest.useFakeTimers();
+      const flag = jest.replaceProperty(pictures, 'picturesAskedByPlace', byPlace);
+      try {
+        answerAll();
+        const asked = deferred<SellerCategory[]>();
+        mocks.categories.mockReturnValue(asked.promise);
+        if (end === 'answered') asked.resolve(categories);
+        if (end === 'failed') asked.reject(new ReplyError('down'));
+        show();
+        // A step a task: each act lets React commit one and schedule the next.
+        const pass = async (ms: number) => {
+          for (let i = 0; i < 5; i++) await act(() => jest.advanceTimersByTimeAsync(ms));
+        };
+        await pass(0);
+        await pass(waitMs / 5);
+        expect(screen.getByTestId('home-seller-hot-0')).toBeTruthy();
+        expect(screen.queryByTestId('home-seller-hot-3') !== null).toBe(rest);
+      } finally {
+        flag.restore();
+        jest.useRealTimers();
+      }
+    },
+  );
+
   it('shows a spinner, not the empty state, while sellers load; the empty state when either list is empty', async () => {
     show();
     expect(screen.getByTestId('home-sellers-loading')).toBeTruthy();

@@ -19,7 +19,7 @@ import { DividerLine } from '../../widgets/DividerLine';
 import { HomeHeader } from '../../widgets/HomeHeader';
 import { CityEmptyState } from '../../widgets/CityEmptyState';
 import { MyScrollView } from '../../widgets/MyScrollView';
-import { picturesLoaded } from '../../widgets/Picture';
+import { picturesAskedByPlace, picturesLoaded } from '../../widgets/Picture';
 import { PictureTimingScope } from '../../widgets/pictures';
 import { firstRowLogos, HOME_TILES_PER_ROW } from '../../widgets/sellerTiles';
 import { Recommendation } from '../../widgets/Recommendation';
@@ -81,15 +81,16 @@ const hasBoth = (b: SellerBlocks) =>
   b.recmdHomeDataSource.length > 0 &&
   b.recmdHotDataSource.length > 0;
 
-const ignore = () => undefined;
-
 /** The longest the rest of the home waits for the first row's pictures. */
 const FIRST_ROW_WAIT_MS = 3000;
+/** The longest the hot block's pictures wait for the slides and the categories above it. */
+const ABOVE_WAIT_MS = 3000;
 
 // What the home has drawn, in the order it draws it: the first row of sellers (with the first
 // slide and the categories), then the rest of the home block's page shown, then its pages beside
-// and the other slides, then the hot block's first row, the rest of its page, its pages beside. Each
-// step is small enough to be put on the page without holding it up.
+// and the other slides, then the hot block's first row, the rest of its page (once the parts above
+// it have come), its pages beside. Each step is small enough to be put on the page without
+// holding it up.
 const FIRST_ROW = 0;
 const HOME_PAGE = 1;
 const HOME_PAGES = 2;
@@ -173,6 +174,10 @@ export function HomeScreen({ locationSettled = true, onFirstDrawn }: HomeScreenP
     const early = locationSettled ? earlySellersNow(cityId) : null;
     return early ? shownSellers(cityId, early) : noSellers(cityId);
   });
+  // Whether the first ask of the slides and of the categories has ended, either way: until then
+  // the home above the hot block may still grow.
+  const [slidesSettled, setSlidesSettled] = useState(headerDataSource !== null);
+  const [categoriesSettled, setCategoriesSettled] = useState(sellerCategoryDataSource !== null);
 
   // A new city empties both blocks at once, so the empty state shows while they reload.
   if (sellers.cityId !== cityId) setSellers(noSellers(cityId));
@@ -193,16 +198,27 @@ export function HomeScreen({ locationSettled = true, onFirstDrawn }: HomeScreenP
   const store = useAppStore();
   const fetchData = useCallback(
     (fresh: boolean) => {
+      // Each reply and its "settled" are set in one callback, so they are drawn in one render.
       if (header.current === null)
-        fetchRecentConfig().then((config) => {
-          offerLocatedCity(store, config?.location);
-          const slides = slidesOf(config?.home?.slideshow);
-          if (slides) setHeader(slides);
-        }, ignore);
+        fetchRecentConfig().then(
+          (config) => {
+            setSlidesSettled(true);
+            offerLocatedCity(store, config?.location);
+            const slides = slidesOf(config?.home?.slideshow);
+            if (slides) setHeader(slides);
+          },
+          () => setSlidesSettled(true),
+        );
       // The start-up's early ask stands for the first one.
       const early = fresh ? null : takeEarlyCategories();
       if (categories.current === null)
-        (early?.reply ?? fetchSellerCategories(fresh)).then(setCategories, ignore);
+        (early?.reply ?? fetchSellerCategories(fresh)).then(
+          (list) => {
+            setCategoriesSettled(true);
+            setCategories(list);
+          },
+          () => setCategoriesSettled(true),
+        );
     },
     [store],
   );
@@ -278,11 +294,16 @@ export function HomeScreen({ locationSettled = true, onFirstDrawn }: HomeScreenP
       live = false;
     };
   }, [step, status, homeSellers, width]);
+  // Where the hot block's pictures are asked by where it lies, the rest of it waits for the slides
+  // and the categories above: coming later (a slow network), they would push it down after its
+  // lower rows had been asked, for pictures no longer near the screen.
+  const aboveSettled = !picturesAskedByPlace || (slidesSettled && categoriesSettled);
   useEffect(() => {
     if (step === FIRST_ROW || step === EVERYTHING) return undefined;
-    const next = setTimeout(() => startTransition(() => setStep((s) => Math.min(s + 1, EVERYTHING))), 0);
+    const wait = step === HOT_BLOCK && !aboveSettled ? ABOVE_WAIT_MS : 0;
+    const next = setTimeout(() => startTransition(() => setStep((s) => Math.min(s + 1, EVERYTHING))), wait);
     return () => clearTimeout(next);
-  }, [step]);
+  }, [step, aboveSettled]);
   const held = step === FIRST_ROW;
   const drawnOnce = useRef(false);
   useEffect(() => {
