@@ -1,4 +1,4 @@
-import { memo, useCallback } from 'react';
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, TouchableWithoutFeedback, View } from 'react-native';
 import { Colors } from '../../theme/Colors';
 import { HINT_GREY } from '../../theme/greys';
@@ -17,8 +17,9 @@ import {
   PRODUCT_ROW_HEIGHT,
   ROW_BORDER,
   ROW_PADDING,
-  useInCart,
-  useQuantity,
+  Quantity,
+  useMinus,
+  usePlus,
   type ProductRowProps,
 } from './productRowParts';
 import type { ProductRowModule } from './productRow.types';
@@ -26,20 +27,10 @@ import type { ProductRowModule } from './productRow.types';
 export type { ProductRowProps } from './productRowParts';
 export { PRODUCT_ROW_HEIGHT } from './productRowParts';
 
-/**
- * The quantity, as text inside the box's Text: on a press only this redraws (a name of its own that
- * changed with the count would redraw the Text too). A screen reader reads it between "减少 …" and
- * "增加 …".
- */
-function Quantity({ cart, id }: { cart: CartStore; id: number }) {
-  return String(useQuantity(cart, id));
-}
-
 /** "-", enabled while the product is in the cart; redrawn only when that changes, its face never. */
 function MinusButton({ cart, product }: { cart: CartStore; product: Product }) {
   const id = product.id;
-  const inCart = useInCart(cart, id);
-  const onMinus = useCallback(() => cart.minus(id), [cart, id]);
+  const { inCart, onMinus } = useMinus(cart, id);
   return (
     <Pressable
       style={[styles.minusHit, !inCart && styles.disabled]}
@@ -61,7 +52,7 @@ function MinusButton({ cart, product }: { cart: CartStore; product: Product }) {
  */
 function ProductRowView({ product, phone, cart }: ProductRowProps) {
   const id = product.id;
-  const onPlus = useCallback(() => cart.plus(id), [cart, id]);
+  const onPlus = usePlus(cart, id);
   const price = priceText(product);
   return (
     <View style={styles.row}>

@@ -2,7 +2,7 @@
 // row draws through react-native-web. A seller opens with a screen of rows built in the tap that
 // opens it, and each row through react-native-web is 15 components, each working out its DOM
 // props and styles on every first drawing; here it is 12 elements and a few components.
-import { memo, useCallback, type KeyboardEvent, type MouseEvent } from 'react';
+import { memo, type KeyboardEvent, type MouseEvent } from 'react';
 import type { Product } from '../../api/records';
 import { Colors } from '../../theme/Colors';
 import { HINT_GREY } from '../../theme/greys';
@@ -20,8 +20,9 @@ import {
   PRODUCT_ROW_HEIGHT,
   ROW_BORDER,
   ROW_PADDING,
-  useInCart,
-  useQuantity,
+  Quantity,
+  useMinus,
+  usePlus,
   type ProductRowProps,
 } from './productRowParts';
 import type { ProductRowModule } from './productRow.types';
@@ -85,16 +86,10 @@ function pressHandlers(onPress: () => void) {
   };
 }
 
-/** The quantity, the box's only text: on a press only this redraws. */
-function Quantity({ cart, id }: { cart: CartStore; id: number }) {
-  return String(useQuantity(cart, id));
-}
-
 /** "-", enabled while the product is in the cart; redrawn only when that changes. */
 function MinusButton({ cart, product }: { cart: CartStore; product: Product }) {
   const id = product.id;
-  const inCart = useInCart(cart, id);
-  const onMinus = useCallback(() => cart.minus(id), [cart, id]);
+  const { inCart, onMinus } = useMinus(cart, id);
   return (
     <button
       type="button"
@@ -119,7 +114,7 @@ const MINUS_FACE = <div className="kr-v kr-button kr-minus kr-face kr-white">-</
 function ProductRowView({ product, phone, cart }: ProductRowProps) {
   declareStyles();
   const id = product.id;
-  const onPlus = useCallback(() => cart.plus(id), [cart, id]);
+  const onPlus = usePlus(cart, id);
   const price = priceText(product);
   return (
     <div className="kr-v kr-row">

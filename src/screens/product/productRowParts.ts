@@ -41,3 +41,23 @@ export function useQuantity(cart: CartStore, id: number): number {
 export function useInCart(cart: CartStore, id: number): boolean {
   return useRow(cart, id, () => cart.quantity(id) > 0);
 }
+
+/**
+ * The quantity, as text: on a press only this redraws (a name of its own that changed with the
+ * count would redraw its element too). A screen reader reads it between "减少 …" and "增加 …".
+ */
+export function Quantity({ cart, id }: { cart: CartStore; id: number }): string {
+  return String(useQuantity(cart, id));
+}
+
+/** "-": enabled while the product is in the cart (redrawn only when that changes), and its press. */
+export function useMinus(cart: CartStore, id: number): { inCart: boolean; onMinus: () => void } {
+  const inCart = useInCart(cart, id);
+  const onMinus = useCallback(() => cart.minus(id), [cart, id]);
+  return { inCart, onMinus };
+}
+
+/** The price button's press: one more in the cart. */
+export function usePlus(cart: CartStore, id: number): () => void {
+  return useCallback(() => cart.plus(id), [cart, id]);
+}
