@@ -41,6 +41,7 @@ import {
 import { encodeQueryPart } from './query';
 import { forgetUsersRecentSellers } from './recentSellers';
 import { restClient, type RestClient } from './RestClient';
+import { settling, type Settling } from './settling';
 
 export type Page<T> = { items: T[]; pageCount: number | null };
 export type { SellerQuery } from './homeRequests';
@@ -89,25 +90,20 @@ const configOf = (reply: unknown): Config | null => decodeConfig(asReply(reply).
 // The last configuration asked for, and when: the home draws its slides from the start-up's,
 // seconds old, instead of asking the service again.
 // Once it has come, its value is kept beside it, so a screen first drawn after that draws with it.
-let lastConfig: { at: number; config: Promise<Config | null>; came?: Config | null } | null = null;
+let lastConfig: { at: number; config: Settling<Config | null> } | null = null;
 const RECENT_CONFIG_MS = 30_000;
 
 /** The configuration as start-up, the home screen and the user centre ask for it (the default query). */
 export const fetchConfig = (): Promise<Config | null> => {
   const config = restClient().get(CONFIG_PATH).then(configOf);
-  const asked: NonNullable<typeof lastConfig> = { at: Date.now(), config };
-  lastConfig = asked;
-  config.then(
-    (came) => (asked.came = came),
-    () => undefined,
-  );
+  lastConfig = { at: Date.now(), config: settling(config) };
   return config;
 };
 
 /** The configuration asked for less than half a minute ago, if it has come (and was one); else null. */
 export function recentConfigNow(): Config | null {
   const last = lastConfig;
-  return last !== null && Date.now() - last.at <= RECENT_CONFIG_MS ? (last.came ?? null) : null;
+  return last !== null && Date.now() - last.at <= RECENT_CONFIG_MS ? (last.config.came?.value ?? null) : null;
 }
 
 /**
@@ -117,7 +113,7 @@ export function recentConfigNow(): Config | null {
 export function fetchRecentConfig(): Promise<Config | null> {
   const last = lastConfig;
   if (last === null || Date.now() - last.at > RECENT_CONFIG_MS) return fetchConfig();
-  return last.config.then(
+  return last.config.promise.then(
     (config) => config ?? fetchConfig(),
     () => fetchConfig(),
   );

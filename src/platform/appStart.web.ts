@@ -8,21 +8,26 @@ import { STARTED_GLOBAL, type StartedReplies } from './startedReplies.types';
 /** The longest the app's start waits for that reply. */
 export const START_WAIT_MS = 50;
 
+/** Runs `run` once: when `ready` settles (either way), or after `waitMs`, whichever comes first. */
+function whenSettledOrAfter(ready: Promise<unknown>, waitMs: number, run: () => void): void {
+  let done = false;
+  const once = () => {
+    if (done) return;
+    done = true;
+    clearTimeout(timer);
+    run();
+  };
+  const timer = setTimeout(once, waitMs);
+  void ready.then(once, once);
+}
+
 export const startWhenFree: AppStartModule['startWhenFree'] = (start, basis) => {
   const started = (globalThis as { [STARTED_GLOBAL]?: StartedReplies })[STARTED_GLOBAL] ?? {};
   const waited = Object.entries(started)
     .filter(([key]) => key.includes(`${basis}?`))
     .map(([, entry]) => entry.reply);
-  let begun = false;
-  const begin = () => {
-    if (begun) return;
-    begun = true;
-    clearTimeout(timer);
-    // One task later: what the reply set off has been sent first.
-    setTimeout(start, 0);
-  };
-  const timer = setTimeout(begin, START_WAIT_MS);
-  void Promise.allSettled(waited).then(begin);
+  // One task later: what the reply set off has been sent first.
+  whenSettledOrAfter(Promise.allSettled(waited), START_WAIT_MS, () => setTimeout(start, 0));
 };
 
 /** The longest the first drawing waits for what it is drawn with. */
@@ -30,14 +35,5 @@ export const FIRST_DRAW_WAIT_MS = 150;
 
 // The page's splash shows until then. The home's replies are mostly in the browser already, their
 // reading queued behind the app's start: drawn without them, the home would be drawn twice.
-export const drawWhenReady: AppStartModule['drawWhenReady'] = (ready, draw) => {
-  let drawn = false;
-  const once = () => {
-    if (drawn) return;
-    drawn = true;
-    clearTimeout(timer);
-    draw();
-  };
-  const timer = setTimeout(once, FIRST_DRAW_WAIT_MS);
-  void ready.then(once, once);
-};
+export const drawWhenReady: AppStartModule['drawWhenReady'] = (ready, draw) =>
+  whenSettledOrAfter(ready, FIRST_DRAW_WAIT_MS, draw);

@@ -31,7 +31,7 @@ export function AppRoot() {
   const loggedIn = useAppSelector((state) => state.auth.isLoggedIn);
   // A configuration that came before this first drawing (the page had its reply) is drawn with.
   const [early] = useState(() => configuredNow(store));
-  const [cover, setCover] = useState<Cover | null>(early?.config?.cover ?? null);
+  const [cover, setCover] = useState<Cover | null>(early?.value?.cover ?? null);
   // "跳过" pressed on the web page's own splash, before this first drawing: the home comes at
   // once, and this splash is never drawn.
   const [splashed, setSplashed] = useState(pageSkipped);

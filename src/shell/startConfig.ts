@@ -3,12 +3,11 @@
 // root and the home has it (no drawing without it, then another with it).
 import { fetchConfig } from '../api/catalogue';
 import type { Config } from '../api/records';
+import { settling, type Settling } from '../api/settling';
 import { offerLocatedCity, restoreChosenCity } from '../state/chosenCity';
 import type { AppStore } from '../state/store';
 
-type Configuring = { done: Promise<Config | null>; came: { config: Config | null } | null };
-
-const byStore = new WeakMap<AppStore, Configuring>();
+const byStore = new WeakMap<AppStore, Settling<Config | null>>();
 
 /**
  * fetchConfigData: the city chosen at an earlier start comes first; the located one stands in
@@ -17,23 +16,20 @@ const byStore = new WeakMap<AppStore, Configuring>();
  */
 export function configureOnce(store: AppStore): Promise<Config | null> {
   const known = byStore.get(store);
-  if (known) return known.done;
-  const configuring: Configuring = { done: Promise.resolve(null), came: null };
-  configuring.done = Promise.all([fetchConfig().catch(() => null), restoreChosenCity(store)])
-    .then(([config]) => {
-      if (config) offerLocatedCity(store, config.location);
-      return config;
-    })
-    .catch(() => null)
-    .then((config) => {
-      configuring.came = { config };
-      return config;
-    });
+  if (known) return known.promise;
+  const configuring = settling(
+    Promise.all([fetchConfig().catch(() => null), restoreChosenCity(store)])
+      .then(([config]) => {
+        if (config) offerLocatedCity(store, config.location);
+        return config;
+      })
+      .catch(() => null),
+  );
   byStore.set(store, configuring);
-  return configuring.done;
+  return configuring.promise;
 }
 
 /** What the start-up's configuration settled to, once it has; null while it is on its way. */
-export function configuredNow(store: AppStore): { config: Config | null } | null {
+export function configuredNow(store: AppStore): { value: Config | null } | null {
   return byStore.get(store)?.came ?? null;
 }

@@ -212,7 +212,7 @@ export function HomeScreen({ locationSettled = true, onFirstDrawn }: HomeScreenP
       // The start-up's early ask stands for the first one.
       const early = fresh ? null : takeEarlyCategories();
       if (categories.current === null)
-        (early?.reply ?? fetchSellerCategories(fresh)).then(
+        (early?.promise ?? fetchSellerCategories(fresh)).then(
           (list) => {
             setCategoriesSettled(true);
             setCategories(list);
@@ -242,7 +242,7 @@ export function HomeScreen({ locationSettled = true, onFirstDrawn }: HomeScreenP
     const early = fresh ? null : takeEarlySellers(id);
     if (early === null || early.came === null) apply((b) => ({ ...b, loading: true, failure: null }));
     const blocks =
-      early?.reply ??
+      early?.promise ??
       Promise.all([fetchHomeSellers(params, fresh), fetchHotSellers(params, fresh)]).then(
         ([home, hot]): HomeBlocks => ({ home, hot }),
       );

@@ -5,23 +5,19 @@
 import { fetchHomeSellers, fetchHotSellers, fetchSellerCategories } from '../../api/catalogue';
 import { firstSellerQuery } from '../../api/homeRequests';
 import type { Seller, SellerCategory } from '../../api/records';
+import { settling, type Settling } from '../../api/settling';
 
 export type HomeBlocks = { home: Seller[]; hot: Seller[] };
 
 /** An early ask older than this is not taken: the home asks afresh. */
 export const EARLY_MAX_AGE_MS = 30_000;
 
-/** One early ask: what it is for, when it left, its reply, and the reply once it has come. */
-export type EarlyAsk<T> = { key: string; at: number; reply: Promise<T>; came: T | null };
+/** One early ask: what it is for, when it left, its reply and what the reply brought once in. */
+export type EarlyAsk<T> = Settling<T> & { key: string; at: number };
 
-function ask<T>(key: string, reply: Promise<T>): EarlyAsk<T> {
-  const asked: EarlyAsk<T> = { key, at: Date.now(), reply, came: null };
-  reply.then(
-    (came) => (asked.came = came),
-    () => undefined,
-  );
-  return asked;
-}
+// The record settling() fills in, given what the ask was for and when it left.
+const ask = <T>(key: string, reply: Promise<T>): EarlyAsk<T> =>
+  Object.assign(settling(reply), { key, at: Date.now() });
 
 const recent = <T>(asked: EarlyAsk<T> | null, key: string): asked is EarlyAsk<T> =>
   asked !== null && asked.key === key && Date.now() - asked.at <= EARLY_MAX_AGE_MS;
@@ -42,12 +38,12 @@ export function askHomeEarly(cityId: string): Promise<void> {
     blocks.then(([home, hot]): HomeBlocks => ({ home, hot })),
   );
   categories = ask(CATEGORIES, fetchSellerCategories());
-  return Promise.allSettled([sellers.reply, categories.reply]).then(() => undefined);
+  return Promise.allSettled([sellers.promise, categories.promise]).then(() => undefined);
 }
 
 /** The city's early blocks if they have come and are still to be taken; else null. */
 export const earlySellersNow = (cityId: string): HomeBlocks | null =>
-  recent(sellers, cityId) ? sellers.came : null;
+  recent(sellers, cityId) ? (sellers.came?.value ?? null) : null;
 
 /** Takes the city's early seller ask (once); null when there is none for it. */
 export function takeEarlySellers(cityId: string): EarlyAsk<HomeBlocks> | null {
@@ -58,7 +54,7 @@ export function takeEarlySellers(cityId: string): EarlyAsk<HomeBlocks> | null {
 
 /** The early categories if they have come and are still to be taken; else null. */
 export const earlyCategoriesNow = (): SellerCategory[] | null =>
-  recent(categories, CATEGORIES) ? categories.came : null;
+  recent(categories, CATEGORIES) ? (categories.came?.value ?? null) : null;
 
 /** Takes the early categories ask (once); null when there is none. */
 export function takeEarlyCategories(): EarlyAsk<SellerCategory[]> | null {
