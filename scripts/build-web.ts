@@ -4,6 +4,7 @@ import { spawnSync } from 'node:child_process';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildEnv, settingsFromEnv, type BuildSettings } from '../src/api/settings';
+import { hintStartScripts } from './compileHint';
 import { writeStarter } from './pageStarter';
 import { precompress } from './precompress';
 
@@ -43,6 +44,7 @@ export function buildWeb({ outDir, quiet, ...settings }: BuildOptions): void {
     throw new Error(`expo export failed (exit ${r.status})`);
   }
   writeStarter(outDir, settings);
+  hintStartScripts(outDir);
   precompress(outDir);
 }
 

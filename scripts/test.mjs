@@ -18,6 +18,7 @@ const steps = [
   ['phone bundle (android)', 'npx', ['tsx', 'scripts/phone-bundle.ts']],
   ['unit and component tests', 'npx', ['jest', '--ci']],
   ['service tests', 'npm', ['run', '--silent', 'test:service']],
+  ['build script tests', 'npm', ['run', '--silent', 'test:scripts']],
   ['browser journeys', 'npm', ['run', '--silent', 'test:e2e'], ensureBrowser],
 ];
 

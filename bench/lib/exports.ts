@@ -6,13 +6,14 @@ import { join } from 'node:path';
 import { transformSync } from 'esbuild';
 import { buildWeb, projectRoot, WEB_EXPORT_ENV } from '../../scripts/build-web';
 import { buildEnv } from '../../src/api/settings';
+import { hintStartScripts } from '../../scripts/compileHint';
 import { precompress } from '../../scripts/precompress';
 
 export const OUT = join(projectRoot, 'bench', 'out');
 const BLANK_TEMPLATE = 'expo-template-blank-typescript@57.0.28';
 
-/** `expo export --platform web` of the project at `root`, with the flags and the compressed
- *  copies of the app's build, so both sides of a comparison are served alike. */
+/** `expo export --platform web` of the project at `root`, with the flags, the compile hint and
+ *  the compressed copies of the app's build, so both sides of a comparison are built and served alike. */
 function expoExport(
   root: string,
   outDir: string,
@@ -33,6 +34,7 @@ function expoExport(
     process.stderr.write(`${r.stdout ?? ''}${r.stderr ?? ''}`);
     throw new Error(`expo export of ${root} failed (exit ${r.status})`);
   }
+  hintStartScripts(outDir);
   precompress(outDir);
 }
 
@@ -61,7 +63,8 @@ export function buildBlankExport(): string {
   const dist = join(OUT, 'blank-dist');
   const stamp = join(dist, '.template');
   if (existsSync(stamp) && readFileSync(stamp, 'utf8') === BLANK_TEMPLATE) {
-    // A copy kept from before exports were compressed gets its compressed files now.
+    // A copy kept from before exports were hinted and compressed gets both now.
+    hintStartScripts(dist);
     precompress(dist);
     return dist;
   }
