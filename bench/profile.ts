@@ -1,7 +1,8 @@
 // Profiles of the scenarios behind the browser figures, to find where the time goes.
-//   npx tsx bench/profile.ts [home|grid|cart|detail|cache|bundle|service] [cpu slowdown, default 4] [slow4g]
+//   npx tsx bench/profile.ts [home|tasks|grid|cart|detail|cache|bundle|service] [cpu slowdown, default 4] [slow4g]
 // `home` prints a cold visit's waterfall (every request from navigation, the JS it fetched, when the
-// first row was drawn) beside the floor's, then samples the JS of another cold visit; `bundle` gives the
+// first row was drawn) beside the floor's, then samples the JS of another cold visit; `tasks` tells the
+// main thread of a cold visit of each, task by task, from a Chromium trace; `bundle` gives the
 // gzipped bytes by package of the JS a cold visit fetches before the home is drawn. `slow4g`
 // throttles the network of `home` and `bundle` as home.cold's slow 4G does.
 import { openApp, openFirstResult, searchFor } from './lib/app';
@@ -20,6 +21,7 @@ import { kb } from './figures/bundle';
 import { HOME_WATCH } from './figures/home';
 import { buildAppExportWithMaps } from './lib/exports';
 import { bytesByPackage } from './lib/packages';
+import { printTasks, traceColdVisit } from './lib/mainThread';
 import { printWaterfall } from './lib/waterfall';
 import { coldVisit, openVisitor, SLOW_4G, type Condition } from './lib/visit';
 
@@ -50,6 +52,17 @@ async function main(): Promise<void> {
       } finally {
         await visitor.close();
       }
+      return;
+    }
+    if (what === 'tasks') {
+      printTasks(
+        `the app's cold visit, ${at}`,
+        await traceColdVisit(browser, env.app.url, condition, HOME_WATCH),
+      );
+      printTasks(
+        `the floor's cold visit, ${at}`,
+        await traceColdVisit(browser, env.floor.url, condition, HOME_WATCH),
+      );
       return;
     }
     if (what === 'bundle') {
