@@ -1,8 +1,9 @@
 // Profiles of the scenarios behind the browser figures, to find where the time goes.
-//   npx tsx bench/profile.ts [home|tasks|grid|cart|detail|cache|bundle|service] [cpu slowdown, default 4] [slow4g]
+//   npx tsx bench/profile.ts [home|tasks|hint|grid|cart|detail|cache|bundle|service] [cpu slowdown, default 4] [slow4g]
 // `home` prints a cold visit's waterfall (every request from navigation, the JS it fetched, when the
 // first row was drawn) beside the floor's, then samples the JS of another cold visit; `tasks` tells the
-// main thread of a cold visit of each, task by task, from a Chromium trace; `bundle` gives the
+// main thread of a cold visit of each, task by task, from a Chromium trace; `hint` times the app's and
+// the floor's homes as built against copies without the start scripts' compile hint; `bundle` gives the
 // gzipped bytes by package of the JS a cold visit fetches before the home is drawn. `slow4g`
 // throttles the network of `home` and `bundle` as home.cold's slow 4G does.
 import { openApp, openFirstResult, searchFor } from './lib/app';
@@ -22,6 +23,7 @@ import { HOME_WATCH } from './figures/home';
 import { buildAppExportWithMaps } from './lib/exports';
 import { bytesByPackage } from './lib/packages';
 import { printTasks, traceColdVisit } from './lib/mainThread';
+import { compareCompileHint } from './lib/compileHintAB';
 import { printWaterfall } from './lib/waterfall';
 import { coldVisit, openVisitor, SLOW_4G, type Condition } from './lib/visit';
 
@@ -54,6 +56,7 @@ async function main(): Promise<void> {
       }
       return;
     }
+    if (what === 'hint') return await compareCompileHint(browser, env, condition);
     if (what === 'tasks') {
       printTasks(
         `the app's cold visit, ${at}`,

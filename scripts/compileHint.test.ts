@@ -3,7 +3,7 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'nod
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, test } from 'node:test';
-import { COMPILE_HINT, hintStartScripts, startScripts } from './compileHint';
+import { COMPILE_HINT, hintStartScripts, startScripts, unhintStartScripts } from './compileHint';
 
 const work = mkdtempSync(join(tmpdir(), 'karvo-hint-'));
 after(() => rmSync(work, { recursive: true, force: true }));
@@ -51,6 +51,10 @@ test('the start scripts get the hint as their first line, once; their maps still
   assert.deepEqual(hintStartScripts(dir), []);
   assert.equal(js('index-2.js'), `${COMPILE_HINT}\nvar i=0;\nfunction f(){}\n`);
   assert.equal(JSON.parse(js('index-2.js.map')).mappings, ';AAAA;AACA');
+  // Taken off (for a comparison without it), scripts and maps are as they were.
+  assert.equal(unhintStartScripts(dir).length, 2);
+  assert.equal(js('index-2.js'), 'var i=0;\nfunction f(){}\n');
+  assert.equal(JSON.parse(js('index-2.js.map')).mappings, 'AAAA;AACA');
 });
 
 test('a start script the export lacks is an error, not a page left half hinted unnoticed', () => {
