@@ -57,8 +57,9 @@ test('the start scripts get the hint as their first line, once; their maps still
   assert.equal(JSON.parse(js('index-2.js.map')).mappings, 'AAAA;AACA');
 });
 
-test('a start script the export lacks is an error, not a page left half hinted unnoticed', () => {
+test('a start script the export lacks is an error, and no script is marked', () => {
   const dir = exportDir();
   rmSync(join(dir, '_expo/static/js/web/index-2.js'));
   assert.throws(() => hintStartScripts(dir), /index-2\.js/);
+  assert.equal(readFileSync(join(dir, '_expo/static/js/web/runtime-1.js'), 'utf8'), 'var r=0;\n');
 });

@@ -1,7 +1,8 @@
 // Marks the scripts a web export's page loads at start for V8's eager compilation. Lazily, each
 // function is compiled on the main thread when first called, much of the page's work before its
-// first drawing; marked, the whole file is compiled on a background thread while it streams in. Chunks fetched later stay lazy: most of their code waits for a tap. The code
-// itself is unchanged, so a copy cached under the same hashed name before runs the same.
+// first drawing; marked, the whole file is compiled on a background thread while it streams in.
+// Chunks fetched later stay lazy: most of their code waits for a tap. The code itself is
+// unchanged, so a copy cached under the same hashed name before runs the same.
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
