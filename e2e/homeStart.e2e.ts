@@ -118,6 +118,20 @@ function drawnPictures(page: Page, testIDs: readonly string[]): Promise<{ src: s
   }, testIDs);
 }
 
+/** Holds every request for `url` back `ms` before it goes; gives how many have been sent. */
+async function slowed(page: Page, url: string, ms: number): Promise<() => number> {
+  let sent = 0;
+  await page.context().route(
+    (u) => u.href === url,
+    async (route) => {
+      sent += 1;
+      await new Promise((r) => setTimeout(r, ms));
+      await route.continue();
+    },
+  );
+  return () => sent;
+}
+
 /** What the app logged of its asks since `from`: every ask, and those the page had started. */
 function asks(lines: readonly string[], from: number, url: string): { asked: number; taken: number } {
   const mine = lines.slice(from).filter((l) => l.startsWith(`[log] reqUrl ${url}`));
@@ -207,15 +221,7 @@ journey(
 
     // A list slower than the first drawing waits for: the home shows, with its spinner, then the list.
     const slow = homeAddresses()[2];
-    let sent = 0;
-    await page.context().route(
-      (u) => u.href === slow,
-      async (route) => {
-        sent += 1;
-        await new Promise((r) => setTimeout(r, 1500));
-        await route.continue();
-      },
-    );
+    const sent = await slowed(page, slow, 1500);
     const from = consoleLines.length;
     // As a new visitor: no list kept from the visit before.
     await page.evaluate(() => localStorage.removeItem('REST_DATA_CACHE_KEY'));
@@ -223,7 +229,7 @@ journey(
     await visible(page.getByTestId('home-sellers-loading'), 'the spinner while the slow list comes', 5_000);
     await firstRowPictures(page);
     assert.deepEqual(await first(), { rowWithHome: false, spinner: true });
-    assert.equal(sent, 1, 'the slow list went out once');
+    assert.equal(sent(), 1, 'the slow list went out once');
     assert.equal(asks(consoleLines, from, slow).asked, 1, 'and was asked once');
   },
   { timeout: 120_000 },
@@ -344,18 +350,10 @@ journey(
   'a slow seller list started by the page is waited for, not asked again',
   async ({ page, openApp, consoleLines }) => {
     const slow = homeAddresses()[1];
-    let sent = 0;
-    await page.context().route(
-      (u) => u.href === slow,
-      async (route) => {
-        sent += 1;
-        await new Promise((r) => setTimeout(r, 3000));
-        await route.continue();
-      },
-    );
+    const sent = await slowed(page, slow, 3000);
     await openApp();
     await firstRowPictures(page);
-    assert.equal(sent, 1, 'the slow list went out once');
+    assert.equal(sent(), 1, 'the slow list went out once');
     assert.equal(asks(consoleLines, 0, slow).taken, 1, 'the app took the started reply');
   },
   { timeout: 120_000 },
