@@ -236,7 +236,8 @@ journey(
 );
 
 // Six connections carry a page's pictures: the first row's logos go first and the home holds the
-// rest (the other slides, the pagers' next pages, the block below the fold) until they have come.
+// rest (the slides and the categories above the row, the pagers' next pages, the block below the
+// fold) until they have come.
 journey(
   "the first row's logos go before the pictures held back, which follow: a swipe or a scroll shows them",
   async ({ page, openApp, consoleLines }) => {
@@ -244,19 +245,45 @@ journey(
     page.on('request', (r) => {
       if (r.resourceType() === 'image' && r.url().includes('/images/')) asked.push(r.url());
     });
+    // The pictures above the row, as the row is first drawn: there, but not asked yet.
+    await page.addInitScript(() => {
+      if (window !== window.top) return;
+      const above = { drawn: -1, asked: -1 };
+      (window as unknown as { __above: typeof above }).__above = above;
+      const seen = new MutationObserver(() => {
+        if (!document.querySelector('[data-testid="home-seller-home-0"]')) return;
+        seen.disconnect();
+        const imgs = [
+          ...document.querySelectorAll(
+            '[data-testid="home-slide-0-press"] img, img[data-testid^="home-category-"]',
+          ),
+        ];
+        above.drawn = imgs.length;
+        above.asked = imgs.filter((img) => img.getAttribute('src')).length;
+      });
+      seen.observe(document, { childList: true, subtree: true });
+    });
     await openApp();
     const row = (await firstRowPictures(page)).map((p) => p.src);
+    const above = await page.evaluate(() => (window as unknown as { __above: object }).__above);
+    assert.equal(
+      (above as { asked: number }).asked,
+      0,
+      `pictures above the first row asked with it: ${JSON.stringify(above)}`,
+    );
     await visible(page.getByTestId('home-seller-hot-5'), 'the hot block, after the first row', 20_000);
     const held = await page.evaluate(() =>
       [
         '[data-testid^="home-seller-hot-"] img',
+        '[data-testid="home-slide-0-press"] img',
+        'img[data-testid^="home-category-"], [data-testid^="home-category-"] img',
         '[data-testid^="home-slide-"]:not([data-testid="home-slide-0-press"]):not([data-testid="home-slide-loop-press"]) img',
         ...[6, 7, 8].map((i) => `img[data-testid="home-seller-home-${i}-picture"]`),
       ].flatMap((selector) =>
         [...document.querySelectorAll<HTMLImageElement>(selector)].map((img) => img.src),
       ),
     );
-    assert.ok(held.length >= 12, `pictures held back: ${held.length}`);
+    assert.ok(held.length >= 21, `pictures held back: ${held.length}`);
     const lastOfRow = Math.max(...row.map((src) => asked.indexOf(src)));
     assert.ok(!row.some((src) => asked.indexOf(src) < 0), 'the first row was asked');
     // A seller of both blocks shows one logo, asked with the first row.
@@ -273,6 +300,7 @@ journey(
     await drawnPictures(page, ['home-seller-home-6-picture']);
     await page.getByTestId('home-seller-hot-3').scrollIntoViewIfNeeded();
     await drawnPictures(page, ['home-seller-hot-3-picture', 'home-slide-1-press']);
+    await drawnPictures(page, ['home-slide-0-press', 'home-category-0']);
   },
   { timeout: 120_000 },
 );

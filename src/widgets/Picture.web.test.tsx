@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PixelRatio, StyleSheet, type ImageStyle, type StyleProp } from 'react-native';
-import { Picture } from './Picture.web';
+import { Picture, picturesLoaded } from './Picture.web';
 import { launcherIcon, PictureTimingScope } from './pictures';
 import type { PictureProps, PictureTiming } from './picture.types';
 
@@ -111,5 +111,61 @@ describe('Picture on the web', () => {
     } finally {
       delete (globalThis as { IntersectionObserver?: unknown }).IntersectionObserver;
     }
+  });
+
+  describe('picturesLoaded', () => {
+    type Fake = { src: string; decode?: () => Promise<void>; onload?: () => void; onerror?: () => void };
+    const made: Fake[] = [];
+    // Each image decodes when the test says: its decode (or, without one, its load) is held.
+    function withImages(decodes: boolean) {
+      const settle: Record<string, { ok(): void; fail(): void }> = {};
+      const createElement = jest.fn(() => {
+        const img: Fake = { src: '' };
+        if (decodes)
+          img.decode = () =>
+            new Promise<void>((ok, fail) => {
+              settle[img.src] = { ok, fail: () => fail(new Error('EncodingError')) };
+            });
+        made.push(img);
+        return img;
+      });
+      Object.assign(globalThis, { document: { createElement } });
+      return (src: string, ok: boolean) => {
+        if (decodes) (ok ? settle[src].ok : settle[src].fail)();
+        else (ok ? made.find((m) => m.src === src)?.onload : made.find((m) => m.src === src)?.onerror)?.();
+      };
+    }
+    afterEach(() => {
+      made.length = 0;
+      delete (globalThis as { document?: unknown }).document;
+      jest.useRealTimers();
+    });
+
+    it.each([true, false])(
+      'settles once every picture has come, a failed one too (decode in the browser: %s)',
+      async (decodes) => {
+        const finish = withImages(decodes);
+        let done = false;
+        void picturesLoaded(['a', 'b'], 3000).then(() => (done = true));
+        expect(made.map((m) => m.src)).toEqual(['a', 'b']);
+        finish('a', true);
+        await Promise.resolve();
+        expect(done).toBe(false);
+        finish('b', false);
+        await new Promise((r) => setTimeout(r, 0));
+        expect(done).toBe(true);
+      },
+    );
+
+    it('settles after the timeout when a picture never comes', async () => {
+      jest.useFakeTimers();
+      withImages(true);
+      let done = false;
+      void picturesLoaded(['a'], 3000).then(() => (done = true));
+      await jest.advanceTimersByTimeAsync(2999);
+      expect(done).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(done).toBe(true);
+    });
   });
 });

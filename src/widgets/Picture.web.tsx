@@ -100,15 +100,19 @@ export function Picture({ source, style, size, fit = 'cover', label, timing, tes
   );
 }
 
-/** Loads each address through an image of its own: one the page already holds comes from memory. */
+/**
+ * Loads and decodes each address through an image of its own (one the page already holds comes
+ * from memory): what waits for it then no longer competes with the decoding of these.
+ */
 export function picturesLoaded(addresses: readonly string[], timeoutMs: number): Promise<void> {
   const each = addresses.map(
     (address) =>
       new Promise<void>((resolve) => {
         const img = document.createElement('img');
-        img.onload = () => resolve();
-        img.onerror = () => resolve();
         img.src = address;
+        // A browser without decode() says at least when the file has come.
+        if (typeof img.decode === 'function') img.decode().then(resolve, resolve);
+        else img.onload = img.onerror = () => resolve();
       }),
   );
   return new Promise<void>((resolve) => {

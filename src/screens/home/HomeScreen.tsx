@@ -87,10 +87,10 @@ const FIRST_ROW_WAIT_MS = 3000;
 const ABOVE_WAIT_MS = 3000;
 
 // What the home has drawn, in the order it draws it: the first row of sellers (with the first
-// slide and the categories), then the rest of the home block's page shown, then its pages beside
-// and the other slides, then the hot block's first row, the rest of its page (once the parts above
-// it have come), its pages beside. Each step is small enough to be put on the page without
-// holding it up.
+// slide and the categories, their pictures held), then the rest of the home block's page shown,
+// then its pages beside, the other slides and the pictures above, then the hot block's first
+// row, the rest of its page (once the parts above it have come), its pages beside. Each step is
+// small enough to be put on the page without holding it up.
 const FIRST_ROW = 0;
 const HOME_PAGE = 1;
 const HOME_PAGES = 2;
@@ -305,6 +305,9 @@ export function HomeScreen({ locationSettled = true, onFirstDrawn }: HomeScreenP
     return () => clearTimeout(next);
   }, [step, aboveSettled]);
   const held = step === FIRST_ROW;
+  // The slide's and the categories' pictures wait until the first row's have been drawn (a step
+  // after): asked beside them, they would be decoded beside them and put the row off.
+  const aboveTiming = step < HOME_PAGES ? 'held' : 'auto';
   const drawnOnce = useRef(false);
   useEffect(() => {
     if (status === 'loading' || drawnOnce.current) return;
@@ -320,23 +323,25 @@ export function HomeScreen({ locationSettled = true, onFirstDrawn }: HomeScreenP
         onFetch={(options) => (options?.firstLoad ? undefined : onRefresh())}
         renderRefreshControl={(control) => <PullToRefresh {...control} />}
       >
-        {headerDataSource !== null && headerDataSource.length > 0 ? (
-          <Slideshow
-            slides={step < HOME_PAGES ? headerDataSource.slice(0, 1) : headerDataSource}
-            width={width}
-            height={200}
-          />
-        ) : null}
-        {sellerCategoryDataSource !== null ? (
-          <SpeedDial
-            data={sellerCategoryDataSource}
-            itemsPerRow={4}
-            topBorder={false}
-            onItemPress={onCategoryPress}
-            onMorePress={openSearch}
-            testIDPrefix="home-category"
-          />
-        ) : null}
+        <PictureTimingScope.Provider value={aboveTiming}>
+          {headerDataSource !== null && headerDataSource.length > 0 ? (
+            <Slideshow
+              slides={step < HOME_PAGES ? headerDataSource.slice(0, 1) : headerDataSource}
+              width={width}
+              height={200}
+            />
+          ) : null}
+          {sellerCategoryDataSource !== null ? (
+            <SpeedDial
+              data={sellerCategoryDataSource}
+              itemsPerRow={4}
+              topBorder={false}
+              onItemPress={onCategoryPress}
+              onMorePress={openSearch}
+              testIDPrefix="home-category"
+            />
+          ) : null}
+        </PictureTimingScope.Provider>
         {showSellers ? (
           <View>
             <SellerBlock

@@ -28,7 +28,8 @@ export function Slideshow({ slides, width, height = 200, interval = 3000 }: Slid
   // The slide shown and the next have their pictures, the later ones come as the show nears them,
   // so a visit that never watches the show never pays for all of it. The pictures watch for
   // themselves: a turn draws nothing again (the home stays drawn under the screens over it).
-  const timing = (i: number): PictureTiming => (i === 0 || i >= count ? 'auto' : 'beside');
+  // The slide shown takes the timing of the scope around the show.
+  const timing = (i: number): PictureTiming | undefined => (i === 0 || i >= count ? undefined : 'beside');
 
   useEffect(() => {
     if (count < 2 || width <= 0) return undefined;
