@@ -237,40 +237,52 @@ journey(
 
 // Six connections carry a page's pictures: the first row's logos go first and the home holds the
 // rest (the slides and the categories above the row, the pagers' next pages, the block below the
-// fold) until they have come.
+// fold) until they have come. Above the row, the first drawing keeps the boxes of what follows.
 journey(
-  "the first row's logos go before the pictures held back, which follow: a swipe or a scroll shows them",
+  'the first row goes before what is above it and the pictures held back, which follow in place: a swipe or a scroll shows them',
   async ({ page, openApp, consoleLines }) => {
     const asked: string[] = [];
     page.on('request', (r) => {
       if (r.resourceType() === 'image' && r.url().includes('/images/')) asked.push(r.url());
     });
-    // The pictures above the row, as the row is first drawn: there, but not asked yet.
+    // What is above the row as the row is first drawn: the slideshow's and the categories' boxes
+    // (as they have come), not yet their slides, tiles or pictures.
     await page.addInitScript(() => {
       if (window !== window.top) return;
-      const above = { drawn: -1, asked: -1 };
-      (window as unknown as { __above: typeof above }).__above = above;
+      const first = { boxes: false, filled: true, asked: -1, rowTop: -1 };
+      (window as unknown as { __first: typeof first }).__first = first;
       const seen = new MutationObserver(() => {
-        if (!document.querySelector('[data-testid="home-seller-home-0"]')) return;
+        const tile = document.querySelector('[data-testid="home-seller-home-0"]');
+        if (!tile) return;
         seen.disconnect();
-        const imgs = [
-          ...document.querySelectorAll(
-            '[data-testid="home-slide-0-press"] img, img[data-testid^="home-category-"]',
-          ),
-        ];
-        above.drawn = imgs.length;
-        above.asked = imgs.filter((img) => img.getAttribute('src')).length;
+        // (No helper function here: the script is sent to the page as its text.)
+        first.boxes =
+          document.querySelectorAll('[data-testid="home-slideshow"], [data-testid="home-category-row-0"]')
+            .length === 2;
+        first.filled =
+          document.querySelector('[data-testid="home-slide-0-press"], [data-testid="home-category-0"]') !==
+          null;
+        first.asked = document.querySelectorAll(
+          '[data-testid="home-slideshow"] img[src], [data-testid^="home-category-"] img[src]',
+        ).length;
+        first.rowTop = tile.getBoundingClientRect().top;
       });
       seen.observe(document, { childList: true, subtree: true });
     });
     await openApp();
     const row = (await firstRowPictures(page)).map((p) => p.src);
-    const above = await page.evaluate(() => (window as unknown as { __above: object }).__above);
-    assert.equal(
-      (above as { asked: number }).asked,
-      0,
-      `pictures above the first row asked with it: ${JSON.stringify(above)}`,
-    );
+    type First = { boxes: boolean; filled: boolean; asked: number; rowTop: number };
+    const first = await page.evaluate(() => (window as unknown as { __first: First }).__first);
+    assert.equal(first.filled, false, 'the slides and the category tiles come after the first row');
+    assert.equal(first.asked, 0, 'no picture above the first row is asked with it');
+    await drawnPictures(page, ['home-slide-0-press', 'home-category-0']);
+    if (first.boxes) {
+      // Their boxes held their places: filling them moved the row not at all.
+      const top = await page
+        .getByTestId('home-seller-home-0')
+        .evaluate((el) => el.getBoundingClientRect().top);
+      assert.equal(top, first.rowTop, 'the first row stays where it was first drawn');
+    }
     await visible(page.getByTestId('home-seller-hot-5'), 'the hot block, after the first row', 20_000);
     const held = await page.evaluate(() =>
       [
@@ -300,7 +312,6 @@ journey(
     await drawnPictures(page, ['home-seller-home-6-picture']);
     await page.getByTestId('home-seller-hot-3').scrollIntoViewIfNeeded();
     await drawnPictures(page, ['home-seller-hot-3-picture', 'home-slide-1-press']);
-    await drawnPictures(page, ['home-slide-0-press', 'home-category-0']);
   },
   { timeout: 120_000 },
 );

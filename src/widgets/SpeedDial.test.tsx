@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import './testing/iconFontLoaded';
 import { SpeedDial, type SpeedDialEntry } from './SpeedDial';
 import { Glyph, type GlyphName } from './glyphs';
@@ -19,6 +20,16 @@ describe('SpeedDial rows', () => {
       else expect(screen.queryByText(`分类${i + 1}`)).toBeNull();
     }
     expect(screen.queryAllByTestId(/^speed-dial-row-/)).toHaveLength(shown / perRow);
+  });
+
+  it('as a ground: the same rows at their height, without tiles', () => {
+    const { rerender } = render(<SpeedDial data={named(10)} itemsPerRow={4} ground />);
+    const rows = screen.queryAllByTestId(/^speed-dial-row-/);
+    expect(rows).toHaveLength(2);
+    for (const row of rows) expect(StyleSheet.flatten(row.props.style)).toMatchObject({ height: 80 });
+    expect(screen.queryByText('分类1')).toBeNull();
+    rerender(<SpeedDial data={named(10)} itemsPerRow={4} />);
+    expect(screen.getByText('分类8')).toBeTruthy();
   });
 });
 

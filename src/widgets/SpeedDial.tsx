@@ -22,6 +22,8 @@ export type SpeedDialProps<T extends SpeedDialEntry> = {
   style?: StyleProp<ViewStyle>;
   /** Tile testIDs are `${testIDPrefix}-${position of the entry}`. */
   testIDPrefix?: string;
+  /** Draws the rows without their tiles, at their height, while something else is drawn first. */
+  ground?: boolean;
 };
 
 function TileIcon({ entry, testID }: { entry: SpeedDialEntry; testID: string }) {
@@ -40,6 +42,7 @@ export function SpeedDial<T extends SpeedDialEntry>({
   onMorePress,
   style,
   testIDPrefix = 'speed-dial',
+  ground = false,
 }: SpeedDialProps<T>) {
   const n = Math.max(1, Math.floor(itemsPerRow) || 1);
   const rows = completeRows(data, n);
@@ -51,27 +54,29 @@ export function SpeedDial<T extends SpeedDialEntry>({
           testID={`${testIDPrefix}-row-${r}`}
           style={[styles.row, topBorder && r === 0 && tileStyles.topBorderRow]}
         >
-          {row.map((entry, c) => {
-            const testID = `${testIDPrefix}-${r * n + c}`;
-            const key = `col-${c}`;
-            if (entry.isMore === true) {
-              return <MoreTile key={key} testID={testID} onPress={onMorePress} />;
-            }
-            if (!entry.name) return <EmptyTile key={key} testID={testID} />;
-            return (
-              <PressableTile
-                key={key}
-                testID={testID}
-                label={entry.name}
-                onPress={() => onItemPress?.(entry)}
-              >
-                <TileIcon entry={entry} testID={`${testID}-picture`} />
-                <Text style={styles.name} numberOfLines={1}>
-                  {entry.name}
-                </Text>
-              </PressableTile>
-            );
-          })}
+          {ground
+            ? null
+            : row.map((entry, c) => {
+                const testID = `${testIDPrefix}-${r * n + c}`;
+                const key = `col-${c}`;
+                if (entry.isMore === true) {
+                  return <MoreTile key={key} testID={testID} onPress={onMorePress} />;
+                }
+                if (!entry.name) return <EmptyTile key={key} testID={testID} />;
+                return (
+                  <PressableTile
+                    key={key}
+                    testID={testID}
+                    label={entry.name}
+                    onPress={() => onItemPress?.(entry)}
+                  >
+                    <TileIcon entry={entry} testID={`${testID}-picture`} />
+                    <Text style={styles.name} numberOfLines={1}>
+                      {entry.name}
+                    </Text>
+                  </PressableTile>
+                );
+              })}
         </View>
       ))}
     </View>

@@ -147,6 +147,11 @@ describe('HomeScreen', () => {
     expect(screen.queryByTestId('home-seller-home-6')).toBeNull();
     expect(screen.queryByText('热门推荐')).toBeNull();
     expect(screen.queryByTestId('home-slide-1-press')).toBeNull();
+    // Above the row, the slideshow's and the categories' boxes only, at their size.
+    expect(screen.getByTestId('home-slideshow')).toBeTruthy();
+    expect(screen.queryByTestId('home-slide-0-press')).toBeNull();
+    expect(screen.getByTestId('home-category-row-0')).toBeTruthy();
+    expect(screen.queryByTestId('home-category-0')).toBeNull();
     // The first row's three logos, at the addresses its tiles ask.
     const [addresses] = waited.mock.calls[0];
     expect(addresses).toEqual(
@@ -160,6 +165,7 @@ describe('HomeScreen', () => {
     expect(screen.getByTestId('home-seller-home-6')).toBeTruthy();
     expect(screen.getByText('热门推荐')).toBeTruthy();
     expect(screen.getByTestId('home-slide-2-press')).toBeTruthy();
+    expect(screen.getByTestId('home-category-0')).toBeTruthy();
     waited.mockRestore();
   });
 
@@ -363,13 +369,16 @@ describe('HomeScreen after the start-up asked its lists early', () => {
     await act(() => askHomeEarly('360700'));
     forgetCalls();
     show();
-    // The very first drawing, before any effect's reply: the slides, the categories, both blocks.
+    // The very first drawing, before any effect's reply: the slideshow and the categories (their
+    // boxes, filled a step later), both blocks.
     expect(screen.getByTestId('home-slideshow')).toBeTruthy();
-    expect(screen.getByTestId('home-category-0')).toBeTruthy();
+    expect(screen.getByTestId('home-category-row-0')).toBeTruthy();
     expect(screen.getByTestId('home-seller-home-0')).toBeTruthy();
     expect(screen.queryByTestId('home-sellers-loading')).toBeNull();
     await settle();
     await restDrawn();
+    expect(screen.getByTestId('home-slide-0-press')).toBeTruthy();
+    expect(screen.getByTestId('home-category-0')).toBeTruthy();
     expect(screen.getByText('热门推荐')).toBeTruthy();
     expect(asked()).toEqual([]);
   });

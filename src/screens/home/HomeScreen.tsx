@@ -86,11 +86,12 @@ const FIRST_ROW_WAIT_MS = 3000;
 /** The longest the hot block's pictures wait for the slides and the categories above it. */
 const ABOVE_WAIT_MS = 3000;
 
-// What the home has drawn, in the order it draws it: the first row of sellers (with the first
-// slide and the categories, their pictures held), then the rest of the home block's page shown,
-// then its pages beside, the other slides and the pictures above, then the hot block's first
-// row, the rest of its page (once the parts above it have come), its pages beside. Each step is
-// small enough to be put on the page without holding it up.
+// What the home has drawn, in the order it draws it: the first row of sellers (under the boxes
+// of the slideshow and the categories, at their size), then the rest of the home block's page
+// shown with the first slide and the categories (their pictures held), then its pages beside,
+// the other slides and the pictures above, then the hot block's first row, the rest of its page
+// (once the parts above it have come), its pages beside. Each step is small enough to be put on
+// the page without holding it up.
 const FIRST_ROW = 0;
 const HOME_PAGE = 1;
 const HOME_PAGES = 2;
@@ -329,6 +330,7 @@ export function HomeScreen({ locationSettled = true, onFirstDrawn }: HomeScreenP
               slides={step < HOME_PAGES ? headerDataSource.slice(0, 1) : headerDataSource}
               width={width}
               height={200}
+              ground={held}
             />
           ) : null}
           {sellerCategoryDataSource !== null ? (
@@ -339,6 +341,7 @@ export function HomeScreen({ locationSettled = true, onFirstDrawn }: HomeScreenP
               onItemPress={onCategoryPress}
               onMorePress={openSearch}
               testIDPrefix="home-category"
+              ground={held}
             />
           ) : null}
         </PictureTimingScope.Provider>

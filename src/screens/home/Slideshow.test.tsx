@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import type { Slide } from '../../api/records';
 import { Slideshow } from './Slideshow';
 
@@ -32,6 +33,18 @@ describe('Slideshow', () => {
     const { unmount } = render(<Slideshow slides={slides.slice(0, 1)} width={360} />);
     expect(screen.getAllByTestId('home-slide-0-press')).toHaveLength(1);
     expect(screen.queryByTestId('home-slide-loop-press')).toBeNull();
+    unmount();
+  });
+
+  it('as a ground: its box alone at its size, then the slides in it', () => {
+    const { rerender, unmount } = render(<Slideshow slides={slides} width={360} height={200} ground />);
+    expect(StyleSheet.flatten(screen.getByTestId('home-slideshow').props.style)).toMatchObject({
+      width: 360,
+      height: 200,
+    });
+    expect(screen.queryByTestId('home-slide-0-press')).toBeNull();
+    rerender(<Slideshow slides={slides} width={360} height={200} />);
+    expect(screen.getByTestId('home-slide-0-press')).toBeTruthy();
     unmount();
   });
 });

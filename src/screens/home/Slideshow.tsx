@@ -10,9 +10,16 @@ import {
 } from 'react-native';
 import type { Slide } from '../../api/records';
 import { Picture } from '../../widgets/Picture';
-import type { PictureTiming } from '../../widgets/picture.types';
+import { LOADING_GROUND, type PictureTiming } from '../../widgets/picture.types';
 
-export type SlideshowProps = { slides: readonly Slide[]; width: number; height?: number; interval?: number };
+export type SlideshowProps = {
+  slides: readonly Slide[];
+  width: number;
+  height?: number;
+  interval?: number;
+  /** Draws the show's box alone, while something else is drawn first. */
+  ground?: boolean;
+};
 
 const SETTLE_MS = 450;
 
@@ -20,7 +27,7 @@ const SETTLE_MS = 450;
  * A looping pager that turns by itself. A copy of the first slide follows the last, so turning
  * past the end slides on to "the first" and then jumps back to the real one without animation.
  */
-export function Slideshow({ slides, width, height = 200, interval = 3000 }: SlideshowProps) {
+export function Slideshow({ slides, width, height = 200, interval = 3000, ground = false }: SlideshowProps) {
   const scroller = useRef<ScrollView>(null);
   const index = useRef(0);
   const count = slides.length;
@@ -59,6 +66,8 @@ export function Slideshow({ slides, width, height = 200, interval = 3000 }: Slid
     if (at >= count) scroller.current?.scrollTo({ x: 0, animated: false });
   };
 
+  if (ground)
+    return <View style={{ width, height, backgroundColor: LOADING_GROUND }} testID="home-slideshow" />;
   return (
     <View style={{ width, height }} testID="home-slideshow">
       <ScrollView
