@@ -1,9 +1,11 @@
 // Profiles of the scenarios behind the browser figures, to find where the time goes.
 //   npx tsx bench/profile.ts [home|tasks|hint|grid|cart|detail|cache|bundle|service] [cpu slowdown, default 4] [slow4g]
+//   npx tsx bench/profile.ts ab COMMIT [cpu slowdown, default 4]
 // `home` prints a cold visit's waterfall (every request from navigation, the JS it fetched, when the
 // first row was drawn) beside the floor's, then samples the JS of another cold visit; `tasks` tells the
 // main thread of a cold visit of each, task by task, from a Chromium trace; `hint` times the app's and
-// the floor's homes as built against copies without the start scripts' compile hint; `bundle` gives the
+// the floor's homes as built against copies without the start scripts' compile hint; `ab` times the
+// app's home as it is against the app built from its source at COMMIT, beside the floor; `bundle` gives the
 // gzipped bytes by package of the JS a cold visit fetches before the home is drawn. `slow4g`
 // throttles the network of `home` and `bundle` as home.cold's slow 4G does.
 import { openApp, openFirstResult, searchFor } from './lib/app';
@@ -24,6 +26,7 @@ import { buildAppExportWithMaps } from './lib/exports';
 import { bytesByPackage } from './lib/packages';
 import { printTasks, traceColdVisit } from './lib/mainThread';
 import { compareCompileHint } from './lib/compileHintAB';
+import { compareWithCommit } from './lib/commitAB';
 import { printWaterfall } from './lib/waterfall';
 import { coldVisit, openVisitor, SLOW_4G, type Condition } from './lib/visit';
 
@@ -31,6 +34,8 @@ const TILE = '[data-testid^="search-result-"][data-testid$="-press"]';
 
 async function main(): Promise<void> {
   const what = process.argv[2] ?? 'grid';
+  // `ab` takes the commit to compare with before the CPU slowdown.
+  const base = what === 'ab' ? process.argv.splice(3, 1)[0] : undefined;
   const cpu = Number(process.argv[3] ?? 4);
   const condition: Condition = { cpu, network: process.argv[4] === 'slow4g' ? SLOW_4G : undefined };
   const at = `${cpu}x CPU${condition.network ? `, ${condition.network.name}` : ''}`;
@@ -57,6 +62,10 @@ async function main(): Promise<void> {
       return;
     }
     if (what === 'hint') return await compareCompileHint(browser, env, condition);
+    if (what === 'ab') {
+      if (!base) throw new Error('ab needs the commit to compare with: profile.ts ab COMMIT [cpu]');
+      return await compareWithCommit(browser, env, condition, base);
+    }
     if (what === 'tasks') {
       printTasks(
         `the app's cold visit, ${at}`,
