@@ -90,7 +90,7 @@ function answerAll(home: Seller[] = sellers(1), hot: Seller[] = sellers(11)) {
 const settle = () => act(async () => undefined);
 /** The home draws what follows its first row a step a task. */
 async function restDrawn() {
-  for (let step = 0; step < 6; step++) await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  for (let step = 0; step < 7; step++) await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 }
 
 describe('HomeScreen', () => {

@@ -87,17 +87,18 @@ const FIRST_ROW_WAIT_MS = 3000;
 const ABOVE_WAIT_MS = 3000;
 
 // What the home has drawn, in the order it draws it: the first row of sellers (under the boxes
-// of the slideshow and the categories, at their size), then the rest of the home block's page
-// shown with the first slide and the categories (their pictures held), then its pages beside,
+// of the slideshow and the categories, at their size), then the first slide and the categories
+// (their pictures held), then the rest of the home block's page shown, then its pages beside,
 // the other slides and the pictures above, then the hot block's first row, the rest of its page
 // (once the parts above it have come), its pages beside. Each step is small enough to be put on
 // the page without holding it up.
 const FIRST_ROW = 0;
-const HOME_PAGE = 1;
-const HOME_PAGES = 2;
-const HOT_BLOCK = 3;
-const HOT_PAGE = 4;
-const EVERYTHING = 5;
+const ABOVE = 1;
+const HOME_PAGE = 2;
+const HOME_PAGES = 3;
+const HOT_BLOCK = 4;
+const HOT_PAGE = 5;
+const EVERYTHING = 6;
 
 function onCategoryPress(category: SellerCategory): void {
   router.push('search', { category_id: category.id, category: category.name });
@@ -289,7 +290,7 @@ export function HomeScreen({ locationSettled = true, onFirstDrawn }: HomeScreenP
     let live = true;
     const first = status === 'shown' ? firstRowLogos(homeSellers, width, PixelRatio.get()) : [];
     void picturesLoaded(first, FIRST_ROW_WAIT_MS).then(() => {
-      if (live) startTransition(() => setStep(HOME_PAGE));
+      if (live) startTransition(() => setStep(ABOVE));
     });
     return () => {
       live = false;
@@ -305,10 +306,10 @@ export function HomeScreen({ locationSettled = true, onFirstDrawn }: HomeScreenP
     const next = setTimeout(() => startTransition(() => setStep((s) => Math.min(s + 1, EVERYTHING))), wait);
     return () => clearTimeout(next);
   }, [step, aboveSettled]);
-  const held = step === FIRST_ROW;
-  // The slide's and the categories' pictures wait until the first row's have been drawn (a step
-  // after): asked beside them, they would be decoded beside them and put the row off.
-  const aboveTiming = step < HOME_PAGES ? 'held' : 'auto';
+  const held = step < HOME_PAGE;
+  // The slide's and the categories' pictures wait as well, until the step after theirs: asked
+  // beside the first row's, they would be decoded beside them and put the row off.
+  const aboveTiming = held ? 'held' : 'auto';
   const drawnOnce = useRef(false);
   useEffect(() => {
     if (status === 'loading' || drawnOnce.current) return;
@@ -330,7 +331,7 @@ export function HomeScreen({ locationSettled = true, onFirstDrawn }: HomeScreenP
               slides={step < HOME_PAGES ? headerDataSource.slice(0, 1) : headerDataSource}
               width={width}
               height={200}
-              ground={held}
+              ground={step === FIRST_ROW}
             />
           ) : null}
           {sellerCategoryDataSource !== null ? (
@@ -341,7 +342,7 @@ export function HomeScreen({ locationSettled = true, onFirstDrawn }: HomeScreenP
               onItemPress={onCategoryPress}
               onMorePress={openSearch}
               testIDPrefix="home-category"
-              ground={held}
+              ground={step === FIRST_ROW}
             />
           ) : null}
         </PictureTimingScope.Provider>
