@@ -7,11 +7,11 @@ import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
 import { buildWeb, projectRoot } from '../../scripts/build-web';
 import { serveStatic } from '../../scripts/serve-static';
-import { HOME_WATCH } from '../figures/home';
 import type { BenchEnv } from './env';
 import { OUT } from './exports';
-import { median, ms, rounds } from './stats';
-import { openVisitor, type Condition } from './visit';
+import { homesInTurns } from './homeTurns';
+import { ms } from './stats';
+import type { Condition } from './visit';
 
 const RUNS = 8;
 /** What the web export is built from; the benchmarks themselves stay as they are. */
@@ -42,38 +42,26 @@ export async function compareWithCommit(
   base: string,
 ): Promise<void> {
   const before = await serveStatic(buildAppAt(base, env.service.url), 0);
-  const times: Record<string, number[]> = {};
-  const side = (name: string, url: string, warm: boolean) => async () => {
-    const visitor = await openVisitor(browser, condition);
-    try {
-      (times[`${name} cold`] ??= []).push(
-        (await visitor.visit(url, HOME_WATCH, { untilRest: warm })).readyAt,
-      );
-      if (warm) (times[`${name} warm`] ??= []).push((await visitor.visit(url, HOME_WATCH)).readyAt);
-    } finally {
-      await visitor.close();
-    }
-    return 0;
-  };
+  let m: Map<string, number>;
   try {
-    await rounds(
-      RUNS,
+    m = await homesInTurns(
+      browser,
+      condition,
       [
-        side('app', env.app.url, true),
-        side(`app at ${base}`, before.url, true),
-        side('floor', env.floor.url, false),
+        { name: 'app', url: env.app.url, warm: true },
+        { name: `app at ${base}`, url: before.url, warm: true },
+        { name: 'floor', url: env.floor.url, warm: false },
       ],
-      0,
+      RUNS,
     );
   } finally {
     before.server.close();
   }
-  // The first round warms the servers and the browser up.
-  const m = (key: string) => median(times[key].slice(1));
+  const at = (key: string) => m.get(key) ?? NaN;
   console.log(`the home as it is and as it was at ${base}, ${condition.cpu}x CPU, ${RUNS - 1} runs each:`);
-  for (const key of Object.keys(times)) console.log(`  ${key.padEnd(24)} ${ms(m(key)).padStart(8)} ms`);
+  for (const [key, v] of m) console.log(`  ${key.padEnd(24)} ${ms(v).padStart(8)} ms`);
   console.log(
-    `  home.cold now ${(m('app cold') / m('floor cold')).toFixed(2)}×, ` +
-      `at ${base} ${(m(`app at ${base} cold`) / m('floor cold')).toFixed(2)}× the floor`,
+    `  home.cold now ${(at('app cold') / at('floor cold')).toFixed(2)}×, ` +
+      `at ${base} ${(at(`app at ${base} cold`) / at('floor cold')).toFixed(2)}× the floor`,
   );
 }

@@ -7,11 +7,11 @@ import type { Browser } from 'playwright-core';
 import { unhintStartScripts } from '../../scripts/compileHint';
 import { precompress } from '../../scripts/precompress';
 import { serveStatic } from '../../scripts/serve-static';
-import { HOME_WATCH } from '../figures/home';
 import type { BenchEnv } from './env';
 import { OUT } from './exports';
-import { median, ms, rounds } from './stats';
-import { openVisitor, type Condition } from './visit';
+import { homesInTurns } from './homeTurns';
+import { ms } from './stats';
+import type { Condition } from './visit';
 
 const RUNS = 8;
 
@@ -32,42 +32,30 @@ export async function compareCompileHint(
 ): Promise<void> {
   const app = await unhinted(env.app.dir, 'app');
   const floor = await unhinted(env.floor.dir, 'floor');
-  const times: Record<string, number[]> = {};
-  const side = (name: string, url: string, warm: boolean) => async () => {
-    const visitor = await openVisitor(browser, condition);
-    try {
-      (times[`${name} cold`] ??= []).push(
-        (await visitor.visit(url, HOME_WATCH, { untilRest: warm })).readyAt,
-      );
-      if (warm) (times[`${name} warm`] ??= []).push((await visitor.visit(url, HOME_WATCH)).readyAt);
-    } finally {
-      await visitor.close();
-    }
-    return 0;
-  };
+  let m: Map<string, number>;
   try {
-    await rounds(
-      RUNS,
+    m = await homesInTurns(
+      browser,
+      condition,
       [
-        side('app', env.app.url, true),
-        side('app without', app.url, true),
-        side('floor', env.floor.url, false),
-        side('floor without', floor.url, false),
+        { name: 'app', url: env.app.url, warm: true },
+        { name: 'app without', url: app.url, warm: true },
+        { name: 'floor', url: env.floor.url, warm: false },
+        { name: 'floor without', url: floor.url, warm: false },
       ],
-      0,
+      RUNS,
     );
   } finally {
     app.server.close();
     floor.server.close();
   }
-  // The first round warms the servers and the browser up.
-  const m = (key: string) => median(times[key].slice(1));
+  const at = (key: string) => m.get(key) ?? NaN;
   console.log(
     `the homes with and without the start scripts' compile hint, ${condition.cpu}x CPU, ${RUNS - 1} runs each:`,
   );
-  for (const key of Object.keys(times)) console.log(`  ${key.padEnd(20)} ${ms(m(key)).padStart(8)} ms`);
+  for (const [key, v] of m) console.log(`  ${key.padEnd(20)} ${ms(v).padStart(8)} ms`);
   console.log(
-    `  home.cold with the hint on both sides ${(m('app cold') / m('floor cold')).toFixed(2)}×, ` +
-      `without it on both ${(m('app without cold') / m('floor without cold')).toFixed(2)}×`,
+    `  home.cold with the hint on both sides ${(at('app cold') / at('floor cold')).toFixed(2)}×, ` +
+      `without it on both ${(at('app without cold') / at('floor without cold')).toFixed(2)}×`,
   );
 }

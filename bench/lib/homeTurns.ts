@@ -1,0 +1,34 @@
+// Homes visited in turns in one run, so the machine's speed of the moment falls on every side
+// alike: each side a cold visit in a fresh context, and the same site's warm visit after it where
+// asked. Gives each side's median, the first round (the servers and the browser warming up) left out.
+import type { Browser } from 'playwright-core';
+import { HOME_WATCH } from '../figures/home';
+import { median, rounds } from './stats';
+import { openVisitor, type Condition } from './visit';
+
+export type HomeSide = { name: string; url: string; warm: boolean };
+
+/** Medians by `${name} cold` and `${name} warm`, in the order the sides were given. */
+export async function homesInTurns(
+  browser: Browser,
+  condition: Condition,
+  sides: readonly HomeSide[],
+  runs: number,
+): Promise<Map<string, number>> {
+  const times = new Map<string, number[]>();
+  const add = (key: string, ms: number) => times.set(key, [...(times.get(key) ?? []), ms]);
+  const visit =
+    ({ name, url, warm }: HomeSide) =>
+    async () => {
+      const visitor = await openVisitor(browser, condition);
+      try {
+        add(`${name} cold`, (await visitor.visit(url, HOME_WATCH, { untilRest: warm })).readyAt);
+        if (warm) add(`${name} warm`, (await visitor.visit(url, HOME_WATCH)).readyAt);
+      } finally {
+        await visitor.close();
+      }
+      return 0;
+    };
+  await rounds(runs, sides.map(visit), 0);
+  return new Map([...times].map(([key, all]) => [key, median(all.slice(1))]));
+}
