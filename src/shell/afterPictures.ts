@@ -1,11 +1,15 @@
+import { HELD_PICTURE } from '../widgets/picture.types';
+
 // Runs a task once every picture inside `root` has loaded (or failed) and been decoded, or after
 // `longest` at the latest: later code is fetched when the screen it follows is whole, not while
-// its pictures are still arriving.
+// its pictures are still arriving. A picture held back for now has no address yet, which the
+// browser counts as complete: it is waited for. One left for a scroll or a swipe is not.
 export function afterPictures(root: HTMLElement, longest: number, run: () => void): () => void {
   let done = false;
   const pictures = () => Array.from(root.getElementsByTagName('img'));
+  const come = (img: HTMLImageElement) => img.complete && !img.hasAttribute(HELD_PICTURE);
   const check = () => {
-    if (done || !pictures().every((img) => img.complete)) return;
+    if (done || !pictures().every(come)) return;
     // Loaded is not yet drawn: wait for the decoding too, then for the frame that shows it.
     void Promise.all(pictures().map((img) => img.decode().catch(() => undefined))).then(() =>
       requestAnimationFrame(() => fire()),

@@ -3,7 +3,7 @@
 // screen of tiles pays that for each picture it draws.
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { StyleSheet, type ImageStyle } from 'react-native';
-import { LOADING_GROUND, type PictureModule, type PictureProps } from './picture.types';
+import { HELD_PICTURE, LOADING_GROUND, type PictureModule, type PictureProps } from './picture.types';
 import { drawnSize, sizedAddress, usePictureTiming } from './pictures';
 
 export type { PictureProps } from './picture.types';
@@ -88,6 +88,7 @@ export function Picture({ source, style, size, fit = 'cover', label, timing, tes
       fetchPriority={FETCH_PRIORITY[when]}
       alt={label ?? ''}
       data-testid={testID}
+      {...(when === 'held' ? { [HELD_PICTURE]: '' } : null)}
       draggable={false}
       decoding="async"
       onLoad={() => setLoaded(address)}

@@ -43,5 +43,8 @@ export type PictureModule = {
   picturesAskedByPlace: boolean;
 };
 
+/** The attribute of a web picture that is `held`: it will be asked once what comes first has come. */
+export const HELD_PICTURE = 'data-held';
+
 /** The ground a picture shows until it has loaded. */
 export const LOADING_GROUND = '#EEEEEE';

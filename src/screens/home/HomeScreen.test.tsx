@@ -69,12 +69,12 @@ beforeEach(() => {
   }
 });
 
-function show(city = '赣州', cityId = '360700') {
+function show(city = '赣州', cityId = '360700', onFirstDrawn?: () => void) {
   const store = configureStore();
   store.dispatch(setLocation(location(city, cityId)));
   render(
     <Provider store={store}>
-      <HomeScreen />
+      <HomeScreen onFirstDrawn={onFirstDrawn} />
     </Provider>,
   );
   return store;
@@ -141,10 +141,13 @@ describe('HomeScreen', () => {
     mocks.config.mockResolvedValue({
       home: { slideshow: [1, 2, 3].map((n) => ({ image: `http://img.test/s${n}.png`, text: `景${n}` })) },
     });
-    show();
+    const whole = jest.fn();
+    show(undefined, undefined, whole);
     await settle();
     expect(screen.getByTestId('home-seller-home-2')).toBeTruthy();
     expect(screen.queryByTestId('home-seller-home-6')).toBeNull();
+    // Told only once the home is whole: what follows the row decides when later code is fetched.
+    expect(whole).not.toHaveBeenCalled();
     expect(screen.queryByText('热门推荐')).toBeNull();
     expect(screen.queryByTestId('home-slide-1-press')).toBeNull();
     // Above the row, the slideshow's and the categories' boxes only, at their size.
@@ -166,6 +169,7 @@ describe('HomeScreen', () => {
     expect(screen.getByText('热门推荐')).toBeTruthy();
     expect(screen.getByTestId('home-slide-2-press')).toBeTruthy();
     expect(screen.getByTestId('home-category-0')).toBeTruthy();
+    expect(whole).toHaveBeenCalledTimes(1);
     waited.mockRestore();
   });
 

@@ -156,7 +156,10 @@ export type HomeScreenProps = ScreenProps<'main'> & {
    * one the configuration locates): the seller blocks wait for it rather than ask without it.
    */
   locationSettled?: boolean;
-  /** Told once, after the seller blocks have first left their loading state. */
+  /**
+   * Told once, when the home is first drawn whole: every step of its blocks drawn, or the blocks
+   * left their loading state for another (empty, failed).
+   */
   onFirstDrawn?: () => void;
 };
 
@@ -311,11 +314,12 @@ export function HomeScreen({ locationSettled = true, onFirstDrawn }: HomeScreenP
   // beside the first row's, they would be decoded beside them and put the row off.
   const aboveTiming = held ? 'held' : 'auto';
   const drawnOnce = useRef(false);
+  const whole = status !== 'loading' && (status !== 'shown' || step === EVERYTHING);
   useEffect(() => {
-    if (status === 'loading' || drawnOnce.current) return;
+    if (!whole || drawnOnce.current) return;
     drawnOnce.current = true;
     onFirstDrawn?.();
-  }, [status, onFirstDrawn]);
+  }, [whole, onFirstDrawn]);
 
   return (
     <View style={styles.screen} testID="home-screen">
