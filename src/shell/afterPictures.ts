@@ -1,9 +1,9 @@
-import { HELD_PICTURE } from '../widgets/picture.types';
-
 // Runs a task once every picture inside `root` has loaded (or failed) and been decoded, or after
 // `longest` at the latest: later code is fetched when the screen it follows is whole, not while
 // its pictures are still arriving. A picture held back for now has no address yet, which the
 // browser counts as complete: it is waited for. One left for a scroll or a swipe is not.
+import { HELD_PICTURE } from '../widgets/picture.types';
+
 export function afterPictures(root: HTMLElement, longest: number, run: () => void): () => void {
   let done = false;
   const pictures = () => Array.from(root.getElementsByTagName('img'));
