@@ -2,7 +2,7 @@
 // since an earlier commit taken back, cold visits (and a warm one after each) in turns in one run,
 // beside the floor's cold visits, so that the day's speed of the machine falls on both alike.
 import { execFileSync } from 'node:child_process';
-import { rmSync } from 'node:fs';
+import { rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
 import { buildWeb, projectRoot } from '../../scripts/build-web';
@@ -26,11 +26,17 @@ export function buildAppAt(base: string, apiRoot: string): string {
   const dir = join(OUT, 'web-before');
   rmSync(dir, { recursive: true, force: true });
   if (changes === '') throw new Error(`nothing the app is built from changed since ${base}`);
+  // Kept on disk while the tree is taken back: a run stopped halfway loses no uncommitted work
+  // (`git apply` it to put the tree back).
+  const kept = join(OUT, 'ab-taken-back.patch');
+  writeFileSync(kept, changes);
+  console.error(`[bench] the tree's changes since ${base} are taken back for the build; kept in ${kept}`);
   git(['apply', '-R'], changes);
   try {
     buildWeb({ outDir: dir, apiRoot, quiet: true });
   } finally {
     git(['apply'], changes);
+    rmSync(kept, { force: true });
   }
   return dir;
 }
