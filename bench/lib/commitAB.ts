@@ -13,9 +13,18 @@ import { homesInTurns } from './homeTurns';
 import { ms } from './stats';
 import type { Condition } from './visit';
 
-const RUNS = 8;
+/** Visits of each side (the first left out); AB_RUNS=n for more on a busy machine. */
+const RUNS = Math.max(4, Number(process.env.AB_RUNS ?? 8) || 8);
 /** What the web export is built from; the benchmarks themselves stay as they are. */
-const BUILT_FROM = ['src', 'public', 'index.ts', 'scripts/pageStarter.ts', 'scripts/pageStarter.inPage.ts'];
+const BUILT_FROM = [
+  'src',
+  'public',
+  'index.ts',
+  'scripts/pageStarter.ts',
+  'scripts/pageStarter.inPage.ts',
+  'metro.config.js',
+  'babel.config.js',
+];
 
 const git = (args: string[], input?: string) =>
   execFileSync('git', args, { cwd: projectRoot, input, encoding: 'utf8', maxBuffer: 64 << 20 });

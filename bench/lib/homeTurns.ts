@@ -1,14 +1,19 @@
 // Homes visited in turns in one run, so the machine's speed of the moment falls on every side
 // alike: each side a cold visit in a fresh context, and the same site's warm visit after it where
-// asked. Gives each side's median, the first round (the servers and the browser warming up) left out.
+// asked. Gives each side's median, the first round (the servers and the browser warming up) left out:
+// of when the visit was ready (the figure's measure), and of when its content was drawn, which
+// tells a later drawing from a long task after it.
 import type { Browser } from 'playwright-core';
 import { HOME_WATCH } from '../figures/home';
 import { median, rounds } from './stats';
-import { openVisitor, type Condition } from './visit';
+import { openVisitor, type Condition, type Visit } from './visit';
 
 export type HomeSide = { name: string; url: string; warm: boolean };
 
-/** Medians by `${name} cold` and `${name} warm`, in the order the sides were given. */
+/**
+ * Medians by `${name} cold` and `${name} warm`, in the order the sides were given, each followed
+ * by the same visits' drawing, `${name} cold drawn` and `${name} warm drawn`.
+ */
 export async function homesInTurns(
   browser: Browser,
   condition: Condition,
@@ -16,14 +21,17 @@ export async function homesInTurns(
   runs: number,
 ): Promise<Map<string, number>> {
   const times = new Map<string, number[]>();
-  const add = (key: string, ms: number) => times.set(key, [...(times.get(key) ?? []), ms]);
+  const add = (key: string, v: Visit) => {
+    times.set(key, [...(times.get(key) ?? []), v.readyAt]);
+    times.set(`${key} drawn`, [...(times.get(`${key} drawn`) ?? []), v.drawnAt]);
+  };
   const visit =
     ({ name, url, warm }: HomeSide) =>
     async () => {
       const visitor = await openVisitor(browser, condition);
       try {
-        add(`${name} cold`, (await visitor.visit(url, HOME_WATCH, { untilRest: warm })).readyAt);
-        if (warm) add(`${name} warm`, (await visitor.visit(url, HOME_WATCH)).readyAt);
+        add(`${name} cold`, await visitor.visit(url, HOME_WATCH, { untilRest: warm }));
+        if (warm) add(`${name} warm`, await visitor.visit(url, HOME_WATCH));
       } finally {
         await visitor.close();
       }
