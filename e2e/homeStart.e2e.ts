@@ -268,6 +268,21 @@ journey(
         first.rowTop = tile.getBoundingClientRect().top;
       });
       seen.observe(document, { childList: true, subtree: true });
+      // The drawing in which each category picture was asked: the drawings counted as the changes
+      // of the pictures' addresses reach the page, one batch a drawing.
+      const categories: Record<string, { row: string; drawing: number }> = {};
+      (window as unknown as { __categories: typeof categories }).__categories = categories;
+      let drawing = 0;
+      new MutationObserver((records) => {
+        drawing++;
+        for (const r of records) {
+          const img = r.target as Element;
+          const inRow = img.closest('[data-testid^="home-category-row-"]');
+          const id = img.getAttribute('data-testid');
+          if (!inRow || !id || !img.getAttribute('src') || id in categories) continue;
+          categories[id] = { row: inRow.getAttribute('data-testid') ?? '', drawing };
+        }
+      }).observe(document, { subtree: true, attributes: true, attributeFilter: ['src'] });
     });
     await openApp();
     const row = (await firstRowPictures(page)).map((p) => p.src);
@@ -305,6 +320,18 @@ journey(
     }
     const config = homeAddresses()[0];
     assert.equal(asks(consoleLines, 0, config).asked, 1, 'the slides come from the start-up configuration');
+    // The categories' pictures, asked once their tiles were drawn, come a row a drawing: asked all
+    // at once, they hold a slow phone's page up.
+    type Asked = Record<string, { row: string; drawing: number }>;
+    const byRow = new Map<string, number[]>();
+    for (const { row: r, drawing } of Object.values(
+      await page.evaluate(() => (window as unknown as { __categories: Asked }).__categories),
+    ))
+      byRow.set(r, [...(byRow.get(r) ?? []), drawing]);
+    const [top, second] = ['home-category-row-0', 'home-category-row-1'].map((r) => byRow.get(r) ?? []);
+    assert.ok(top.length > 0 && second.length > 0, "the categories' pictures were asked after their tiles");
+    assert.equal(new Set(top).size, 1, "the first row's pictures are asked in one drawing");
+    assert.ok(Math.min(...second) > Math.max(...top), 'the second row is asked in a drawing after');
 
     // What was held comes: the home block's next page on a swipe, the hot block on a scroll, the
     // second slide as the slideshow turns to it.

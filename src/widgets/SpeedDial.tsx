@@ -1,8 +1,10 @@
 // A static grid of icon tiles in complete rows.
+import { useContext } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Colors } from '../theme/Colors';
 import { isGlyphName, Glyph } from './glyphs';
 import { Picture } from './Picture';
+import { PictureTimingScope } from './pictures';
 import { completeRows } from './tileRows';
 import { EmptyTile, MoreTile, PressableTile, tileStyles } from './tileFrame';
 
@@ -24,6 +26,11 @@ export type SpeedDialProps<T extends SpeedDialEntry> = {
   testIDPrefix?: string;
   /** Draws the rows without their tiles, at their height, while something else is drawn first. */
   ground?: boolean;
+  /**
+   * The rows from this one on hold their pictures back, the rows above take the timing of the
+   * scope around: on a slow phone, the pictures of every row asked in one drawing hold the page up.
+   */
+  picturesHeldFrom?: number;
 };
 
 function TileIcon({ entry, testID }: { entry: SpeedDialEntry; testID: string }) {
@@ -43,41 +50,45 @@ export function SpeedDial<T extends SpeedDialEntry>({
   style,
   testIDPrefix = 'speed-dial',
   ground = false,
+  picturesHeldFrom = Infinity,
 }: SpeedDialProps<T>) {
+  const around = useContext(PictureTimingScope);
   const n = Math.max(1, Math.floor(itemsPerRow) || 1);
   const rows = completeRows(data, n);
   return (
     <View key="speedDialContent" testID={`${testIDPrefix}-content`} style={style}>
       {rows.map((row, r) => (
-        <View
-          key={`row-${r}`}
-          testID={`${testIDPrefix}-row-${r}`}
-          style={[styles.row, topBorder && r === 0 && tileStyles.topBorderRow]}
-        >
-          {ground
-            ? null
-            : row.map((entry, c) => {
-                const testID = `${testIDPrefix}-${r * n + c}`;
-                const key = `col-${c}`;
-                if (entry.isMore === true) {
-                  return <MoreTile key={key} testID={testID} onPress={onMorePress} />;
-                }
-                if (!entry.name) return <EmptyTile key={key} testID={testID} />;
-                return (
-                  <PressableTile
-                    key={key}
-                    testID={testID}
-                    label={entry.name}
-                    onPress={() => onItemPress?.(entry)}
-                  >
-                    <TileIcon entry={entry} testID={`${testID}-picture`} />
-                    <Text style={styles.name} numberOfLines={1}>
-                      {entry.name}
-                    </Text>
-                  </PressableTile>
-                );
-              })}
-        </View>
+        // A scope on every row, so a row's pictures come without its tiles being drawn anew.
+        <PictureTimingScope.Provider key={`row-${r}`} value={r >= picturesHeldFrom ? 'held' : around}>
+          <View
+            testID={`${testIDPrefix}-row-${r}`}
+            style={[styles.row, topBorder && r === 0 && tileStyles.topBorderRow]}
+          >
+            {ground
+              ? null
+              : row.map((entry, c) => {
+                  const testID = `${testIDPrefix}-${r * n + c}`;
+                  const key = `col-${c}`;
+                  if (entry.isMore === true) {
+                    return <MoreTile key={key} testID={testID} onPress={onMorePress} />;
+                  }
+                  if (!entry.name) return <EmptyTile key={key} testID={testID} />;
+                  return (
+                    <PressableTile
+                      key={key}
+                      testID={testID}
+                      label={entry.name}
+                      onPress={() => onItemPress?.(entry)}
+                    >
+                      <TileIcon entry={entry} testID={`${testID}-picture`} />
+                      <Text style={styles.name} numberOfLines={1}>
+                        {entry.name}
+                      </Text>
+                    </PressableTile>
+                  );
+                })}
+          </View>
+        </PictureTimingScope.Provider>
       ))}
     </View>
   );

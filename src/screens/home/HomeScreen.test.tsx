@@ -90,7 +90,7 @@ function answerAll(home: Seller[] = sellers(1), hot: Seller[] = sellers(11)) {
 const settle = () => act(async () => undefined);
 /** The home draws what follows its first row a step a task. */
 async function restDrawn() {
-  for (let step = 0; step < 7; step++) await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  for (let step = 0; step < 9; step++) await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 }
 
 describe('HomeScreen', () => {
@@ -196,7 +196,7 @@ describe('HomeScreen', () => {
         show();
         // A step a task: each act lets React commit one and schedule the next.
         const pass = async (ms: number) => {
-          for (let i = 0; i < 5; i++) await act(() => jest.advanceTimersByTimeAsync(ms));
+          for (let i = 0; i < 7; i++) await act(() => jest.advanceTimersByTimeAsync(ms));
         };
         await pass(0);
         await pass(waitMs / 5);

@@ -88,17 +88,21 @@ const ABOVE_WAIT_MS = 3000;
 
 // What the home has drawn, in the order it draws it: the first row of sellers (under the boxes
 // of the slideshow and the categories, at their size), then the first slide and the categories
-// (their pictures held), then the rest of the home block's page shown, then its pages beside,
-// the other slides and the pictures above, then the hot block's first row, the rest of its page
-// (once the parts above it have come), its pages beside. Each step is small enough to be put on
-// the page without holding it up.
+// (their pictures held), then the rest of the home block's page shown, then the pictures of the
+// categories' first row and of the others, then the home block's pages beside, the other slides
+// and the first slide's picture, then the hot block's first row, the rest of its page (once the
+// parts above it have come), its pages beside. Each step is small enough to be put on the page
+// without holding it up: on a slow phone, a picture asked costs the page a millisecond or two,
+// so the categories' pictures come a row a step.
 const FIRST_ROW = 0;
 const ABOVE = 1;
 const HOME_PAGE = 2;
-const HOME_PAGES = 3;
-const HOT_BLOCK = 4;
-const HOT_PAGE = 5;
-const EVERYTHING = 6;
+const CATEGORY_PICTURES = 3;
+const CATEGORY_PICTURES_REST = 4;
+const HOME_PAGES = 5;
+const HOT_BLOCK = 6;
+const HOT_PAGE = 7;
+const EVERYTHING = 8;
 
 function onCategoryPress(category: SellerCategory): void {
   router.push('search', { category_id: category.id, category: category.name });
@@ -310,9 +314,9 @@ export function HomeScreen({ locationSettled = true, onFirstDrawn }: HomeScreenP
     return () => clearTimeout(next);
   }, [step, aboveSettled]);
   const held = step < HOME_PAGE;
-  // The slide's and the categories' pictures wait as well, until the step after theirs: asked
+  // The slide's and the categories' pictures wait as well, until steps after theirs: asked
   // beside the first row's, they would be decoded beside them and put the row off.
-  const aboveTiming = held ? 'held' : 'auto';
+  const timingFrom = (released: number) => (step < released ? 'held' : 'auto');
   const drawnOnce = useRef(false);
   const whole = status !== 'loading' && (status !== 'shown' || step === EVERYTHING);
   useEffect(() => {
@@ -329,15 +333,17 @@ export function HomeScreen({ locationSettled = true, onFirstDrawn }: HomeScreenP
         onFetch={(options) => (options?.firstLoad ? undefined : onRefresh())}
         renderRefreshControl={(control) => <PullToRefresh {...control} />}
       >
-        <PictureTimingScope.Provider value={aboveTiming}>
-          {headerDataSource !== null && headerDataSource.length > 0 ? (
+        {headerDataSource !== null && headerDataSource.length > 0 ? (
+          <PictureTimingScope.Provider value={timingFrom(HOME_PAGES)}>
             <Slideshow
               slides={step < HOME_PAGES ? headerDataSource.slice(0, 1) : headerDataSource}
               width={width}
               height={200}
               ground={step === FIRST_ROW}
             />
-          ) : null}
+          </PictureTimingScope.Provider>
+        ) : null}
+        <PictureTimingScope.Provider value={timingFrom(CATEGORY_PICTURES)}>
           {sellerCategoryDataSource !== null ? (
             <SpeedDial
               data={sellerCategoryDataSource}
@@ -347,6 +353,7 @@ export function HomeScreen({ locationSettled = true, onFirstDrawn }: HomeScreenP
               onMorePress={openSearch}
               testIDPrefix="home-category"
               ground={step === FIRST_ROW}
+              picturesHeldFrom={step < CATEGORY_PICTURES_REST ? 1 : Infinity}
             />
           ) : null}
         </PictureTimingScope.Provider>
