@@ -316,7 +316,6 @@ export function HomeScreen({ locationSettled = true, onFirstDrawn }: HomeScreenP
   const held = step < HOME_PAGE;
   // The slide's and the categories' pictures wait as well, until steps after theirs: asked
   // beside the first row's, they would be decoded beside them and put the row off.
-  const timingFrom = (released: number) => (step < released ? 'held' : 'auto');
   const drawnOnce = useRef(false);
   const whole = status !== 'loading' && (status !== 'shown' || step === EVERYTHING);
   useEffect(() => {
@@ -334,7 +333,7 @@ export function HomeScreen({ locationSettled = true, onFirstDrawn }: HomeScreenP
         renderRefreshControl={(control) => <PullToRefresh {...control} />}
       >
         {headerDataSource !== null && headerDataSource.length > 0 ? (
-          <PictureTimingScope.Provider value={timingFrom(HOME_PAGES)}>
+          <PictureTimingScope.Provider value={step < HOME_PAGES ? 'held' : 'auto'}>
             <Slideshow
               slides={step < HOME_PAGES ? headerDataSource.slice(0, 1) : headerDataSource}
               width={width}
@@ -343,20 +342,18 @@ export function HomeScreen({ locationSettled = true, onFirstDrawn }: HomeScreenP
             />
           </PictureTimingScope.Provider>
         ) : null}
-        <PictureTimingScope.Provider value={timingFrom(CATEGORY_PICTURES)}>
-          {sellerCategoryDataSource !== null ? (
-            <SpeedDial
-              data={sellerCategoryDataSource}
-              itemsPerRow={4}
-              topBorder={false}
-              onItemPress={onCategoryPress}
-              onMorePress={openSearch}
-              testIDPrefix="home-category"
-              ground={step === FIRST_ROW}
-              picturesHeldFrom={step < CATEGORY_PICTURES_REST ? 1 : Infinity}
-            />
-          ) : null}
-        </PictureTimingScope.Provider>
+        {sellerCategoryDataSource !== null ? (
+          <SpeedDial
+            data={sellerCategoryDataSource}
+            itemsPerRow={4}
+            topBorder={false}
+            onItemPress={onCategoryPress}
+            onMorePress={openSearch}
+            testIDPrefix="home-category"
+            ground={step === FIRST_ROW}
+            picturesHeldFrom={step < CATEGORY_PICTURES ? 0 : step < CATEGORY_PICTURES_REST ? 1 : Infinity}
+          />
+        ) : null}
         {showSellers ? (
           <View>
             <SellerBlock
