@@ -9,12 +9,9 @@ import { buildWeb, projectRoot } from '../../scripts/build-web';
 import { serveStatic } from '../../scripts/serve-static';
 import type { BenchEnv } from './env';
 import { OUT } from './exports';
-import { homesInTurns } from './homeTurns';
-import { ms } from './stats';
+import { homesInTurns, printTurns } from './homeTurns';
 import type { Condition } from './visit';
 
-/** Visits of each side (the first left out); AB_RUNS=n for more on a busy machine. */
-const RUNS = Math.max(4, Number(process.env.AB_RUNS ?? 8) || 8);
 /** What the web export is built from; the benchmarks themselves stay as they are. */
 const BUILT_FROM = [
   'src',
@@ -59,22 +56,16 @@ export async function compareWithCommit(
   const before = await serveStatic(buildAppAt(base, env.service.url), 0);
   let m: Map<string, number>;
   try {
-    m = await homesInTurns(
-      browser,
-      condition,
-      [
-        { name: 'app', url: env.app.url, warm: true },
-        { name: `app at ${base}`, url: before.url, warm: true },
-        { name: 'floor', url: env.floor.url, warm: false },
-      ],
-      RUNS,
-    );
+    m = await homesInTurns(browser, condition, [
+      { name: 'app', url: env.app.url, warm: true },
+      { name: `app at ${base}`, url: before.url, warm: true },
+      { name: 'floor', url: env.floor.url, warm: false },
+    ]);
   } finally {
     before.server.close();
   }
   const at = (key: string) => m.get(key) ?? NaN;
-  console.log(`the home as it is and as it was at ${base}, ${condition.cpu}x CPU, ${RUNS - 1} runs each:`);
-  for (const [key, v] of m) console.log(`  ${key.padEnd(24)} ${ms(v).padStart(8)} ms`);
+  printTurns(`the home as it is and as it was at ${base}, ${condition.cpu}x CPU`, m);
   console.log(
     `  home.cold now ${(at('app cold') / at('floor cold')).toFixed(2)}×, ` +
       `at ${base} ${(at(`app at ${base} cold`) / at('floor cold')).toFixed(2)}× the floor`,

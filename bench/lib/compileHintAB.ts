@@ -9,11 +9,8 @@ import { precompress } from '../../scripts/precompress';
 import { serveStatic } from '../../scripts/serve-static';
 import type { BenchEnv } from './env';
 import { OUT } from './exports';
-import { homesInTurns } from './homeTurns';
-import { ms } from './stats';
+import { homesInTurns, printTurns } from './homeTurns';
 import type { Condition } from './visit';
-
-const RUNS = 8;
 
 /** A copy of the export in `dir` without the hint, served. */
 async function unhinted(dir: string, name: string) {
@@ -34,26 +31,18 @@ export async function compareCompileHint(
   const floor = await unhinted(env.floor.dir, 'floor');
   let m: Map<string, number>;
   try {
-    m = await homesInTurns(
-      browser,
-      condition,
-      [
-        { name: 'app', url: env.app.url, warm: true },
-        { name: 'app without', url: app.url, warm: true },
-        { name: 'floor', url: env.floor.url, warm: false },
-        { name: 'floor without', url: floor.url, warm: false },
-      ],
-      RUNS,
-    );
+    m = await homesInTurns(browser, condition, [
+      { name: 'app', url: env.app.url, warm: true },
+      { name: 'app without', url: app.url, warm: true },
+      { name: 'floor', url: env.floor.url, warm: false },
+      { name: 'floor without', url: floor.url, warm: false },
+    ]);
   } finally {
     app.server.close();
     floor.server.close();
   }
   const at = (key: string) => m.get(key) ?? NaN;
-  console.log(
-    `the homes with and without the start scripts' compile hint, ${condition.cpu}x CPU, ${RUNS - 1} runs each:`,
-  );
-  for (const [key, v] of m) console.log(`  ${key.padEnd(20)} ${ms(v).padStart(8)} ms`);
+  printTurns(`the homes with and without the start scripts' compile hint, ${condition.cpu}x CPU`, m);
   console.log(
     `  home.cold with the hint on both sides ${(at('app cold') / at('floor cold')).toFixed(2)}×, ` +
       `without it on both ${(at('app without cold') / at('floor without cold')).toFixed(2)}×`,

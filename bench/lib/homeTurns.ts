@@ -5,10 +5,13 @@
 // tells a later drawing from a long task after it.
 import type { Browser } from 'playwright-core';
 import { HOME_WATCH } from '../figures/home';
-import { median, rounds } from './stats';
+import { median, ms, rounds } from './stats';
 import { openVisitor, type Condition, type Visit } from './visit';
 
 export type HomeSide = { name: string; url: string; warm: boolean };
+
+/** Visits of each side (the first left out); AB_RUNS=n for more on a busy machine. */
+export const TURN_RUNS = Math.max(4, Number(process.env.AB_RUNS ?? 8) || 8);
 
 /**
  * Medians by `${name} cold` and `${name} warm`, in the order the sides were given, each followed
@@ -18,7 +21,7 @@ export async function homesInTurns(
   browser: Browser,
   condition: Condition,
   sides: readonly HomeSide[],
-  runs: number,
+  runs = TURN_RUNS,
 ): Promise<Map<string, number>> {
   const times = new Map<string, number[]>();
   const add = (key: string, v: Visit) => {
@@ -39,4 +42,10 @@ export async function homesInTurns(
     };
   await rounds(runs, sides.map(visit), 0);
   return new Map([...times].map(([key, all]) => [key, median(all.slice(1))]));
+}
+
+/** Prints the medians under `title`, a line each. */
+export function printTurns(title: string, medians: Map<string, number>): void {
+  console.log(`${title}, ${TURN_RUNS - 1} runs each:`);
+  for (const [key, v] of medians) console.log(`  ${key.padEnd(28)} ${ms(v).padStart(8)} ms`);
 }
