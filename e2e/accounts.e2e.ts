@@ -2,7 +2,7 @@
 // sign-out and a refused password, with nothing secret in the console.
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { atPath, closeNotice, journey, signUpAndLogin, visible } from './harness';
+import { atPath, closeNotice, journey, replyTo, signUpAndLogin, visible } from './harness';
 
 const PASSWORD = 'karvo2468';
 const WRONG_PASSWORD = 'wrong13579';
@@ -35,7 +35,7 @@ journey(
     await page.getByTestId('login-link-register-press').click();
     assert.equal(await submitText(page), '获取验证码');
     await fill(page, 'mobile', mobile);
-    const pinReply = page.waitForResponse((r) => r.url().includes('/v1/user/send-pin'));
+    const pinReply = replyTo(page, (r) => r.url().includes('/v1/user/send-pin'));
     await page.getByTestId('login-submit-press').click();
     const pin = (await (await pinReply).json()) as { data?: { code?: string | number } };
     const code = String(pin.data?.code ?? '');
@@ -68,7 +68,7 @@ journey(
     assert.equal(await submitText(page), '登录');
     await fill(page, 'username', mobile);
     await fill(page, 'password', PASSWORD);
-    const loginReply = page.waitForResponse((r) => r.url().includes('/v1/user/login'));
+    const loginReply = replyTo(page, (r) => r.url().includes('/v1/user/login'));
     await page.getByTestId('login-submit-press').click();
     const login = (await (await loginReply).json()) as { data?: { token?: string } };
     const token = login.data?.token ?? '';

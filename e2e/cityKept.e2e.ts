@@ -3,7 +3,7 @@
 // 重新加载 is pressed, instead of a header stuck on 全国.
 import type { Page } from 'playwright-core';
 import { openCityScreen, homeCity } from './cityScreen';
-import { atPath, journey, serviceDown, visible, waitPastSplash } from './harness';
+import { atPath, journey, replyTo, serviceDown, visible, waitPastSplash } from './harness';
 
 const cityShown = (page: Page, city: string, what: string) =>
   visible(homeCity(page).getByText(city, { exact: true }), what, 20_000);
@@ -29,7 +29,8 @@ journey(
     await cityShown(page, '广州', 'the chosen city at a start with the service down');
     await up();
     // The home screen asks for the chosen city's sellers, not the located city's.
-    const asked = page.waitForResponse(
+    const asked = replyTo(
+      page,
       (r) => r.url().includes('/v1/seller?') && r.url().includes('city_id=440100'),
       { timeout: 20_000 },
     );

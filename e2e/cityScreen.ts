@@ -1,10 +1,10 @@
 // The city screen as the journeys reach it: from the home header, once the service has answered.
 import type { Page } from 'playwright-core';
-import { atPath } from './harness';
+import { atPath, replyTo } from './harness';
 
 /** Opens the city screen from the home header and waits for the service's location to arrive. */
 export async function openCityScreen(page: Page): Promise<void> {
-  const located = page.waitForResponse((r) => r.url().includes('/v1/common/config'));
+  const located = replyTo(page, (r) => r.url().includes('/v1/common/config'));
   await page.getByTestId('home-header-location-press').click();
   await atPath(page, '/location');
   await located;

@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 import { fillAddress } from './addressForm';
-import { atPath, journey, visible } from './harness';
+import { atPath, journey, replyTo, visible } from './harness';
 import { ownService } from './ownService';
 
 async function pressThreeTimes(page: Page, button: Locator): Promise<void> {
@@ -35,7 +35,7 @@ journey(
       await atPath(page, '/login');
       await page.getByTestId('login-link-register-press').click();
       await fill(page, 'mobile', mobile);
-      const pinReply = page.waitForResponse((r) => r.url().includes('/v1/user/send-pin'));
+      const pinReply = replyTo(page, (r) => r.url().includes('/v1/user/send-pin'));
       await page.getByTestId('login-submit-press').click();
       const code = String(((await (await pinReply).json()) as { data?: { code?: string } }).data?.code ?? '');
       await visible(page.getByTestId('login-field-verificationCode-input'), 'the code field');

@@ -5,7 +5,7 @@ import { mkdirSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { after, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
-import type { Browser, BrowserContext, Locator, Page, Request } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page, Request, Response } from 'playwright-core';
 import { CHROMIUM_MISSING, findChromium, launchChromium } from '../scripts/chromium';
 import { screenScanner } from './a11y';
 
@@ -216,6 +216,20 @@ export async function closeNotice(page: Page, message: string): Promise<void> {
   await visible(page.getByText(message, { exact: true }), `the notice "${message}"`);
   await page.getByTestId('notice-dialog-ok').click();
   await page.getByText(message, { exact: true }).waitFor({ state: 'detached' });
+}
+
+/**
+ * The reply a step is about to cause, waited for from before the step. When the step itself fails
+ * first, that failure is the one reported, not this wait's rejection as the page closes.
+ */
+export function replyTo(
+  page: Page,
+  match: Parameters<Page['waitForResponse']>[0],
+  options?: Parameters<Page['waitForResponse']>[1],
+): Promise<Response> {
+  const reply = page.waitForResponse(match, options);
+  reply.catch(() => undefined);
+  return reply;
 }
 
 /** Waits until the address bar's path is the given one. */

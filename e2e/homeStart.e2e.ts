@@ -5,7 +5,7 @@
 // requests fail (the service down at load) or are slow, the home still ends in its list.
 import assert from 'node:assert/strict';
 import type { CDPSession, Page } from 'playwright-core';
-import { apiUrl, appUrl, journey, serviceDown, visible, waitPastSplash } from './harness';
+import { apiUrl, appUrl, journey, replyTo, serviceDown, visible, waitPastSplash } from './harness';
 
 const FIRST_ROW = [0, 1, 2].map((i) => `home-seller-home-${i}-picture`);
 const SIZED = /\/images\/[a-z0-9-]+\.[0-9a-f]{10}\.png\?w=\d+&h=\d+$/;
@@ -205,7 +205,7 @@ journey(
   async ({ page, consoleLines }) => {
     const first = await watchFirstDrawing(page);
     // The app's script waits until the page has the replies it started, whatever the machine's load.
-    const started = homeAddresses().map((url) => page.waitForResponse(url));
+    const started = homeAddresses().map((url) => replyTo(page, url));
     await page.route(
       (u) => /\/_expo\/static\/js\/web\/index-[^/]+\.js$/.test(u.pathname),
       async (route) => {

@@ -5,7 +5,7 @@
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 import { fillAddress } from './addressForm';
-import { apiUrl, atPath, journey, signUpAndLogin, visible, type Session } from './harness';
+import { apiUrl, atPath, journey, replyTo, signUpAndLogin, visible, type Session } from './harness';
 import { ownService } from './ownService';
 
 type Reply<T> = { status?: unknown; data?: T };
@@ -140,7 +140,7 @@ journey(
           '<script>document.forms[0].submit()</script>',
       }),
     );
-    const forged = stranger.waitForResponse((r) => r.url().endsWith(`/payment/app/${order.id}`));
+    const forged = replyTo(stranger, (r) => r.url().endsWith(`/payment/app/${order.id}`));
     await stranger.goto('http://stranger.test/');
     assert.equal((await forged).status(), 403, "another site's pay form is refused");
     await stranger.close();
