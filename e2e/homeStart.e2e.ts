@@ -7,6 +7,9 @@ import assert from 'node:assert/strict';
 import type { CDPSession, Page } from 'playwright-core';
 import { apiUrl, appUrl, journey, replyTo, serviceDown, visible, waitPastSplash } from './harness';
 
+/** The drawing in which each category picture was asked, by the picture's testID. */
+type CategoryAsks = Record<string, { row: string; drawing: number }>;
+
 const FIRST_ROW = [0, 1, 2].map((i) => `home-seller-home-${i}-picture`);
 const SIZED = /\/images\/[a-z0-9-]+\.[0-9a-f]{10}\.png\?w=\d+&h=\d+$/;
 
@@ -270,8 +273,8 @@ journey(
       seen.observe(document, { childList: true, subtree: true });
       // The drawing in which each category picture was asked: the drawings counted as the changes
       // of the pictures' addresses reach the page, one batch a drawing.
-      const categories: Record<string, { row: string; drawing: number }> = {};
-      (window as unknown as { __categories: typeof categories }).__categories = categories;
+      const categories: CategoryAsks = {};
+      (window as unknown as { __categories: CategoryAsks }).__categories = categories;
       let drawing = 0;
       new MutationObserver((records) => {
         drawing++;
@@ -322,10 +325,9 @@ journey(
     assert.equal(asks(consoleLines, 0, config).asked, 1, 'the slides come from the start-up configuration');
     // The categories' pictures, asked once their tiles were drawn, come a row a drawing: asked all
     // at once, they hold a slow phone's page up.
-    type Asked = Record<string, { row: string; drawing: number }>;
     const byRow = new Map<string, number[]>();
     for (const { row: r, drawing } of Object.values(
-      await page.evaluate(() => (window as unknown as { __categories: Asked }).__categories),
+      await page.evaluate(() => (window as unknown as { __categories: CategoryAsks }).__categories),
     ))
       byRow.set(r, [...(byRow.get(r) ?? []), drawing]);
     const [top, second] = ['home-category-row-0', 'home-category-row-1'].map((r) => byRow.get(r) ?? []);

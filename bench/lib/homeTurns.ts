@@ -21,7 +21,6 @@ export async function homesInTurns(
   browser: Browser,
   condition: Condition,
   sides: readonly HomeSide[],
-  runs = TURN_RUNS,
 ): Promise<Map<string, number>> {
   const times = new Map<string, number[]>();
   const add = (key: string, v: Visit) => {
@@ -40,7 +39,7 @@ export async function homesInTurns(
       }
       return 0;
     };
-  await rounds(runs, sides.map(visit), 0);
+  await rounds(TURN_RUNS, sides.map(visit), 0);
   return new Map([...times].map(([key, all]) => [key, median(all.slice(1))]));
 }
 
