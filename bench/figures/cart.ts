@@ -1,5 +1,5 @@
 // cart.press: a press on a price button of a seller with 500 products against the same press with
-// 5 products, and the frames it takes. cart.renders: every component React drew and every commit
+// 5 products, and the frames it takes (a tap that changes nothing beside it, timed the same way). cart.renders: every component React drew and every commit
 // it made per press, counted from its commits.
 import type { Browser, Page } from 'playwright-core';
 import { closePage, phonePage } from '../lib/browser';
@@ -18,6 +18,8 @@ async function openSeller(page: Page, url: string, name: string): Promise<void> 
 }
 
 const priceButton = (page: Page) => page.locator('[data-testid^="product-plus-"]').first();
+// A product's name: a tap there changes nothing, so it shows what a tap costs the browser alone.
+const productName = (page: Page) => page.locator('[data-testid="product-list"] .kr-name').first();
 
 /** One press; the time until the summary bar shows the new total. */
 async function press(page: Page): Promise<PressTime> {
@@ -41,6 +43,7 @@ export async function cartPressFigures(
     await openSeller(small, appUrl, BENCH.smallSeller);
     await openSeller(large, appUrl, BENCH.largeSeller);
     const frames: number[] = [];
+    const inert: number[] = [];
     const s = await alternate(
       runs,
       async () => {
@@ -62,11 +65,17 @@ export async function cartPressFigures(
     );
     const measured = frames.slice(frames.length - runs);
     const atLarge = median(measured);
+    // After the presses: a tap elsewhere moves the focus off the button, which the next press pays for.
+    await large.bringToFront();
+    for (let i = 0; i < runs; i++)
+      inert.push((await timePress(large, productName(large), '() => window.__press.clicked')).frames);
     return [
       ratio,
       {
         name: 'cart.frames',
-        value: `${atLarge} frame(s) [median; p75 ${p75(measured)}; press to new total at ${BENCH.largeProducts} products]`,
+        value:
+          `${atLarge} frame(s) [median; p75 ${p75(measured)}; press to new total at ${BENCH.largeProducts} products; ` +
+          `a tap on a product's name, which changes nothing, ${median(inert)} frame(s) by the same detector]`,
         goal: 'goal ≤ 1 frame',
         met: atLarge <= 1,
       },
