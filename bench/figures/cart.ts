@@ -1,6 +1,7 @@
 // cart.press: a press on a price button of a seller with 500 products against the same press with
-// 5 products, and the frames it takes (a tap that changes nothing beside it, timed the same way). cart.renders: every component React drew and every commit
-// it made per press, counted from its commits.
+// 5 products, and the frames it takes (a tap that changes nothing beside it, timed the same way).
+// cart.renders: every component React drew and every commit it made per press, counted from its
+// commits.
 import type { Browser, Page } from 'playwright-core';
 import { closePage, phonePage } from '../lib/browser';
 import { openApp, openFirstResult, searchFor } from '../lib/app';
