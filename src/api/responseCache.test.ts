@@ -122,6 +122,33 @@ describe('hits and misses', () => {
     slow.mockRestore();
   });
 
+  test('hits made together each refresh their own page', async () => {
+    const page = (n: number) => `DATA_PAGE_${crc32(`page=${n}`)}`;
+    await writtenElsewhere(
+      JSON.stringify({ [uri('/content')]: { [page(1)]: reply(7), [page(2)]: reply(8) } }),
+    );
+    const client = restClient();
+    await expect(Promise.all([1, 2, 1].map((n) => client.get('/content', { page: n })))).resolves.toEqual([
+      reply(7),
+      reply(8),
+      reply(7),
+    ]);
+    await server.waitFor(3);
+    expect(server.requests.map((r) => r.url).sort()).toEqual([
+      '/v1/content?page=1',
+      '/v1/content?page=1',
+      '/v1/content?page=2',
+    ]);
+    await until(async () => {
+      const pages = ((await record()) as Record<string, Record<string, unknown>> | null)?.[uri('/content')];
+      return (
+        pages !== undefined &&
+        pages[page(1)] !== undefined &&
+        JSON.stringify(pages[page(2)]) !== JSON.stringify(reply(8))
+      );
+    });
+  });
+
   test('a miss replaces the whole record, so A, B, A goes to the network three times', async () => {
     await restClient().get('/a');
     await stored({ [uri('/a')]: { 'DATA_PAGE_-848724886': reply(1) } });

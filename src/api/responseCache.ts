@@ -94,6 +94,9 @@ export class ResponseCache {
   // Counts the writes begun here and the foreign ones heard of: what a read or write learnt is kept
   // only when no other write began while it waited on the store.
   private epoch = 0;
+  // The refreshes of this turn's hits, started together on the next turn: one timer, however many
+  // hits a screen makes at once.
+  private refreshes: (() => void)[] = [];
 
   constructor(
     private readonly store: TextStore,
@@ -156,7 +159,7 @@ export class ResponseCache {
     const text = entries.get(uriKey)?.get(pgKey);
     if (text !== undefined && text !== 'null') {
       // Started on the next turn so that building the request does not delay the answer.
-      setTimeout(() => this.refresh(uriKey, pgKey, send, session).catch(ignore), 0);
+      this.refreshLater(() => this.refresh(uriKey, pgKey, send, session).catch(ignore));
       // Parsed afresh each time, so a caller that changes its reply changes nothing stored.
       return JSON.parse(text) as unknown;
     }
@@ -165,6 +168,17 @@ export class ResponseCache {
     const fresh = keep && session === this.session ? storedText(reply) : undefined;
     if (fresh !== undefined) this.write(new Map([[uriKey, new Map([[pgKey, fresh]])]])).catch(ignore);
     return reply;
+  }
+
+  /** Runs `start` on the next turn, after the other refreshes asked for in this one, in order. */
+  private refreshLater(start: () => void): void {
+    this.refreshes.push(start);
+    if (this.refreshes.length > 1) return;
+    setTimeout(() => {
+      const due = this.refreshes;
+      this.refreshes = [];
+      for (const run of due) run();
+    }, 0);
   }
 
   /** Background refresh after a hit: replaces only that one page entry. */
