@@ -6,7 +6,7 @@ import type { Browser, Page } from 'playwright-core';
 import { closePage, phonePage } from '../lib/browser';
 import { openApp, openFirstResult, searchFor } from '../lib/app';
 import { ratioFigure, type Figure } from '../lib/figure';
-import { timePress, waitForQuiet, type PressTime } from '../lib/inpage';
+import { timeInertTap, timePress, waitForQuiet, type PressTime } from '../lib/inpage';
 import { BENCH } from '../lib/seed';
 import { alternate, median, p75 } from '../lib/stats';
 
@@ -68,8 +68,7 @@ export async function cartPressFigures(
     const atLarge = median(measured);
     // After the presses: a tap elsewhere moves the focus off the button, which the next press pays for.
     await large.bringToFront();
-    for (let i = 0; i < runs; i++)
-      inert.push((await timePress(large, productName(large), '() => window.__press.clicked')).frames);
+    for (let i = 0; i < runs; i++) inert.push((await timeInertTap(large, productName(large))).frames);
     return [
       ratio,
       {

@@ -5,7 +5,7 @@ import type { Browser, Page } from 'playwright-core';
 import { openApp } from '../lib/app';
 import { closePage, phonePage } from '../lib/browser';
 import type { Figure } from '../lib/figure';
-import { timePress, waitForQuiet, type PressTime } from '../lib/inpage';
+import { timeInertTap, timePress, waitForQuiet, type PressTime } from '../lib/inpage';
 import { BENCH, coldSeller } from '../lib/seed';
 import { alternate, median, ms, p75 } from '../lib/stats';
 
@@ -66,12 +66,7 @@ export async function detailFigures(
         return t.ms;
       },
       async () => {
-        const t = await timePress(
-          page,
-          page.getByTestId('search-results'),
-          '() => window.__press.clicked',
-          spot,
-        );
+        const t = await timeInertTap(page, page.getByTestId('search-results'), spot);
         noops.push(t);
         return t.ms;
       },

@@ -66,6 +66,15 @@ export async function timePress(
   return { ms: painted - start, frames: framesBetween(start, painted) };
 }
 
+/** Times a tap on `target` that changes nothing: done once its click has arrived. */
+export function timeInertTap(
+  page: Page,
+  target: Locator,
+  position?: { x: number; y: number },
+): Promise<PressTime> {
+  return timePress(page, target, '() => window.__press.clicked', position);
+}
+
 /** Waits until the page's DOM has not changed for `quietMs` (at most `maxMs`). */
 export function waitForQuiet(page: Page, quietMs = 500, maxMs = 15_000): Promise<void> {
   return page.evaluate(
