@@ -10,6 +10,7 @@ import { buildEnv, settingsFromEnv, type BuildSettings } from '../src/api/settin
 
 const here = dirname(fileURLToPath(import.meta.url));
 const IN_PAGE = join(here, 'pageStarter.inPage.ts');
+const PAGE_STORE = join(here, 'pageStarter.storage.ts');
 export const STARTER_ID = 'page-starter';
 
 /**
@@ -25,6 +26,17 @@ const importsArePure: Plugin = {
       const r = await b.resolve(args.path, { kind, importer, resolveDir, pluginData: 'resolved' });
       return r.errors.length > 0 ? { errors: r.errors } : { ...r, sideEffects: false };
     });
+  },
+};
+
+/** The store's library as the starter reads it: the one read it makes, without the rest. */
+const pageStore: Plugin = {
+  name: 'page-store',
+  setup(b) {
+    b.onResolve({ filter: /^@react-native-async-storage\/async-storage$/ }, () => ({
+      path: PAGE_STORE,
+      sideEffects: false,
+    }));
   },
 };
 
@@ -52,7 +64,7 @@ export async function starterCode(settings: BuildSettings): Promise<string> {
     platform: 'browser',
     target: 'es2020',
     legalComments: 'none',
-    plugins: [importsArePure, inlinedSettings(buildEnv(settings))],
+    plugins: [pageStore, importsArePure, inlinedSettings(buildEnv(settings))],
   });
   const code = result.outputFiles[0].text.trim();
   if (/<\/script|<!--/i.test(code)) throw new Error('the page starter would end its script element');

@@ -19,6 +19,7 @@ const BUILT_FROM = [
   'index.ts',
   'scripts/pageStarter.ts',
   'scripts/pageStarter.inPage.ts',
+  'scripts/pageStarter.storage.ts',
   'metro.config.js',
   'babel.config.js',
 ];
