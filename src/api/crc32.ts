@@ -1,10 +1,14 @@
 // CRC-32 (IEEE 802.3, reflected 0xEDB88320) used to key the response cache.
+const POLY = 0xedb88320;
+
+// Built from the entries of single bits, since the checksum is linear (T[a ^ b] = T[a] ^ T[b]):
+// 255 steps instead of 2,048, which the start-up runs before anything is compiled.
 const TABLE: Uint32Array = (() => {
   const table = new Uint32Array(256);
-  for (let n = 0; n < 256; n++) {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    table[n] = c >>> 0;
+  let c = POLY; // the entry of the byte 0x80
+  for (let bit = 128; bit > 0; bit >>>= 1) {
+    for (let high = 0; high < 256; high += 2 * bit) table[bit + high] = c ^ table[high];
+    c = c & 1 ? POLY ^ (c >>> 1) : c >>> 1;
   }
   return table;
 })();
