@@ -1,6 +1,6 @@
 // One pressable list row or tile in one of four layouts.
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Colors } from '../theme/Colors';
 import { Picture } from './Picture';
 import { pictureOrDefault } from './pictures';
@@ -35,7 +35,6 @@ export function ListItem({
   const pictureID = testID ? `${testID}-picture` : 'list-item-picture';
 
   let content: ReactNode = null;
-  let frame: StyleProp<ViewStyle> = null;
   switch (type) {
     case 'row1':
     case 'row2': {
@@ -64,18 +63,15 @@ export function ListItem({
       );
       break;
     case 'col1':
-      // The tile's frame is the pressable itself: one element fewer in every tile of a grid or
-      // a pager (the home's first row among them).
-      frame = [styles.tile, { width: colWidth }];
       content = (
-        <>
+        <View style={[styles.tile, { width: colWidth }]}>
           <Picture testID={pictureID} source={source} style={{ width: colWidth, height: colWidth }} />
           <View style={styles.tileTitleArea}>
             <Text style={styles.tileTitle} numberOfLines={2}>
               {title}
             </Text>
           </View>
-        </>
+        </View>
       );
       break;
     default:
@@ -90,7 +86,7 @@ export function ListItem({
       onPress={onPress}
       onPressIn={onHighlight}
       onPressOut={onUnhighlight}
-      style={({ pressed }) => [frame, pressed && styles.pressed]}
+      style={({ pressed }) => pressed && styles.pressed}
     >
       {content}
     </Pressable>
