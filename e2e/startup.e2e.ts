@@ -57,6 +57,28 @@ journey(
   },
 );
 
+journey(
+  'a kept city the device cannot read: the located city is asked for once per list',
+  async ({ page }) => {
+    await page.addInitScript(() => {
+      const guangzhou = { ip: '', province: '广东省', city: '广州', city_id: '440100', district: '' };
+      localStorage.setItem('CHOSEN_CITY_KEY', JSON.stringify(guangzhou));
+      // The page's starter and the app both read the key: storage that refuses them.
+      const read = Storage.prototype.getItem;
+      Storage.prototype.getItem = function (key: string) {
+        if (key === 'CHOSEN_CITY_KEY') throw new DOMException('storage refused', 'SecurityError');
+        return read.call(this, key);
+      };
+    });
+    const asks = sellerAsks(page);
+    await skipAtOnce(page);
+    await visible(page.getByTestId('home-seller-home-0'), 'the first seller', 20_000);
+    await quiet(page);
+    await visible(page.getByTestId('home-header').getByText('赣州', { exact: true }), 'the located city');
+    assert.deepEqual(asks, ['360700', '360700'], 'the located city, asked once per list');
+  },
+);
+
 journey('a failed configuration still ends in a list, asked once without a city', async ({ page }) => {
   const asks = sellerAsks(page);
   await slowConfig(page, true);
