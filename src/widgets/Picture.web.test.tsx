@@ -1,3 +1,4 @@
+import { Profiler } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PixelRatio, StyleSheet, type ImageStyle, type StyleProp } from 'react-native';
 import { Picture, picturesLoaded } from './Picture.web';
@@ -84,6 +85,25 @@ describe('Picture on the web', () => {
     );
     expect(img().props.src).toBe(asked ? `${LOGO}?w=384&h=384` : undefined);
     expect(img().props.fetchPriority).toBe(priority);
+  });
+
+  it.each<PictureTiming>(['first', 'auto', 'near'])('%s: drawn once when it is put on screen', (timing) => {
+    const observer = jest.fn(() => ({ observe: jest.fn(), disconnect: jest.fn() }));
+    Object.assign(globalThis, { IntersectionObserver: observer });
+    let drawings = 0;
+    try {
+      render(
+        <Profiler id="picture" onRender={() => (drawings += 1)}>
+          <Picture source={{ uri: LOGO }} style={tile.square} timing={timing} />
+        </Profiler>,
+        { createNodeMock: () => ({}) },
+      );
+      // Watching its element (for `near`) is no reason to draw it again.
+      expect(drawings).toBe(1);
+      expect(observer).toHaveBeenCalledTimes(timing === 'near' ? 1 : 0);
+    } finally {
+      delete (globalThis as { IntersectionObserver?: unknown }).IntersectionObserver;
+    }
   });
 
   it('near: asks nothing until its box comes near the screen, then keeps it', () => {

@@ -1,7 +1,7 @@
 // The web: a picture is one plain <img> of a fixed size. react-native-web's Image draws three
 // elements, loads the picture once more in script and reads its size back after every layout; a
 // screen of tiles pays that for each picture it draws.
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useCallback, useRef, useState, type CSSProperties } from 'react';
 import { StyleSheet, type ImageStyle } from 'react-native';
 import { HELD_PICTURE, LOADING_GROUND, type PictureModule, type PictureProps } from './picture.types';
 import { drawnSize, sizedAddress, usePictureTiming } from './pictures';
@@ -49,26 +49,31 @@ const BESIDE = '0px 50% 25% 50%';
 
 const canWatch = () => typeof IntersectionObserver !== 'undefined';
 
-/** Whether the element has come near the screen; true at once where nothing can watch it. */
-function useNear(margin: string | null): [(el: HTMLImageElement | null) => void, boolean] {
-  const [el, setEl] = useState<HTMLImageElement | null>(null);
+/**
+ * Whether the element has come near the screen; true at once where nothing can watch it. The
+ * element is watched from its ref, so attaching it draws nothing again.
+ */
+function useNear(margin: string | null): [(el: HTMLImageElement | null) => (() => void) | undefined, boolean] {
   const [near, setNear] = useState(false);
   const reached = useRef(false);
-  useEffect(() => {
-    if (margin === null || reached.current || el === null || !canWatch()) return undefined;
-    const observer = new IntersectionObserver(
-      (entries) => {
-        if (!entries.some((e) => e.isIntersecting)) return;
-        reached.current = true;
-        observer.disconnect();
-        setNear(true);
-      },
-      { rootMargin: margin, scrollMargin: margin },
-    );
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, [margin, el]);
-  return [setEl, near || !canWatch()];
+  const watch = useCallback(
+    (el: HTMLImageElement | null) => {
+      if (margin === null || reached.current || el === null || !canWatch()) return undefined;
+      const observer = new IntersectionObserver(
+        (entries) => {
+          if (!entries.some((e) => e.isIntersecting)) return;
+          reached.current = true;
+          observer.disconnect();
+          setNear(true);
+        },
+        { rootMargin: margin, scrollMargin: margin },
+      );
+      observer.observe(el);
+      return () => observer.disconnect();
+    },
+    [margin],
+  );
+  return [watch, near || !canWatch()];
 }
 
 export function Picture({ source, style, size, fit = 'cover', label, timing, testID }: PictureProps) {
