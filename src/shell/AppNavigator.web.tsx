@@ -48,15 +48,25 @@ function whenNotPressing(run: () => void): () => void {
   return () => clearTimeout(timer);
 }
 
+type ShellView = 'first' | 'home in the navigator' | 'navigator only';
+
+function shellView(deep: boolean): ShellView {
+  if (!deep && !homeHost.handedOver()) return 'first';
+  // The home is drawn from the start, or once the navigator's first tab shows it.
+  const homeShown = !deep || homeHost.holder() !== null || homeHost.handedOver();
+  return homeShown ? 'home in the navigator' : 'navigator only';
+}
+
 export function AppNavigator({ loggedIn, homeDrawn, onShown }: AppNavigatorProps) {
   // A deep address shows its own screen first: the navigator is wanted at once.
   const [deep] = useState(() => isDeepAddress(openedAddress()));
   const [wanted, setWanted] = useState(deep);
   const [loaded, setLoaded] = useState(false);
-  useSyncExternalStore(homeHost.subscribe, homeHost.version);
-  const first = !deep && !homeHost.handedOver();
-  // The home is drawn from the start, or once the navigator's first tab shows it.
-  const homeShown = !deep || homeHost.holder() !== null || homeHost.handedOver();
+  // Read as what this frame draws, so a move of the home that changes none of it (the start-up's
+  // frame adopting it, in the first drawing) draws nothing again.
+  const view = useSyncExternalStore(homeHost.subscribe, () => shellView(deep));
+  const first = view === 'first';
+  const homeShown = view !== 'navigator only';
 
   // One element for the home's whole life: this frame drawn again (the handover, the session
   // check) does not draw the home again; its start-up state reaches it through its context.

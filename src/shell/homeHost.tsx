@@ -10,11 +10,9 @@ export type HomeHolder = 'first' | 'navigator';
 let element: HTMLElement | undefined;
 let holder: HomeHolder | null = null;
 let handedOver = false;
-let version = 0;
 const listeners = new Set<() => void>();
 
 const changed = () => {
-  version += 1;
   for (const listener of listeners) listener();
 };
 
@@ -50,7 +48,6 @@ export const homeHost = {
     listeners.add(listener);
     return () => listeners.delete(listener);
   },
-  version: (): number => version,
 };
 
 /**
