@@ -53,7 +53,9 @@ const canWatch = () => typeof IntersectionObserver !== 'undefined';
  * Whether the element has come near the screen; true at once where nothing can watch it. The
  * element is watched from its ref, so attaching it draws nothing again.
  */
-function useNear(margin: string | null): [(el: HTMLImageElement | null) => (() => void) | undefined, boolean] {
+function useNear(
+  margin: string | null,
+): [(el: HTMLImageElement | null) => (() => void) | undefined, boolean] {
   const [near, setNear] = useState(false);
   const reached = useRef(false);
   const watch = useCallback(
