@@ -2,7 +2,7 @@
 // text sent as the brotli or gzip copy written at build time (precompress.ts) when the browser
 // takes it, and headers that keep the page from sniffing types, leaking its address or loading
 // from anywhere but itself and the service.
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, statSync } from 'node:fs';
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 
@@ -64,6 +64,16 @@ function accepted(headers: IncomingHttpHeaders): Set<string> {
   return out;
 }
 
+/** The size of the file at `path`, or null where there is none to send (missing, a folder, unreadable). */
+function sizeOf(path: string): number | null {
+  try {
+    const stats = statSync(path);
+    return stats.isFile() ? stats.size : null;
+  } catch {
+    return null;
+  }
+}
+
 /** The compressed copy to send, best first, or none. */
 function encodedCopy(file: string, headers: IncomingHttpHeaders): { path: string; encoding: string } | null {
   const takes = accepted(headers);
@@ -71,7 +81,7 @@ function encodedCopy(file: string, headers: IncomingHttpHeaders): { path: string
     ['br', '.br'],
     ['gzip', '.gz'],
   ] as const) {
-    if (takes.has(encoding) && existsSync(file + suffix)) return { path: file + suffix, encoding };
+    if (takes.has(encoding) && sizeOf(file + suffix) !== null) return { path: file + suffix, encoding };
   }
   return null;
 }
@@ -103,13 +113,19 @@ export function serveStatic(
       res.writeHead(403, safety).end();
       return;
     }
-    if (!existsSync(file) || statSync(file).isDirectory()) file = join(root, 'index.html');
+    if (sizeOf(file) === null) file = join(root, 'index.html');
     const copy = encodedCopy(file, req.headers);
     const sent = copy?.path ?? file;
+    // Gone or unreadable (an export being rebuilt, say): that request fails, the server stays up.
+    const size = sizeOf(sent);
+    if (size === null) {
+      res.writeHead(404, safety).end();
+      return;
+    }
     res.writeHead(200, {
       ...safety,
       'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
-      'Content-Length': statSync(sent).size,
+      'Content-Length': size,
       Vary: 'Accept-Encoding',
       ...(copy ? { 'Content-Encoding': copy.encoding } : {}),
       'Cache-Control':
@@ -121,7 +137,9 @@ export function serveStatic(
       res.end();
       return;
     }
-    createReadStream(sent).pipe(res);
+    createReadStream(sent)
+      .on('error', () => res.destroy())
+      .pipe(res);
   });
   return new Promise((ok, fail) => {
     server.once('error', fail);
