@@ -51,10 +51,9 @@ function whenNotPressing(run: () => void): () => void {
 type ShellView = 'first' | 'home in the navigator' | 'navigator only';
 
 function shellView(deep: boolean): ShellView {
-  if (!deep && !homeHost.handedOver()) return 'first';
-  // The home is drawn from the start, or once the navigator's first tab shows it.
-  const homeShown = !deep || homeHost.holder() !== null || homeHost.handedOver();
-  return homeShown ? 'home in the navigator' : 'navigator only';
+  if (!deep) return homeHost.handedOver() ? 'home in the navigator' : 'first';
+  // A deep address draws the home once the navigator's first tab shows it.
+  return homeHost.holder() !== null || homeHost.handedOver() ? 'home in the navigator' : 'navigator only';
 }
 
 export function AppNavigator({ loggedIn, homeDrawn, onShown }: AppNavigatorProps) {
