@@ -21,6 +21,28 @@ export type PressTime = {
 type Marks = { __press?: { start?: number; painted?: number; clicked: boolean } };
 
 /**
+ * Clicks `target` (at `position` within it, else its centre) once it is the element there.
+ * Playwright's own check of that runs listeners inside the page's pointer events, which the press's
+ * clock would count (about 13 ms a tap at 4× CPU, the same on a tap that changes nothing); the point
+ * is checked before the press instead, and the press itself skips Playwright's check.
+ */
+async function pressChecked(target: Locator, position?: { x: number; y: number }): Promise<void> {
+  await target.scrollIntoViewIfNeeded();
+  const box = await target.boundingBox();
+  if (!box) throw new Error('the element to press is not on the page');
+  const at = position ?? { x: box.width / 2, y: box.height / 2 };
+  const hit = await target.evaluate(
+    (el, p) => {
+      const found = document.elementFromPoint(p.x, p.y);
+      return found !== null && (el === found || el.contains(found));
+    },
+    { x: box.x + at.x, y: box.y + at.y },
+  );
+  if (!hit) throw new Error('another element covers the point to press');
+  await target.click({ position: at, force: true });
+}
+
+/**
  * Times one press on `target`: from the pointer going up (its event time, so a busy page pays for
  * the wait before the event runs) until the frame in which `done` first holds, checked at the start
  * of every frame. `done` is the source of a function of no arguments; inside it `window.__press.clicked`
@@ -55,7 +77,7 @@ export async function timePress(
       { capture: true, once: true },
     );
   }, done);
-  await target.click(position ? { position } : undefined);
+  await pressChecked(target, position);
   await page.waitForFunction(() => (window as unknown as Marks).__press?.painted !== undefined, undefined, {
     timeout: 30_000,
     polling: 20,
