@@ -23,6 +23,20 @@ async function skipAtOnce(page: Page, path = '/'): Promise<void> {
   await page.getByTestId('splash-skip-press').click({ timeout: 10_000 });
 }
 
+/** Guangzhou kept on the device as the chosen city; with `refused`, reading it back throws. */
+async function keepGuangzhou(page: Page, refused = false): Promise<void> {
+  await page.addInitScript((refuse) => {
+    const guangzhou = { ip: '', province: '广东省', city: '广州', city_id: '440100', district: '' };
+    localStorage.setItem('CHOSEN_CITY_KEY', JSON.stringify(guangzhou));
+    if (!refuse) return;
+    const read = Storage.prototype.getItem;
+    Storage.prototype.getItem = function (key: string) {
+      if (key === 'CHOSEN_CITY_KEY') throw new DOMException('storage refused', 'SecurityError');
+      return read.call(this, key);
+    };
+  }, refused);
+}
+
 /** Long enough after the home is settled for any later ask to have gone out. */
 const quiet = (page: Page) => page.waitForTimeout(1000);
 
@@ -43,10 +57,7 @@ journey(
 journey(
   'a city kept on the device is asked for once, and the late configuration leaves it',
   async ({ page }) => {
-    await page.addInitScript(() => {
-      const guangzhou = { ip: '', province: '广东省', city: '广州', city_id: '440100', district: '' };
-      localStorage.setItem('CHOSEN_CITY_KEY', JSON.stringify(guangzhou));
-    });
+    await keepGuangzhou(page);
     const asks = sellerAsks(page);
     await slowConfig(page);
     await skipAtOnce(page);
@@ -60,16 +71,8 @@ journey(
 journey(
   'a kept city the device cannot read: the located city is asked for once per list',
   async ({ page }) => {
-    await page.addInitScript(() => {
-      const guangzhou = { ip: '', province: '广东省', city: '广州', city_id: '440100', district: '' };
-      localStorage.setItem('CHOSEN_CITY_KEY', JSON.stringify(guangzhou));
-      // The page's starter and the app both read the key: storage that refuses them.
-      const read = Storage.prototype.getItem;
-      Storage.prototype.getItem = function (key: string) {
-        if (key === 'CHOSEN_CITY_KEY') throw new DOMException('storage refused', 'SecurityError');
-        return read.call(this, key);
-      };
-    });
+    // The page's starter and the app both read the key: storage that refuses them.
+    await keepGuangzhou(page, true);
     const asks = sellerAsks(page);
     await skipAtOnce(page);
     await visible(page.getByTestId('home-seller-home-0'), 'the first seller', 20_000);

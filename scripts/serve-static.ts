@@ -74,16 +74,19 @@ function sizeOf(path: string): number | null {
   }
 }
 
-/** The compressed copy to send, best first, or none. */
-function encodedCopy(file: string, headers: IncomingHttpHeaders): { path: string; encoding: string } | null {
+type Copy = { path: string; size: number; encoding?: string };
+
+/** What to send for `file`: its compressed copy the request takes, best first, else the file itself. */
+function copyToSend(file: string, size: number | null, headers: IncomingHttpHeaders): Copy | null {
   const takes = accepted(headers);
   for (const [encoding, suffix] of [
     ['br', '.br'],
     ['gzip', '.gz'],
   ] as const) {
-    if (takes.has(encoding) && sizeOf(file + suffix) !== null) return { path: file + suffix, encoding };
+    const copySize = takes.has(encoding) ? sizeOf(file + suffix) : null;
+    if (copySize !== null) return { path: file + suffix, size: copySize, encoding };
   }
-  return null;
+  return size === null ? null : { path: file, size };
 }
 
 export function serveStatic(
@@ -113,21 +116,23 @@ export function serveStatic(
       res.writeHead(403, safety).end();
       return;
     }
-    if (sizeOf(file) === null) file = join(root, 'index.html');
-    const copy = encodedCopy(file, req.headers);
-    const sent = copy?.path ?? file;
-    // Gone or unreadable (an export being rebuilt, say): that request fails, the server stays up.
-    const size = sizeOf(sent);
+    let size = sizeOf(file);
     if (size === null) {
+      file = join(root, 'index.html');
+      size = sizeOf(file);
+    }
+    const copy = copyToSend(file, size, req.headers);
+    // Gone or unreadable (an export being rebuilt, say): that request fails, the server stays up.
+    if (copy === null) {
       res.writeHead(404, safety).end();
       return;
     }
     res.writeHead(200, {
       ...safety,
       'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
-      'Content-Length': size,
+      'Content-Length': copy.size,
       Vary: 'Accept-Encoding',
-      ...(copy ? { 'Content-Encoding': copy.encoding } : {}),
+      ...(copy.encoding ? { 'Content-Encoding': copy.encoding } : {}),
       'Cache-Control':
         file.includes(`${sep}_expo${sep}`) || file.includes(`${sep}assets${sep}`)
           ? 'public, max-age=31536000, immutable'
@@ -137,7 +142,7 @@ export function serveStatic(
       res.end();
       return;
     }
-    createReadStream(sent)
+    createReadStream(copy.path)
       .on('error', () => res.destroy())
       .pipe(res);
   });
