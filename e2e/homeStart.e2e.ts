@@ -66,17 +66,17 @@ function homeAddresses(): string[] {
   ];
 }
 
-type FirstDrawing = { rowWithHome: boolean | null; spinner: boolean };
+type FirstDrawing = { rowWithHome: boolean | null; spinner: boolean; glyphFontIn: boolean | null };
 
 /**
  * Presses the page's "跳过" the moment it shows, and watches the home's first drawing: whether
- * the home screen came with its first row in the same drawing, and whether the list's spinner
- * ever showed.
+ * the home screen came with its first row in the same drawing, whether the icon font was in by
+ * then, and whether the list's spinner ever showed.
  */
 async function watchFirstDrawing(page: Page): Promise<() => Promise<FirstDrawing>> {
   await page.addInitScript(() => {
     if (window !== window.top) return;
-    const seen: FirstDrawing = { rowWithHome: null, spinner: false };
+    const seen: FirstDrawing = { rowWithHome: null, spinner: false, glyphFontIn: null };
     (window as unknown as { __firstDrawing: FirstDrawing }).__firstDrawing = seen;
     new MutationObserver(() => {
       const skip = document.querySelector<HTMLElement>('[data-testid="splash-skip-press"]');
@@ -85,8 +85,12 @@ async function watchFirstDrawing(page: Page): Promise<() => Promise<FirstDrawing
         skip.click();
       }
       if (document.querySelector('[data-testid="home-sellers-loading"]')) seen.spinner = true;
-      if (seen.rowWithHome === null && document.querySelector('[data-testid="home-screen"]'))
+      if (seen.rowWithHome === null && document.querySelector('[data-testid="home-screen"]')) {
         seen.rowWithHome = document.querySelector('[data-testid="home-seller-home-0"]') !== null;
+        seen.glyphFontIn = performance
+          .getEntriesByType('resource')
+          .some((e) => e.name.includes('/FontAwesomeSubset.'));
+      }
     }).observe(document, { childList: true, subtree: true });
   });
   return () => page.evaluate(() => (window as unknown as { __firstDrawing: FirstDrawing }).__firstDrawing);
@@ -219,8 +223,21 @@ journey(
     await page.goto(`${appUrl()}/`);
     await firstRowPictures(page);
     await page.unrouteAll();
-    assert.deepEqual(await first(), { rowWithHome: true, spinner: false }, 'drawn once, with the first row');
+    assert.deepEqual(
+      await first(),
+      { rowWithHome: true, spinner: false, glyphFontIn: true },
+      'drawn once, with the first row and the icon font',
+    );
     for (const url of homeAddresses()) assert.equal(asks(consoleLines, 0, url).asked, 1, `${url} asked once`);
+    // The page's preload is the font the glyphs use: fetched once, by the preload.
+    const fonts = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => e.name.includes('/FontAwesomeSubset.'))
+        .map((e) => (e as PerformanceResourceTiming).initiatorType),
+    );
+    assert.deepEqual(fonts, ['link'], 'the icon font came once, with the page');
+    assert.ok(!consoleLines.some((l) => /preload/i.test(l)), 'no preload went unused');
 
     // A list slower than the first drawing waits for: the home shows, with its spinner, then the list.
     const slow = homeAddresses()[2];
@@ -231,7 +248,7 @@ journey(
     await page.reload();
     await visible(page.getByTestId('home-sellers-loading'), 'the spinner while the slow list comes', 5_000);
     await firstRowPictures(page);
-    assert.deepEqual(await first(), { rowWithHome: false, spinner: true });
+    assert.deepEqual(await first(), { rowWithHome: false, spinner: true, glyphFontIn: true });
     assert.equal(sent(), 1, 'the slow list went out once');
     assert.equal(asks(consoleLines, from, slow).asked, 1, 'and was asked once');
   },

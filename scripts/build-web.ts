@@ -5,6 +5,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildEnv, settingsFromEnv, type BuildSettings } from '../src/api/settings';
 import { hintStartScripts } from './compileHint';
+import { preloadIconFont } from './fontPreload';
 import { writeStarter } from './pageStarter';
 import { precompress } from './precompress';
 
@@ -44,6 +45,7 @@ export function buildWeb({ outDir, quiet, ...settings }: BuildOptions): void {
     throw new Error(`expo export failed (exit ${r.status})`);
   }
   writeStarter(outDir, settings);
+  preloadIconFont(outDir);
   hintStartScripts(outDir);
   precompress(outDir);
 }

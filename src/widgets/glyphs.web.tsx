@@ -1,6 +1,7 @@
 // The web: the icon font declared once in the page's CSS with an @font-face on its hashed asset,
 // so glyphs draw without expo-font's loader (and the packages it brings) in the first chunk. The
-// browser fetches the font when a glyph first needs it and holds the text invisible until then.
+// export's page preloads the font (scripts/fontPreload.ts), so the first glyphs drawn find it in;
+// a glyph drawn before it has come is held invisible until then.
 import { StyleSheet, Text } from 'react-native';
 import glyphMap from '../assets/fonts/FontAwesomeSubset.json';
 import type { GlyphName } from './glyphNames';
