@@ -5,21 +5,23 @@ import { execFileSync } from 'node:child_process';
 import { rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
-import { buildWeb, projectRoot } from '../../scripts/build-web';
+import { projectRoot } from '../../scripts/build-web';
 import { serveStatic } from '../../scripts/serve-static';
 import type { BenchEnv } from './env';
 import { OUT } from './exports';
 import { homesInTurns, printTurns } from './homeTurns';
 import type { Condition } from './visit';
 
-/** What the web export is built from; the benchmarks themselves stay as they are. */
+/** What the web export is built from, the build's own steps among them; the benchmarks stay as they are. */
 const BUILT_FROM = [
   'src',
   'public',
   'index.ts',
-  'scripts/pageStarter.ts',
-  'scripts/pageStarter.inPage.ts',
-  'scripts/pageStarter.storage.ts',
+  'scripts/build-web.ts',
+  'scripts/compileHint.ts',
+  'scripts/fontPreload.ts',
+  'scripts/pageStarter*',
+  'scripts/precompress.ts',
   'metro.config.js',
   'babel.config.js',
 ];
@@ -40,7 +42,15 @@ export function buildAppAt(base: string, apiRoot: string): string {
   console.error(`[bench] the tree's changes since ${base} are taken back for the build; kept in ${kept}`);
   git(['apply', '-R'], changes);
   try {
-    buildWeb({ outDir: dir, apiRoot, quiet: true });
+    // In a process of its own, so that the build's steps are the ones taken back, not the ones
+    // this process imported.
+    const options = JSON.stringify({ outDir: dir, apiRoot, quiet: true });
+    execFileSync(
+      join(projectRoot, 'node_modules', '.bin', 'tsx'),
+      // (The module comes back as CommonJS, its exports under `default`.)
+      ['-e', `import('./scripts/build-web.ts').then((m) => (m.buildWeb ?? m.default.buildWeb)(${options}))`],
+      { cwd: projectRoot, stdio: 'inherit' },
+    );
   } finally {
     git(['apply'], changes);
     rmSync(kept, { force: true });
