@@ -14,7 +14,7 @@ const PRELOAD_ID = 'icon-font';
  * index.html with a preload of the font at `path` ahead of its scripts, after the character set
  * (which must come in the page's first bytes); one written before is replaced.
  */
-export function withFontPreload(html: string, path: string): string {
+function withFontPreload(html: string, path: string): string {
   const tag = `<link id="${PRELOAD_ID}" rel="preload" href="${path}" as="font" type="font/ttf" crossorigin>`;
   const old = new RegExp(`<link id="${PRELOAD_ID}"[^>]*>`);
   if (old.test(html)) return html.replace(old, () => tag);
