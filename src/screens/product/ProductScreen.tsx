@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { FlatList, StyleSheet, Text, View, useWindowDimensions, type ListRenderItem } from 'react-native';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useAppWidth } from '../../platform/column';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 import { Colors } from '../../theme/Colors';
@@ -19,7 +19,8 @@ import { SellerActions } from './SellerActions';
 import { SELLER_TAB_BAR_HEIGHT, SellerTabBar } from './SellerTabBar';
 import { CartStore } from './cartStore';
 import { CartSummary } from './CartSummary';
-import { PRODUCT_ROW_HEIGHT, ProductRow } from './ProductRow';
+import { PRODUCT_ROW_HEIGHT } from './ProductRow';
+import { HEADING_HEIGHT, ProductList } from './ProductList';
 
 type TabRoute = { key: 'product' | 'intro' | 'notice'; title: string; testID: string };
 
@@ -31,19 +32,9 @@ const ROUTES: TabRoute[] = [
 
 const NO_BOTTOM_MARGIN = { marginBottom: 0 };
 
-const keyOf = (p: Product) => String(p.id);
-
-// The heading above the rows, of a fixed height so that every row's place is known beforehand.
-const HEADING_HEIGHT = 34;
 // What the screen always shows above and below the rows: the seller's actions, the tabs and the
 // cart's bar (the navigation bar too, which only leaves fewer rows on screen).
 const BARS_HEIGHT = 48 + SELLER_TAB_BAR_HEIGHT + 2 + 45;
-
-const rowLayout = (_: ArrayLike<Product> | null | undefined, index: number) => ({
-  length: PRODUCT_ROW_HEIGHT,
-  offset: HEADING_HEIGHT + PRODUCT_ROW_HEIGHT * index,
-  index,
-});
 
 /** A seller by id: shown once loaded; a seller the service no longer has gives way to the screen beneath. */
 export function ProductScreen({ id, title }: ScreenProps<'product'>) {
@@ -153,16 +144,10 @@ function ProductPage({ seller }: { seller: Seller }) {
     };
   }, [cart]);
   const phone = textOf(seller.phone);
-  // The first drawing holds the rows the window shows between the bars, no more; the list adds
-  // the rest of its window after that first drawing.
+  // The first drawing holds the rows the window shows between the bars, no more.
   const firstRows = Math.max(
     1,
     Math.ceil((useWindowDimensions().height - BARS_HEIGHT - HEADING_HEIGHT) / PRODUCT_ROW_HEIGHT),
-  );
-
-  const renderItem: ListRenderItem<Product> = useCallback(
-    ({ item }) => <ProductRow product={item} phone={phone} cart={cart} />,
-    [phone, cart],
   );
 
   const onCheckout = useCallback(() => {
@@ -179,19 +164,7 @@ function ProductPage({ seller }: { seller: Seller }) {
           <Text style={styles.emptyText}>没有产品...</Text>
         </View>
       ) : (
-        <FlatList
-          style={styles.list}
-          data={products}
-          keyExtractor={keyOf}
-          renderItem={renderItem}
-          getItemLayout={rowLayout}
-          initialNumToRender={firstRows}
-          ListHeaderComponent={<Text style={styles.heading}>所有商品</Text>}
-          // One screen of rows either side: a seller with hundreds of products keeps a small page, so a
-          // press there costs what it costs with a handful.
-          windowSize={3}
-          testID="product-list"
-        />
+        <ProductList products={products} phone={phone} cart={cart} firstRows={firstRows} />
       )}
       <CartSummary cart={cart} onCheckout={onCheckout} />
     </View>
@@ -203,14 +176,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   tabBarBand: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1 },
   page: { flex: 1, paddingTop: SELLER_TAB_BAR_HEIGHT + 2 },
-  list: { flex: 1 },
-  heading: {
-    height: HEADING_HEIGHT,
-    paddingHorizontal: 10,
-    lineHeight: HEADING_HEIGHT,
-    fontSize: 14,
-    color: '#666',
-  },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   emptyText: { fontSize: 14, color: HINT_GREY },
 });

@@ -1,0 +1,74 @@
+// The web: the seller's products in a scrolling element of its own, the rows near the screen placed
+// between two spacers by arithmetic (every row is one height). A seller opens inside the tap that
+// opens it; through react-native-web's list each row came inside three components of its own and
+// a second screen of rows came before the first was painted. Here the tap draws the rows on screen
+// and nothing else; the rows either side come in a task after that frame.
+import { useCallback, useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
+import { PRODUCT_ROW_HEIGHT, ProductRow } from './ProductRow';
+import { HEADING_HEIGHT, ListHeading } from './productListParts';
+import type { ProductListModule, ProductListProps } from './productList.types';
+import { nextRowWindow, rowWindow, type ListGeometry, type RowWindow } from './rowWindow';
+
+export { HEADING_HEIGHT } from './productListParts';
+
+// What react-native-web gives a vertical ScrollView.
+const SCROLLER: CSSProperties = {
+  display: 'flex',
+  flexDirection: 'column',
+  flexGrow: 1,
+  flexShrink: 1,
+  flexBasis: 0,
+  minHeight: 0,
+  overflowX: 'hidden',
+  overflowY: 'auto',
+  position: 'relative',
+  WebkitOverflowScrolling: 'touch',
+};
+
+const spacer = (rows: number): CSSProperties => ({ height: rows * PRODUCT_ROW_HEIGHT, flexShrink: 0 });
+
+export function ProductList({ products, phone, cart, firstRows }: ProductListProps) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const geometry = useMemo<ListGeometry>(
+    () => ({ count: products.length, rowHeight: PRODUCT_ROW_HEIGHT, headerHeight: HEADING_HEIGHT }),
+    [products.length],
+  );
+  const [drawn, setDrawn] = useState<RowWindow>(() => ({
+    first: 0,
+    last: Math.min(products.length, firstRows),
+  }));
+
+  // Once the first rows are painted (and whenever the window's size changes), the rows a screen
+  // either side of them, measured from the element itself.
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        const el = scroller.current;
+        if (el) setDrawn(rowWindow(el.scrollTop, el.clientHeight, geometry));
+      }, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [geometry, firstRows]);
+
+  const onScroll = useCallback(() => {
+    const el = scroller.current;
+    if (el) setDrawn((now) => nextRowWindow(now, el.scrollTop, el.clientHeight, geometry));
+  }, [geometry]);
+
+  return (
+    <div ref={scroller} style={SCROLLER} onScroll={onScroll} data-testid="product-list">
+      <ListHeading />
+      <div style={spacer(drawn.first)} />
+      {products.slice(drawn.first, drawn.last).map((p) => (
+        <ProductRow key={p.id} product={p} phone={phone} cart={cart} />
+      ))}
+      <div style={spacer(products.length - drawn.last)} />
+    </div>
+  );
+}
+
+({ ProductList, HEADING_HEIGHT }) satisfies ProductListModule;
