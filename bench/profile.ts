@@ -1,11 +1,13 @@
 // Profiles of the scenarios behind the browser figures, to find where the time goes.
 //   npx tsx bench/profile.ts [home|tasks|hint|grid|cart|detail|cache|bundle|service] [cpu slowdown, default 4] [slow4g]
 //   npx tsx bench/profile.ts ab COMMIT [cpu slowdown, default 4]
+//   npx tsx bench/profile.ts ab-detail COMMIT [cpu slowdown, default 4]
 // `home` prints a cold visit's waterfall (every request from navigation, the JS it fetched, when the
 // first row was drawn) beside the floor's, then samples the JS of another cold visit; `tasks` tells the
 // main thread of a cold visit of each, task by task, from a Chromium trace; `hint` times the app's and
 // the floor's homes as built against copies without the start scripts' compile hint; `ab` times the
-// app's home as it is against the app built from its source at COMMIT, beside the floor; `bundle` gives the
+// app's home as it is against the app built from its source at COMMIT, beside the floor, and
+// `ab-detail` the press that opens a seller likewise (`AB_RUNS=n` opens each, default 20); `bundle` gives the
 // gzipped bytes by package of the JS a cold visit fetches before the home is drawn. `slow4g`
 // throttles the network of `home` and `bundle` as home.cold's slow 4G does.
 import { openApp, openFirstResult, searchFor } from './lib/app';
@@ -27,6 +29,7 @@ import { bytesByPackage } from './lib/packages';
 import { printTasks, traceColdVisit } from './lib/mainThread';
 import { compareCompileHint } from './lib/compileHintAB';
 import { compareWithCommit } from './lib/commitAB';
+import { compareDetailWithCommit } from './lib/detailAB';
 import { printWaterfall } from './lib/waterfall';
 import { coldVisit, openVisitor, SLOW_4G, type Condition } from './lib/visit';
 
@@ -35,7 +38,7 @@ const TILE = '[data-testid^="search-result-"][data-testid$="-press"]';
 async function main(): Promise<void> {
   const what = process.argv[2] ?? 'grid';
   // `ab` takes the commit to compare with before the CPU slowdown.
-  const base = what === 'ab' ? process.argv.splice(3, 1)[0] : undefined;
+  const base = what === 'ab' || what === 'ab-detail' ? process.argv.splice(3, 1)[0] : undefined;
   const cpu = Number(process.argv[3] ?? 4);
   const condition: Condition = { cpu, network: process.argv[4] === 'slow4g' ? SLOW_4G : undefined };
   const at = `${cpu}x CPU${condition.network ? `, ${condition.network.name}` : ''}`;
@@ -65,6 +68,11 @@ async function main(): Promise<void> {
     if (what === 'ab') {
       if (!base) throw new Error('ab needs the commit to compare with: profile.ts ab COMMIT [cpu]');
       return await compareWithCommit(browser, env, condition, base);
+    }
+    if (what === 'ab-detail') {
+      if (!base)
+        throw new Error('ab-detail needs the commit to compare with: profile.ts ab-detail COMMIT [cpu]');
+      return await compareDetailWithCommit(browser, env, cpu, base, Number(process.env.AB_RUNS ?? 20) || 20);
     }
     if (what === 'tasks') {
       printTasks(

@@ -10,10 +10,12 @@ import { BENCH, coldSeller } from '../lib/seed';
 import { alternate, median, ms, p75 } from '../lib/stats';
 
 const TILE = '[data-testid^="search-result-"][data-testid$="-press"]';
+/** The seller's first product row is in the page. */
+const ROW_DRAWN = `() => document.querySelector('[data-testid^="product-plus-"]') !== null`;
 const GOAL_FRAMES: Record<number, number> = { 1: 2, 4: 5 };
 
 /** On the search screen: the results for one seller's own name, drawn and at rest. */
-async function showOnly(page: Page, name: string): Promise<void> {
+export async function showOnly(page: Page, name: string): Promise<void> {
   const input = page.getByTestId('search-header-input');
   await input.fill(name);
   await page.getByTestId('search-header-submit-press').click();
@@ -33,6 +35,16 @@ async function inertSpot(page: Page): Promise<{ x: number; y: number }> {
   );
   if (!inert) throw new Error('no inert spot beside the result');
   return { x: spot.x - list.x, y: spot.y - list.y };
+}
+
+/** Times a press on the only result until the seller's first row is drawn. */
+export const openShown = (page: Page): Promise<PressTime> =>
+  timePress(page, page.locator(TILE).first(), ROW_DRAWN);
+
+/** Back from the seller to the search results. */
+export async function leaveSeller(page: Page): Promise<void> {
+  await page.getByTestId('navbar-back-press').click();
+  await page.getByTestId('product-screen').waitFor({ state: 'detached' });
 }
 
 export async function detailFigures(
@@ -55,14 +67,9 @@ export async function detailFigures(
       async () => {
         if (next >= BENCH.coldSellers) throw new Error(`only ${BENCH.coldSellers} cold sellers are seeded`);
         await showOnly(page, coldSeller(next++));
-        const t = await timePress(
-          page,
-          page.locator(TILE).first(),
-          `() => document.querySelector('[data-testid^="product-plus-"]') !== null`,
-        );
+        const t = await openShown(page);
         opens.push(t);
-        await page.getByTestId('navbar-back-press').click();
-        await page.getByTestId('product-screen').waitFor({ state: 'detached' });
+        await leaveSeller(page);
         return t.ms;
       },
       async () => {
