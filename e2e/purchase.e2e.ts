@@ -255,6 +255,41 @@ journey(
       const total = `合计：￥${(2 * first.price * 100 + last.price * 100) / 100}`;
       await visible(summary.getByText(total), 'the total of both rows');
 
+      // The rows on screen stay drawn over the turns of a window: the list's middle and its foot
+      // show rows, not its empty length.
+      const filled = async (turn: string) => {
+        const shown = await page
+          .waitForFunction(
+            () =>
+              [...document.querySelectorAll('[data-testid="product-list"]')].some((list) => {
+                const r = list.getBoundingClientRect();
+                if (r.height === 0) return false;
+                return [0.5, 0.95].every((f) =>
+                  document.elementFromPoint(r.x + r.width / 2, r.y + r.height * f)?.closest('.kr-row'),
+                );
+              }),
+            undefined,
+            { timeout: 5_000 },
+          )
+          .then(
+            () => true,
+            () => false,
+          );
+        assert.ok(shown, `rows fill the list ${turn}`);
+      };
+      await filled('scrolled to its end');
+      // A turn of the phone while a screen above the list shows (the list hidden meanwhile).
+      const size = page.viewportSize();
+      assert.ok(size, 'the page has a viewport');
+      await page.getByTestId('product-checkout-press').filter({ visible: true }).click();
+      await atPath(page, '/login');
+      await page.setViewportSize({ width: size.width, height: size.height + 300 });
+      await back(page);
+      await atPath(page, '/product');
+      await filled('back from a screen above it, the window taller');
+      await page.setViewportSize(size);
+      await filled('in the window as it was');
+
       // Over leaving the seller (back to the results) and opening it again, then over a reload.
       for (const turn of ['back and open again', 'reload'] as const) {
         if (turn === 'reload') await page.reload();

@@ -38,21 +38,27 @@ export function ProductList({ products, phone, cart, firstRows }: ProductListPro
     last: Math.min(products.length, firstRows),
   }));
 
-  // Once the first rows are painted (and whenever the window's size changes), the rows a screen
-  // either side of them, measured from the element itself.
+  // The rows a screen either side, measured from the element itself once the first rows are
+  // painted and whenever its size changes: a turn of the phone, or the screen shown again after
+  // one above it was left (hidden, it measures nothing and keeps what it drew).
   useEffect(() => {
+    const el = scroller.current;
+    if (!el) return undefined;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => {
-        const el = scroller.current;
-        if (el) setDrawn(rowWindow(el.scrollTop, el.clientHeight, geometry));
-      }, 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      if (timer !== undefined) clearTimeout(timer);
+    const measure = () => {
+      if (el.clientHeight > 0) setDrawn(rowWindow(el.scrollTop, el.clientHeight, geometry));
     };
-  }, [geometry, firstRows]);
+    // Told after each layout, before its frame is painted: the rows come in a task after it.
+    const observer = new ResizeObserver(() => {
+      clearTimeout(timer);
+      timer = setTimeout(measure, 0);
+    });
+    observer.observe(el);
+    return () => {
+      observer.disconnect();
+      clearTimeout(timer);
+    };
+  }, [geometry]);
 
   const onScroll = useCallback(() => {
     const el = scroller.current;
