@@ -1,8 +1,8 @@
 // The web: the seller's products in a scrolling element of its own, the rows near the screen placed
 // between two spacers by arithmetic (every row is one height). A seller opens inside the tap that
-// opens it; through react-native-web's list each row came inside three components of its own and
-// a second screen of rows came before the first was painted. Here the tap draws the rows on screen
-// and nothing else; the rows either side come in a task after that frame.
+// opens it, and through react-native-web's list each row came inside three components of its own
+// (its cell, the cell's context and a View). Here the tap draws the rows on screen and nothing
+// else; the rows either side come in a task after that frame.
 import { useCallback, useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { PRODUCT_ROW_HEIGHT, ProductRow } from './ProductRow';
 import { HEADING_HEIGHT, ListHeading } from './productListParts';
