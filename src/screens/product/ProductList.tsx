@@ -1,9 +1,9 @@
 // The seller's products as a list that draws the rows near the screen only.
 import { useCallback } from 'react';
-import { FlatList, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
 import type { Product } from '../../api/records';
 import { PRODUCT_ROW_HEIGHT, ProductRow } from './ProductRow';
-import { HEADING_HEIGHT, ListHeading, listStyles } from './productListParts';
+import { HEADING_HEIGHT, ListHeading } from './productListParts';
 import type { ProductListModule, ProductListProps } from './productList.types';
 
 export { HEADING_HEIGHT } from './productListParts';
@@ -24,7 +24,7 @@ export function ProductList({ products, phone, cart, firstRows }: ProductListPro
   );
   return (
     <FlatList
-      style={listStyles.list}
+      style={styles.list}
       data={products}
       keyExtractor={keyOf}
       renderItem={renderItem}
@@ -38,5 +38,7 @@ export function ProductList({ products, phone, cart, firstRows }: ProductListPro
     />
   );
 }
+
+const styles = StyleSheet.create({ list: { flex: 1 } });
 
 ({ ProductList, HEADING_HEIGHT }) satisfies ProductListModule;

@@ -9,8 +9,7 @@ export function ListHeading() {
   return <Text style={listStyles.heading}>所有商品</Text>;
 }
 
-export const listStyles = StyleSheet.create({
-  list: { flex: 1 },
+const listStyles = StyleSheet.create({
   heading: {
     height: HEADING_HEIGHT,
     paddingHorizontal: 10,
